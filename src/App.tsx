@@ -1,0 +1,93 @@
+import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react'
+import { reportFrameworkError } from './core/bootstrap.tsx'
+import { mainRouteObserver, onAppLifecycle, trackCurrentPage } from './core/lifecycle.ts'
+import { NavigatorView } from './core/navigation/NavigatorView.tsx'
+import { rootNavigator } from './core/navigation/navigator.ts'
+import { generateAppRoute } from './core/navigation/routes.tsx'
+import { onResumeQuitOneKeyLogin } from './core/outsideServices.ts'
+import { fixDesignSize } from './core/screen.ts'
+
+let routerReady = false
+
+/** Wires the root navigator to the route table and the browser history, once. */
+export function prepareRootNavigator(): void {
+  if (routerReady) return
+  routerReady = true
+  rootNavigator.setRouteGenerator(generateAppRoute)
+  rootNavigator.addObserver(trackCurrentPage)
+  rootNavigator.addObserver(mainRouteObserver)
+  rootNavigator.attachHistory(window.history, window)
+  const first = generateAppRoute('/')
+  if (first) void rootNavigator.resetTo(first)
+}
+
+/** The normal app: the navigator from route "/". */
+export function App() {
+  useEffect(() => {
+    document.title = 'Corvale'
+    return onAppLifecycle((state) => {
+      if (state === 'resumed') onResumeQuitOneKeyLogin()
+    })
+  }, [])
+  prepareRootNavigator()
+  return (
+    <AppErrorBoundary>
+      <NavigatorView />
+    </AppErrorBoundary>
+  )
+}
+
+/** The small app that places a home-screen summary. */
+export function ConfigurationAppRoot({ children }: { children: ReactNode }) {
+  fixDesignSize({ width: 375, height: 812 })
+  return <AppErrorBoundary>{children}</AppErrorBoundary>
+}
+
+interface BoundaryState {
+  failed: boolean
+}
+
+/** Keeps the app running when a page throws while rendering; the error is reported. */
+export class AppErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { failed: false }
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true }
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportFrameworkError(error, info)
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children
+    return (
+      <div
+        role="alert"
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+        }}
+      >
+        <p style={{ margin: 0, color: '#606672' }}>页面出错了</p>
+        <button
+          type="button"
+          onClick={() => this.setState({ failed: false })}
+          style={{
+            padding: '8px 24px',
+            borderRadius: 18,
+            border: '1px solid #2f7cf6',
+            color: '#2f7cf6',
+            background: '#fff',
+          }}
+        >
+          重试
+        </button>
+      </div>
+    )
+  }
+}

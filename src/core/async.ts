@@ -1,0 +1,42 @@
+export class TimeoutError extends Error {
+  constructor(ms: number, label?: string) {
+    super(`${label ?? 'operation'} timed out after ${ms} ms`)
+    this.name = 'TimeoutError'
+  }
+}
+
+/** Rejects with TimeoutError when the promise has not settled within `ms`. */
+export function withTimeout<T>(promise: Promise<T> | (() => Promise<T>), ms: number, label?: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutError(ms, label)), ms)
+    let p: Promise<T>
+    try {
+      p = typeof promise === 'function' ? promise() : promise
+    } catch (e) {
+      clearTimeout(timer)
+      reject(e)
+      return
+    }
+    p.then(
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (e) => {
+        clearTimeout(timer)
+        reject(e)
+      },
+    )
+  })
+}
+
+export const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
+
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`
+  return String(e)
+}
+
+export function stackOf(e: unknown): string | undefined {
+  return e instanceof Error ? e.stack : undefined
+}

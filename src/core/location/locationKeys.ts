@@ -1,0 +1,10 @@
+// The location vendor's key pair, handed over by the outside-service start after consent.
+let keys: { androidKey: string; secondKey: string } | null = null
+
+export function setLocationVendorKeys(androidKey: string, secondKey: string): void {
+  keys = { androidKey, secondKey }
+}
+
+export function locationVendorKeys(): { androidKey: string; secondKey: string } | null {
+  return keys
+}

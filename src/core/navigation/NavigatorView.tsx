@@ -1,0 +1,76 @@
+import { createContext, memo, useContext, useState, useSyncExternalStore } from 'react'
+import type { AppNavigator, RouteEntry } from './navigator.ts'
+import { rootNavigator } from './navigator.ts'
+
+interface RouteScope {
+  navigator: AppNavigator
+  entry: RouteEntry
+  /** True while this route is the top one. */
+  current: boolean
+}
+
+const RouteContext = createContext<RouteScope | null>(null)
+
+export function useRouteScope(): RouteScope | null {
+  return useContext(RouteContext)
+}
+
+/** Whether the page this view is in has a route below it to return to. */
+export function useCanGoBack(): boolean {
+  const scope = useRouteScope()
+  const entries = useEntries(scope?.navigator ?? rootNavigator)
+  if (!scope) return false
+  const i = entries.findIndex((e) => e.id === scope.entry.id)
+  return i > 0
+}
+
+function useEntries(nav: AppNavigator): readonly RouteEntry[] {
+  return useSyncExternalStore(
+    (cb) => nav.subscribe(cb),
+    () => nav.entries(),
+  )
+}
+
+/** Closes the page this view is in. */
+export function usePop(): (result?: unknown) => void {
+  const scope = useRouteScope()
+  return (result?: unknown) => {
+    if (!scope) return
+    scope.navigator.remove(scope.entry.id, result)
+  }
+}
+
+export function NavigatorView({ navigator = rootNavigator }: { navigator?: AppNavigator }) {
+  const entries = useEntries(navigator)
+  // A page is shown when it is the top or only dialogs lie above it.
+  let lastPage = entries.length - 1
+  while (lastPage > 0 && entries[lastPage]?.route.kind === 'dialog') lastPage--
+  return (
+    <div className="nav-root">
+      {entries.map((entry, i) => {
+        const visible = i >= lastPage
+        const isDialog = entry.route.kind === 'dialog'
+        const current = i === entries.length - 1
+        const animate = i > 0 || isDialog
+        return (
+          <div
+            key={entry.id}
+            className={`nav-route nav-${entry.route.kind}${animate ? ' nav-enter' : ''}${visible ? '' : ' nav-hidden'}`}
+            style={{ zIndex: i + 1, animationDuration: `${entry.route.transitionMs}ms` }}
+            data-route={entry.route.name}
+            aria-hidden={visible ? undefined : true}
+            inert={!current && !visible ? true : undefined}
+          >
+            <RouteHost navigator={navigator} entry={entry} current={current} />
+          </div>
+        )
+      })}
+    </div>
+  )
+}
+
+/** Builds the page once per route entry, so a page is not rebuilt when the stack changes. */
+const RouteHost = memo(function RouteHost({ navigator, entry, current }: RouteScope) {
+  const [page] = useState(() => entry.route.build())
+  return <RouteContext.Provider value={{ navigator, entry, current }}>{page}</RouteContext.Provider>
+})

@@ -1,0 +1,312 @@
+import { logWarningMessage } from '../log/logFacade.ts'
+import { setProvider, stateProvider } from '../providers.ts'
+import { screenMetrics } from '../screen.ts'
+import { getCurrentLoginSession } from '../session/loginSession.ts'
+import { webPageUrl } from '../settings.ts'
+import { showToast } from '../ui/toast.ts'
+import { elementCodeFor, elementCodeRecordProvider } from './elementCodes.ts'
+import type { AppRoute, RouteKind } from './navigator.ts'
+import { hasPage, renderPage } from './pageRegistry.tsx'
+import {
+  ImageBrowsePair,
+  ImageScale,
+  isImageBrowseList,
+  isPlainMap,
+  type LiveWeatherElement,
+  MaterialBrowsePosition,
+  StationBrief,
+} from './routeArgs.ts'
+
+/** The live element the station page opens with. */
+export const selectedLiveElementProvider = stateProvider<LiveWeatherElement>(
+  'selectedLiveElementProvider',
+  () => 'rain',
+)
+
+const WRONG = Symbol('wrong argument')
+type Props = Record<string, unknown>
+
+interface RouteRow {
+  component: string
+  kind?: RouteKind
+  /** Page props from the argument; WRONG for an argument of the wrong kind. */
+  props?: (arg: unknown) => Props | typeof WRONG
+  /** Work done when the page is built. */
+  onBuild?: (arg: unknown) => void
+}
+
+const fixed = (component: string, props: Props = {}): RouteRow => ({ component, props: () => props })
+const web = (path: string, type = ''): RouteRow =>
+  fixed('WebPageScreen', { url: webPageUrl(path), type, flagA: true, flagB: true })
+const productTabs = (
+  title: string,
+  tabs: string[],
+  products: string[],
+  flag: boolean,
+  codes: string[] = [],
+): RouteRow => fixed('ProductTabsPage', { title, tabs, products, flag, codeSet: codes, extraParams: {} })
+/** Image box width: the screen width less 24. */
+const boxWidth = () => screenMetrics().width - 24
+
+const SCIENCE_PRODUCTS: Record<string, [string, string]> = {
+  kepu: ['气象科普', 'o_kepu'],
+  law: ['气象法律', 'w_pfzl_qxfl'],
+  reg: ['气象法规', 'w_pfzl_xzfg'],
+  rule: ['气象规章', 'w_pfzl_xzgz'],
+  std: ['气象标准', 'w_pfzl_qxbz'],
+}
+const science = (order: (keyof typeof SCIENCE_PRODUCTS)[]) =>
+  productTabs(
+    '科普与普法',
+    order.map((k) => SCIENCE_PRODUCTS[k]![0]),
+    order.map((k) => SCIENCE_PRODUCTS[k]![1]),
+    true,
+  )
+
+const liveElement = (element: LiveWeatherElement) => fixed('LiveElementPage', { element })
+const fcstElement = (element: string) => fixed('ForecastElementPage', { element })
+
+const TABLE: Record<string, RouteRow> = {
+  '/': fixed('StartPage'),
+  main: { component: 'MainShell', kind: 'fade' },
+  decision: fixed('DecisionServicePage', { standalone: true }),
+  sk_yjbz: web('app/emergency.html'),
+  sk_yjbz2: web('app/hardware.html'),
+  sk_trsk: web('app/soil.html'),
+  jc_fxqh: fixed('RiskZoningPage'),
+  jc_yjya: fixed('TableTabsPage', { title: '应急预案', tabs: [''], tables: ['fm_APPyingjiyuan'] }),
+  jc_dxal: fixed('TableTabsPage', { title: '典型案例', tabs: [''], tables: ['fm_APPdianxinganli'] }),
+  cj_kfnl: web('app/neilao.html'),
+  jc_kslf: web('app/crossProv.html'),
+  jc_jcyzt: fixed('DecisionImagesPage'),
+  cj_zzdt: fixed('MetroLinePage'),
+  cj_zzrl: fixed('HeatSpotStationsPage'),
+  cj_jxhcp: productTabs(
+    '精细化天气预报-131631',
+    ['1:一周风险提示', '3:重要天气报告', '1:重要天气预警报告', '“631”短时临近', '气象信息快报'],
+    ['yzfxts_jxhyb', 'zytqbg_jxhyb', 'zytqyjbg_jxhyb', 'dslj_jxhyb', 'qxxxkb_jxhyb'],
+    true,
+  ),
+  cj_zxhl: {
+    component: 'SmallRiversPage',
+    props: () => {
+      const w = boxWidth()
+      return {
+        title: '中小河流',
+        tabs: ['澄河中游中小河流风险', '中小河流灾害风险预警'],
+        products: ['hhzy_zxhlfx', 'zxhl_zhfxyj'],
+        counts: [1, 1],
+        sizes: [
+          [w, (w * 15) / 21],
+          [w, (w * 915) / 845],
+        ],
+        flags: [true, false],
+      }
+    },
+  },
+  yb_qxfx: fixed('WeatherRiskPage'),
+  disasterUpload: fixed('DisasterUploadPage'),
+  mainSearch: fixed('AddressSearchPanel'),
+  pushSetting: fixed('WarningPushSubscriptionPage', { flag: true }),
+  moduleSetting: {
+    component: 'ModuleSettingsPage',
+    props: (arg) => (typeof arg === 'number' && Number.isInteger(arg) ? { tab: arg } : WRONG),
+  },
+  visitorMode: fixed('VisitorHomePage'),
+  codeLogin: fixed('LoginPage'),
+  loginReload: fixed('LoginReloadPage'),
+  pwdLogin: fixed('PasswordLoginPage'),
+  policy: {
+    component: 'PolicyPage',
+    props: (arg) =>
+      Array.isArray(arg) && arg.length >= 2 && typeof arg[0] === 'string' && typeof arg[1] === 'string'
+        ? { title: arg[0], url: arg[1] }
+        : WRONG,
+  },
+  accountSetting: fixed('MyPage'),
+  safety: web('app/jineng.html'),
+  ai: fixed('AssistantWebPage', { path: 'app/ai-assistant', flag: true }),
+  sceneAi: fixed('AssistantWebPage', { path: 'app/ai-assistant/#/qbot/chat', flag: true }),
+  visitorSetting: fixed('VisitorMyPage'),
+  liveRainLite: liveElement('rain'),
+  liveTempLite: liveElement('temp'),
+  liveWindLite: liveElement('wind'),
+  liveVisLite: liveElement('vis'),
+  liveRainPro: web('app/live.html', 'rain'),
+  liveTempPro: web('app/live.html', 'temp'),
+  liveWindPro: web('app/live.html', 'wind'),
+  liveVisPro: web('app/live.html', 'vis'),
+  liveGroundListPro: {
+    component: 'LiveListPage',
+    props: (arg) => ({ elementCode: elementCodeFor('ground', arg), stationKind: 0 }),
+    onBuild: (arg) => setProvider(elementCodeRecordProvider, elementCodeFor('ground', arg)),
+  },
+  liveFarmListPro: {
+    component: 'LiveListPage',
+    props: (arg) => ({ elementCode: elementCodeFor('farm', arg), stationKind: 1 }),
+    onBuild: (arg) => setProvider(elementCodeRecordProvider, elementCodeFor('farm', arg)),
+  },
+  typhoon: web('app/tyhoon.html?pluginsId=ZTTTQTTZRT', 'typhoon'),
+  liveStation: {
+    component: 'StationLivePage',
+    props: (arg) => (arg instanceof StationBrief ? { station: arg } : WRONG),
+    onBuild: (arg) => setProvider(selectedLiveElementProvider, (arg as StationBrief).element ?? 'rain'),
+  },
+  fcstObserve: web('app/ntqh.html'),
+  radarLite: fixed('RadarMosaicPage', {
+    title: '',
+    products: { 雷达拼图: 'CREF_RADDATA_P2' },
+    flag: true,
+    count: 1,
+    secondFlag: false,
+  }),
+  radarPro: fixed('RadarProPage'),
+  warnLite: web('app/warning.html'),
+  warnPro: web('app/warningMajor.html'),
+  cloud: fixed('SatelliteCloudPage'),
+  fcstRain: fcstElement('rain'),
+  fcstTemp: fcstElement('temp'),
+  fcstWind: fcstElement('wind'),
+  fcstVis: fcstElement('vis'),
+  fcstGrid: web('app/future.html'),
+  cityFcst: fixed('CityWeatherPage'),
+  fcstAncestor: web('app/jizhu.html'),
+  monitor: web('app/supervisory.html'),
+  localFcst: fixed('LocalForecastPage'),
+  forest: { component: 'ForestFireRiskPage', props: () => ({ contentKey: Symbol('forest') }) },
+  traffic: {
+    component: 'TrafficWeatherPage',
+    props: () => {
+      const w = boxWidth()
+      return {
+        title: '交通气象',
+        product: 'o_jiaotong',
+        count: 10,
+        width: w,
+        height: w / 1.466,
+        flagA: true,
+        flagB: true,
+        contentKey: Symbol('traffic'),
+      }
+    },
+  },
+  fcstNationRain: {
+    component: 'NationalRainPage',
+    props: () => {
+      const w = boxWidth()
+      return {
+        title: '全国降水落区',
+        product: 'i_rs24h_app_86',
+        width: w,
+        height: w / 1.181,
+        flag: false,
+        contentKey: Symbol('nationRain'),
+      }
+    },
+  },
+  jc_jcbg: {
+    component: 'ProductTabsPage',
+    props: () =>
+      getCurrentLoginSession().areaLevel === 1
+        ? {
+            title: '决策报告',
+            tabs: ['重要天气报告', '重要气象信息', '重要预警报告', '气象信息快报'],
+            products: ['W_vrappzytxbg', 'W_vrappzyqxxx', 'W_vrappzyyjbg', 'W_vrappqxxxkb'],
+            flag: true,
+            codeSet: [],
+            extraParams: {},
+          }
+        : { component: 'DecisionReportListPage', flag: false },
+  },
+  jc_zgyb: productTabs(
+    '天气预报',
+    ['天气日报', '05时预报', '17时预报', '一周预报'],
+    ['tqrb_zgyb', '05yb_zgyb', '17yb_zgyb', 'bztqyb_zgyb'],
+    true,
+  ),
+  science: science(['kepu', 'law', 'reg', 'rule', 'std']),
+  law: science(['law', 'reg', 'rule', 'std', 'kepu']),
+  standard: science(['std', 'law', 'reg', 'rule', 'kepu']),
+  river: productTabs(
+    '流域服务',
+    ['澄河流域气象信息快报', '澄河流域重要气象信息'],
+    ['sevp_va_mdwr_va_xxqb', 'sevp_va_mmir_va_zyxx'],
+    false,
+  ),
+  farm: productTabs(
+    '农业气象',
+    ['气象周报', '小麦春管气象服务专报', '“三夏”气象服务专报', '“三秋”气象服务专报', '遥感苗情'],
+    ['W_vrappnyqxzb', 'o_xmcgqxzb', 'o_sxqxfwzb', 'o_sqqxfwzb', 'o_ygmq'],
+    true,
+    ['W_vrappnyqxzb', 'o_xmcgqxzb', 'o_sxqxfwzb', 'o_sqqxfwzb', 'o_ygmq'],
+  ),
+  jc_qhjz: fixed('ClimateExtremesPage'),
+  farmWork: fixed('FarmWorkPage'),
+  imageBrowse: {
+    component: 'ImageBrowsePage',
+    kind: 'bare',
+    props: (arg) => {
+      if (isImageBrowseList(arg)) return { items: arg, scale: ImageScale.contained }
+      if (arg instanceof ImageBrowsePair && isImageBrowseList(arg.items) && arg.scale instanceof ImageScale) {
+        return { items: arg.items, scale: arg.scale }
+      }
+      return WRONG
+    },
+  },
+  materialImageBrowse: {
+    component: 'MaterialImageBrowsePage',
+    props: (arg) => (arg instanceof MaterialBrowsePosition ? { list: arg.list, index: arg.index, flag: true } : WRONG),
+  },
+  warnDetail: {
+    component: 'WarningDetailPage',
+    props: (arg) => (Array.isArray(arg) ? { warnings: arg[0] ?? [], index: arg[1] ?? 0 } : WRONG),
+  },
+  pdfBrowse: {
+    component: 'PdfProductViewer',
+    props: (arg) => {
+      if (arg instanceof MaterialBrowsePosition) {
+        return { params: { index: arg.index, list: arg.list, browseMixedFiles: true } }
+      }
+      if (isPlainMap(arg)) return { params: arg }
+      return WRONG
+    },
+  },
+}
+
+export const ROUTE_NAMES: readonly string[] = Object.keys(TABLE)
+
+const TRANSITION_MS: Record<RouteKind, number> = { page: 300, fade: 500, bare: 0, dialog: 150 }
+
+/**
+ * The page route for a name, or null when the name has no page (a toast says so) or the argument
+ * is of the wrong kind (logged).
+ */
+export function generateAppRoute(name: string, arg: unknown = null): AppRoute | null {
+  const row = Object.hasOwn(TABLE, name) ? TABLE[name] : undefined
+  if (!row) return comingSoon(name)
+  const props = row.props ? row.props(arg) : {}
+  if (props === WRONG) {
+    logWarningMessage('参数传递错误')
+    return null
+  }
+  // "jc_jcbg" decides its page by the user's area level
+  const component = typeof props.component === 'string' ? props.component : row.component
+  if (!hasPage(component)) return comingSoon(name)
+  const kind = row.kind ?? 'page'
+  return {
+    name,
+    args: arg,
+    kind,
+    transitionMs: TRANSITION_MS[kind],
+    build: () => {
+      row.onBuild?.(arg)
+      return renderPage(component, props)
+    },
+  }
+}
+
+function comingSoon(name: string): null {
+  void showToast('即将上线')
+  logWarningMessage(`${name} 即将上线`)
+  return null
+}

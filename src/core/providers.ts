@@ -1,0 +1,223 @@
+import { type Atom, atom, createStore, type Getter, type PrimitiveAtom, type WritableAtom } from 'jotai'
+import { useAtomValue } from 'jotai/react'
+import { unwrap } from 'jotai/utils'
+import { atomFamily } from 'jotai-family'
+
+/** The one app-wide store, so code outside React can read, set and refresh providers too. */
+export let appStore = createStore()
+
+export function resetAppStoreForTests(): void {
+  appStore = createStore()
+}
+
+/** Arguments of a family with several parameters; prints as "(a, b)". */
+export class ProviderArgs<T extends readonly unknown[] = readonly unknown[]> {
+  readonly values: T
+  constructor(...values: T) {
+    this.values = values
+  }
+  toString(): string {
+    return `(${this.values.map(argText).join(', ')})`
+  }
+  equals(other: unknown): boolean {
+    return other instanceof ProviderArgs && argsEqual(this.values, other.values)
+  }
+}
+
+export function args<T extends readonly unknown[]>(...values: T): ProviderArgs<T> {
+  return new ProviderArgs(...values)
+}
+
+function argText(v: unknown): string {
+  if (v === null || v === undefined) return String(v)
+  if (typeof v !== 'object') return String(v)
+  if (Array.isArray(v)) return `[${v.map(argText).join(', ')}]`
+  if (v.toString !== Object.prototype.toString) return String(v)
+  return JSON.stringify(v)
+}
+
+/** The argument's own equality: an `equals` method when it has one, else structural. */
+export function argsEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false
+  const eq = (a as { equals?: unknown }).equals
+  if (typeof eq === 'function') return Boolean(eq.call(a, b))
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false
+  const ka = Object.keys(a)
+  const kb = Object.keys(b)
+  if (ka.length !== kb.length) return false
+  for (const k of ka) {
+    if (!Object.hasOwn(b, k)) return false
+    if (!argsEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false
+  }
+  return true
+}
+
+export interface ProviderMeta {
+  readonly providerName: string
+  readonly family: ProviderFamily<unknown, Atom<unknown>> | null
+  readonly argument: unknown
+  readonly keepAlive: true
+}
+
+export type Provider<T> = Atom<T> & ProviderMeta
+export type StateProvider<T> = PrimitiveAtom<T> & ProviderMeta
+export type FutureProvider<T> = Atom<Promise<T>> & ProviderMeta
+
+export interface ProviderFamily<A, P extends Atom<unknown>> {
+  (arg: A): P
+  readonly providerName: string
+  readonly keepAlive: true
+}
+
+function brand<T extends Atom<unknown>>(a: T, name: string, family: unknown, argument: unknown, text: string): T {
+  Object.assign(a, { providerName: name, family, argument, keepAlive: true, debugLabel: text })
+  a.toString = () => text
+  return a
+}
+
+function familyText(name: string, arg: unknown): string {
+  return arg instanceof ProviderArgs ? `${name}${arg}` : `${name}(${argText(arg)})`
+}
+
+/** Equal when both come from the same family and their arguments are equal. */
+export function providerEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return a !== null && a !== undefined
+  if (!a || !b || (typeof a !== 'object' && typeof a !== 'function')) return false
+  const pa = a as Partial<ProviderMeta>
+  const pb = b as Partial<ProviderMeta>
+  return pa.family != null && pa.family === pb.family && argsEqual(pa.argument, pb.argument)
+}
+
+function makeFamily<A, P extends Atom<unknown>>(name: string, create: (arg: A) => Atom<unknown>): ProviderFamily<A, P> {
+  const inner = atomFamily((arg: A) => {
+    const a = create(arg)
+    return brand(a, name, fam, arg, familyText(name, arg)) as unknown as P
+  }, argsEqual)
+  const fam = ((arg: A) => inner(arg)) as ProviderFamily<A, P>
+  Object.assign(fam, { providerName: name, keepAlive: true })
+  return fam
+}
+
+// ---- settable state
+
+export function stateProvider<T>(name: string, build: () => T): StateProvider<T> {
+  return brand(atom(build()), name, null, undefined, name) as unknown as StateProvider<T>
+}
+
+export function stateFamily<A, T>(name: string, build: (arg: A) => T): ProviderFamily<A, StateProvider<T>> {
+  return makeFamily(name, (arg: A) => atom(build(arg)))
+}
+
+// ---- asynchronous values, refreshable
+
+const epochs = new WeakMap<Atom<unknown>, PrimitiveAtom<number>>()
+
+function refreshable<T>(fn: (get: Getter) => Promise<T>): Atom<Promise<T>> {
+  const epoch = atom(0)
+  const a = atom((get) => {
+    get(epoch)
+    return fn(get)
+  })
+  epochs.set(a, epoch)
+  return a
+}
+
+export function futureProvider<T>(name: string, fn: (get: Getter) => Promise<T>): FutureProvider<T> {
+  return brand(refreshable(fn), name, null, undefined, name) as FutureProvider<T>
+}
+
+export function futureFamily<A, T>(
+  name: string,
+  fn: (arg: A, get: Getter) => Promise<T>,
+): ProviderFamily<A, FutureProvider<T>> {
+  return makeFamily(name, (arg: A) => refreshable((get) => fn(arg, get)))
+}
+
+// ---- computed values
+
+export function computedProvider<T>(name: string, fn: (get: Getter) => T): Provider<T> {
+  return brand(atom(fn), name, null, undefined, name) as Provider<T>
+}
+
+export function computedFamily<A, T>(name: string, fn: (arg: A, get: Getter) => T): ProviderFamily<A, Provider<T>> {
+  return makeFamily(name, (arg: A) => atom((get) => fn(arg, get)))
+}
+
+// ---- streams: each new value replaces the last
+
+export function streamProvider<T>(
+  name: string,
+  subscribe: (emit: (value: T) => void) => () => void,
+  initial: T,
+): Provider<T> {
+  const value = atom(initial)
+  value.onMount = (set) => subscribe((v) => set(v))
+  return brand(
+    atom((get) => get(value)),
+    name,
+    null,
+    undefined,
+    name,
+  ) as Provider<T>
+}
+
+// ---- access from plain code
+
+export function readProvider<T>(p: Atom<T>): T {
+  return appStore.get(p)
+}
+
+export function setProvider<T>(p: WritableAtom<T, [T], void>, value: T): void {
+  appStore.set(p, value)
+}
+
+export function updateProvider<T>(p: WritableAtom<T, [T], void>, update: (old: T) => T): void {
+  appStore.set(p, update(appStore.get(p)))
+}
+
+/** Marks an asynchronous provider stale; the next read computes it again. */
+export function invalidateProvider(p: Atom<unknown>): void {
+  const epoch = epochs.get(p)
+  if (epoch) appStore.set(epoch, (n) => n + 1)
+}
+
+/** Invalidates and reads again. */
+export function refreshProvider<T>(p: Atom<Promise<T>>): Promise<T> {
+  invalidateProvider(p)
+  return appStore.get(p)
+}
+
+// ---- loading / value / error for views
+
+export type Loadable<T> = { state: 'loading' } | { state: 'hasData'; data: T } | { state: 'hasError'; error: unknown }
+
+const loadables = new WeakMap<Atom<unknown>, Atom<Loadable<unknown>>>()
+const PENDING = Symbol('pending')
+
+export function loadable<T>(p: Atom<Promise<T>>): Atom<Loadable<T>> {
+  let l = loadables.get(p)
+  if (!l) {
+    const unwrapped = unwrap(p, () => PENDING)
+    l = atom((get): Loadable<unknown> => {
+      try {
+        const v = get(unwrapped)
+        return v === PENDING ? { state: 'loading' } : { state: 'hasData', data: v }
+      } catch (error) {
+        return { state: 'hasError', error }
+      }
+    })
+    loadables.set(p, l)
+  }
+  return l as Atom<Loadable<T>>
+}
+
+/** Reads a provider in a view and re-renders on change. */
+export function useProvider<T>(p: Atom<T>): T {
+  return useAtomValue(p, { store: appStore })
+}
+
+export function useLoadable<T>(p: Atom<Promise<T>>): Loadable<T> {
+  return useAtomValue(loadable(p), { store: appStore })
+}

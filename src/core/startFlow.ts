@@ -1,0 +1,113 @@
+import { AutoLoginResult, autoLoginProvider } from '../account/autoLogin.ts'
+import { Channels, invokeMethod } from '../platform/channels.ts'
+import { refreshLiveSummary } from '../widget-live-summary/summaryRefresh.ts'
+import { checkAppUpdateProvider, offerAppUpdate, setAppUpdateAvailable } from './appUpdate.ts'
+import { errorText, withTimeout } from './async.ts'
+import { isPrivacyConsentCurrent, setPrivacyConsent } from './consent.ts'
+import { getCrashReportService } from './log/crashReport.ts'
+import { logError, logInfoMessage } from './log/logFacade.ts'
+import { runHostMigration } from './migration.ts'
+import { rootNavigator } from './navigation/navigator.ts'
+import { startOutsideServices } from './outsideServices.ts'
+import { readProvider } from './providers.ts'
+import { showPrivacyConsentDialog } from './ui/PrivacyConsentDialog.tsx'
+import { showToast } from './ui/toast.ts'
+
+/** The page that runs the flow; every step after a wait checks it is still shown. */
+export interface StartFlowPage {
+  mounted(): boolean
+}
+
+const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined)
+
+export async function startFlow(page: StartFlowPage): Promise<void> {
+  logInfoMessage(`启动流程开始，当前隐私同意: ${isPrivacyConsentCurrent()}`)
+  if (!isPrivacyConsentCurrent()) {
+    const accepted = await showPrivacyConsentDialog({ dismissible: false })
+    logInfoMessage(`隐私政策弹窗返回: ${accepted}`)
+    if (accepted !== true || !page.mounted()) return
+    try {
+      await withTimeout(() => setPrivacyConsent(true), 8000, '隐私政策确认保存')
+    } catch (error) {
+      logError('隐私政策确认保存失败', { error, stack: stackOf(error) })
+      if (page.mounted()) void showToast('隐私政策确认保存失败，请重试')
+      return
+    }
+  }
+  if (!page.mounted()) return
+  logInfoMessage('隐私政策已同意，启动外部服务')
+  void startOutsideServices()
+  refreshLiveSummary('appStart').catch((error) => logError('桌面小组件刷新失败', { error, stack: stackOf(error) }))
+  await continueAfterUpdateCheck(page)
+}
+
+async function finishThenRoute(page: StartFlowPage): Promise<void> {
+  try {
+    await withTimeout(() => finishStartSteps(), 8000, 'finishStartSteps')
+  } catch (error) {
+    logError('启动收尾步骤失败', { error, stack: stackOf(error) })
+  }
+  if (page.mounted()) await routeByLoginState(page)
+}
+
+export async function continueAfterUpdateCheck(page: StartFlowPage): Promise<void> {
+  let record: Awaited<ReturnType<typeof readCheck>>
+  try {
+    record = await withTimeout(readCheck, 10_000, '整包版本检查')
+    setAppUpdateAvailable(record !== null)
+  } catch (error) {
+    logInfoMessage(`整包版本检查失败: ${errorText(error)}`)
+    if (page.mounted()) await finishThenRoute(page)
+    return
+  }
+  if (record && page.mounted()) {
+    await new Promise<void>((resolve) => {
+      offerAppUpdate(record, () => {
+        void finishThenRoute(page).then(resolve)
+      })
+    })
+    return
+  }
+  await finishThenRoute(page)
+}
+
+function readCheck() {
+  return readProvider(checkAppUpdateProvider)
+}
+
+export async function finishStartSteps(): Promise<void> {
+  try {
+    await withTimeout(() => runHostMigration(), 5000, '设置迁移')
+  } catch (error) {
+    logError('设置迁移失败', { error, stack: stackOf(error) })
+  }
+  if (isPrivacyConsentCurrent()) void startOutsideServices()
+  else getCrashReportService().denyCrashReporting()
+  try {
+    await withTimeout(
+      () => invokeMethod(Channels.webView, 'setWebContentsDebuggingEnabled', { debuggingEnabled: false }),
+      8000,
+      '关闭网页调试',
+    )
+  } catch (error) {
+    logError('关闭网页调试失败', { error, stack: stackOf(error) })
+  }
+}
+
+const ROUTE_OF: Record<AutoLoginResult, string> = {
+  success: 'main',
+  noToken: 'codeLogin',
+  invalidToken: 'codeLogin',
+  networkFailure: 'loginReload',
+}
+
+export async function routeByLoginState(page: StartFlowPage): Promise<void> {
+  let state: AutoLoginResult
+  try {
+    state = await withTimeout(() => readProvider(autoLoginProvider), 10_000, '登录状态')
+  } catch (error) {
+    logError('登录状态读取失败', { error, stack: stackOf(error) })
+    state = AutoLoginResult.networkFailure
+  }
+  if (page.mounted()) rootNavigator.resetToNamed(ROUTE_OF[state])
+}

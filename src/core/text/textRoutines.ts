@@ -1,0 +1,198 @@
+// Small text routines shared by many pages.
+
+// Service times are wall-clock times of the service's zone, whatever zone the device is in.
+let currentServiceZone = 'Asia/Shanghai'
+
+export function serviceTimeZone(): string {
+  return currentServiceZone
+}
+
+/** Throws a RangeError for a zone the platform does not know, before any date is formatted in it. */
+export function setServiceTimeZone(timeZone: string): void {
+  zoneFormatter(timeZone)
+  currentServiceZone = timeZone
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>()
+
+function zoneFormatter(timeZone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(timeZone)
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      numberingSystem: 'latn',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+      // h23, not hour12: false, which some engines render as "24" at midnight.
+      hourCycle: 'h23',
+    })
+    formatters.set(timeZone, formatter)
+  }
+  return formatter
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n)
+}
+
+function pad3(n: number): string {
+  return n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n)
+}
+
+// A double token, when present, wins over its single letter; otherwise every single letter is replaced.
+function rewrite(pattern: string, single: string, double: string, value: number, padded: string): string {
+  if (!pattern.includes(single)) return pattern
+  return pattern.includes(double) ? pattern.replaceAll(double, padded) : pattern.replaceAll(single, String(value))
+}
+
+/**
+ * Formats `date` as wall-clock time of `timeZone`. Tokens: yyyy, yy, MM, M, dd, d, HH, H, mm, m,
+ * ss, s, SSS, S. None (or an invalid date) gives the empty text.
+ */
+export function formatDateTime(
+  date: Date | null | undefined,
+  pattern = 'yyyy-MM-dd HH:mm:ss',
+  timeZone = serviceTimeZone(),
+): string {
+  if (!date) return ''
+  const time = date.getTime()
+  if (Number.isNaN(time)) return ''
+  let year = 0
+  let month = 0
+  let day = 0
+  let hour = 0
+  let minute = 0
+  let second = 0
+  for (const part of zoneFormatter(timeZone).formatToParts(date)) {
+    switch (part.type) {
+      case 'year':
+        year = Number(part.value)
+        break
+      case 'month':
+        month = Number(part.value)
+        break
+      case 'day':
+        day = Number(part.value)
+        break
+      case 'hour':
+        hour = Number(part.value)
+        break
+      case 'minute':
+        minute = Number(part.value)
+        break
+      case 'second':
+        second = Number(part.value)
+        break
+    }
+  }
+  // Zone offsets are whole seconds, so milliseconds are the same in every zone.
+  const millisecond = ((time % 1000) + 1000) % 1000
+
+  let text = pattern
+  if (text.includes('yy')) {
+    const yearText = String(year)
+    text = text.includes('yyyy') ? text.replaceAll('yyyy', yearText) : text.replaceAll('yy', yearText.slice(-2))
+  }
+  text = rewrite(text, 'M', 'MM', month, pad2(month))
+  text = rewrite(text, 'd', 'dd', day, pad2(day))
+  text = rewrite(text, 'H', 'HH', hour, pad2(hour))
+  text = rewrite(text, 'm', 'mm', minute, pad2(minute))
+  text = rewrite(text, 's', 'ss', second, pad2(second))
+  return rewrite(text, 'S', 'SSS', millisecond, pad3(millisecond))
+}
+
+/** Prefix, number and unit; a whole number has no decimals, any other exactly one. */
+export function formatValueWithUnit(value: number | null | undefined, unit: string, prefix = ''): string {
+  if (value == null) return ''
+  const number = Number.isInteger(value) ? String(value + 0) : value.toFixed(1)
+  return `${prefix}${number}${unit}`
+}
+
+const windSectorNames = [
+  '北风',
+  '东北风',
+  '东北风',
+  '东北风',
+  '东风',
+  '东南风',
+  '东南风',
+  '东南风',
+  '南风',
+  '西南风',
+  '西南风',
+  '西南风',
+  '西风',
+  '西北风',
+  '西北风',
+  '西北风',
+]
+
+/** Chinese name of a wind direction in degrees; calm whenever the speed is absent or 0. */
+export function windDirectionName(direction: number | null | undefined, speed: number | null | undefined): string {
+  if (speed == null || speed === 0) return '静风'
+  if (direction == null) return ''
+  const shifted = direction + 11.25
+  const sector = shifted < 360 ? Math.floor(shifted / 22.5) : 0
+  return windSectorNames[sector] ?? ''
+}
+
+// The service names these two types differently from the icon files.
+const warningIconTypes: Readonly<Record<string, string>> = { 雷暴大风: '雷雨大风', 雷暴: '雷电' }
+
+export function warningIconFileName(type: string | null | undefined, level: string | null | undefined): string {
+  if (type == null || level == null) return ''
+  return `${warningIconTypes[type] ?? type}-${level}.png`
+}
+
+export interface AddressParts {
+  province?: string | null
+  city?: string | null
+  district?: string | null
+}
+
+/** Province, city and district joined, without empty parts and repeats (a city that is its own province). */
+export function uniqueAddressParts(place: AddressParts): string {
+  const parts: string[] = []
+  for (const part of [place.province, place.city, place.district]) {
+    if (part && !parts.includes(part)) parts.push(part)
+  }
+  return parts.join('')
+}
+
+/** Trimmed items without empty texts and repeats, in first-seen order; an absent item counts as empty. */
+export function uniqueTrimmedTexts(list: readonly (string | null | undefined)[]): string[] {
+  const seen = new Set<string>()
+  for (const item of list) {
+    const text = (item ?? '').trim()
+    if (text !== '') seen.add(text)
+  }
+  return [...seen]
+}
+
+export function splitCommaList(text: string | null | undefined): string[] {
+  if (!text) return []
+  return uniqueTrimmedTexts(text.split(','))
+}
+
+/** Same length and every item of `b` in `a`; repeats are not counted. */
+export function sameTextSet(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false
+  const inA = new Set(a)
+  return b.every((item) => inA.has(item))
+}
+
+/** "Result" is the text "true" on success; a JSON true counts too, as the envelope reads it as text. */
+export function isManagementSuccess(envelope: { Result?: unknown }): boolean {
+  const result = envelope.Result
+  return (typeof result === 'string' || typeof result === 'boolean') && String(result) === 'true'
+}
+
+/** Image box of the two tabbed product menu pages: 12 px margins, each page with its images' ratio. */
+export function productImageBoxSize(screenWidth: number, variant: 'a' | 'b'): { width: number; height: number } {
+  const width = screenWidth - 24
+  return { width, height: variant === 'a' ? (width * 2126) / 2252 : (width * 915) / 845 }
+}

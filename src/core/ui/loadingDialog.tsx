@@ -1,0 +1,55 @@
+import { sp, w } from '../screen.ts'
+import { openDialog } from './dialogs.tsx'
+
+// One loading dialog for the whole app: a second one replaces the first.
+let slot: { id: number; close: () => void } | null = null
+
+export interface LoadingDialogOptions {
+  message?: string
+  dismissible?: boolean
+}
+
+export function showLoadingDialog({ message = '正在加载...', dismissible = true }: LoadingDialogOptions = {}): void {
+  if (slot) {
+    const old = slot
+    slot = null
+    old.close()
+  }
+  const dlg = openDialog<void>(
+    () => (
+      <div
+        data-testid="loading-dialog"
+        style={{
+          width: w(210),
+          background: 'rgba(51,51,51,0.667)',
+          borderRadius: 20,
+          padding: '16px 12px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          color: '#fff',
+        }}
+      >
+        <span className="spinner" aria-hidden="true" />
+        <span style={{ marginTop: 12, fontSize: sp(14) }}>{message}</span>
+      </div>
+    ),
+    { dismissible, barrierColor: 'transparent', name: 'loadingDialog', testId: 'loading-dialog' },
+  )
+  const mine = { id: dlg.id, close: () => dlg.close() }
+  slot = mine
+  void dlg.result.then(() => {
+    if (slot === mine) slot = null
+  })
+}
+
+/** Closes the app-wide loading dialog when one is open. */
+export function dismissLoadingDialog(): void {
+  const open = slot
+  slot = null
+  open?.close()
+}
+
+export function isLoadingDialogOpen(): boolean {
+  return slot !== null
+}
