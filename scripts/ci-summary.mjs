@@ -46,6 +46,7 @@ if (e) {
   if ((e.errors ?? []).length) failed += e.errors.length
 }
 
+failed += Number(process.env.CHECKS_FAILED ?? 0)
 for (const p of problems) console.error(p)
 if (problems.length) failed += problems.length
 console.log(`${passed} passed, ${failed} failed`)

@@ -1,6 +1,7 @@
 import './core/ui/global.css'
 import { App, ConfigurationAppRoot } from './App.tsx'
 import { configureMain, main } from './core/bootstrap.tsx'
+import { rootNavigator } from './core/navigation/navigator.ts'
 import { BrowserHost } from './platform/browserHost.ts'
 import { setPlatformHost } from './platform/channels.ts'
 import { installNativeBridgeHost } from './platform/nativeBridge.ts'
@@ -10,7 +11,8 @@ const query = new URLSearchParams(window.location.search)
 if (!installNativeBridgeHost(window)) {
   const host = new BrowserHost(query, window.localStorage)
   setPlatformHost(host)
-  ;(window as unknown as { __corvaleHost: unknown }).__corvaleHost = host
+  // handles for dev tools and browser tests; the browser host is itself a stand-in
+  Object.assign(window, { __corvaleHost: host, __corvaleNavigator: rootNavigator })
 }
 
 const options = {

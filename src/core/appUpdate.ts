@@ -40,3 +40,9 @@ export function setUpdateOffer(next: UpdateOffer): void {
 export function offerAppUpdate(record: AppUpdateRecord, onDone: () => void, forced = false): void {
   offer(record, onDone, forced)
 }
+
+export function resetAppUpdateForTests(): void {
+  updateCheck = async () => null
+  appUpdateAvailable = false
+  offer = (_record, onDone) => onDone()
+}

@@ -7,6 +7,7 @@ import { logError } from './log/logFacade.ts'
 import { readPackageInfoOnce } from './packageInfo.ts'
 import { openAppPreferences } from './preferences.ts'
 import { appStore } from './providers.ts'
+import { wireAppServices } from './wiring.ts'
 
 /** The word pair naming the UI framework in framework error reports. */
 export const FRAMEWORK_SOURCE = 'react framework'
@@ -55,6 +56,7 @@ export function installErrorHandlers(target: Window): void {
 /** Runs a start body with every error that escapes it reported; the process keeps running. */
 export async function guardedStart(body: () => Promise<void>): Promise<void> {
   getCrashReportService()
+  wireAppServices()
   if (typeof window !== 'undefined') installErrorHandlers(window)
   try {
     await body()

@@ -52,6 +52,11 @@ export class OutsideServiceStarter {
     return run
   }
 
+  /** Settles when no sequence is running. */
+  whenIdle(): Promise<void> {
+    return (this.inFlight ?? Promise.resolve()).catch(() => {})
+  }
+
   private async sequence(): Promise<void> {
     const s = settings()
     this.numberVerificationReady = false

@@ -5,6 +5,7 @@ type Handler = (args: Record<string, unknown>) => unknown
 export interface JournalEntry {
   channel: string
   method: string
+  args: unknown
   at: number
 }
 
@@ -56,7 +57,7 @@ export class BrowserHost implements PlatformHost {
 
   async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
     const key = `${channel}.${method}`
-    this.journal.push({ channel, method, at: Date.now() })
+    this.journal.push({ channel, method, args, at: Date.now() })
     if (this.missing.has(key) || this.missing.has(channel)) throw new MissingPluginError(channel, method)
     if (this.hang.has(key)) return new Promise(() => {})
     if (this.fail.has(key)) throw new PlatformError('SCENARIO', `${key} failed (dev scenario)`)

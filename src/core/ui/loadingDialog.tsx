@@ -1,3 +1,4 @@
+import { rootNavigator } from '../navigation/navigator.ts'
 import { sp, w } from '../screen.ts'
 import { openDialog } from './dialogs.tsx'
 
@@ -9,8 +10,14 @@ export interface LoadingDialogOptions {
   dismissible?: boolean
 }
 
+/** The slot empties as soon as its dialog is gone, however it was closed. */
+function openSlot(): { id: number; close: () => void } | null {
+  if (slot && !rootNavigator.entries().some((e) => e.id === slot?.id)) slot = null
+  return slot
+}
+
 export function showLoadingDialog({ message = '正在加载...', dismissible = true }: LoadingDialogOptions = {}): void {
-  if (slot) {
+  if (openSlot() && slot) {
     const old = slot
     slot = null
     old.close()
@@ -45,11 +52,11 @@ export function showLoadingDialog({ message = '正在加载...', dismissible = t
 
 /** Closes the app-wide loading dialog when one is open. */
 export function dismissLoadingDialog(): void {
-  const open = slot
+  const open = openSlot()
   slot = null
   open?.close()
 }
 
 export function isLoadingDialogOpen(): boolean {
-  return slot !== null
+  return openSlot() !== null
 }

@@ -1,0 +1,23 @@
+import { setAppVersionSource } from './log/crashReport.ts'
+import { setLoginContextSource } from './log/logFacade.ts'
+import { readPackageInfoOnce } from './packageInfo.ts'
+import { getCurrentLoginSession, isLoggedIn } from './session/loginSession.ts'
+import { settings } from './settings.ts'
+import { setServiceTimeZone } from './text/textRoutines.ts'
+
+/** Connects the app-wide services that must not import one another. */
+export function wireAppServices(): void {
+  setLoginContextSource(() => {
+    const s = getCurrentLoginSession()
+    return { loggedIn: isLoggedIn(s), roleType: s.roleType }
+  })
+  setAppVersionSource(async () => {
+    const p = await readPackageInfoOnce()
+    return `${p.version}+${p.buildNumber}`
+  })
+  try {
+    setServiceTimeZone(settings().serviceTimeZone)
+  } catch {
+    // an unknown zone in the settings keeps the built-in one
+  }
+}

@@ -1,0 +1,74 @@
+import { resetAppUpdateForTests } from '../core/appUpdate.ts'
+import { resetCrashReportServiceForTests } from '../core/log/crashReport.ts'
+import { resetLogFacadeForTests } from '../core/log/logFacade.ts'
+import { resetOutsideServicesForTests } from '../core/outsideServices.ts'
+import { resetPackageInfoForTests } from '../core/packageInfo.ts'
+import { openAppPreferences, resetAppPreferencesForTests } from '../core/preferences.ts'
+import { resetAppStoreForTests } from '../core/providers.ts'
+import { resetPushForTests } from '../core/push/pushStart.ts'
+import { wireAppServices } from '../core/wiring.ts'
+import { Channels, setPlatformHost } from '../platform/channels.ts'
+import { FakeHost } from '../platform/fakeHost.ts'
+
+/** A fake host with an in-memory preferences store and SDKs that answer success. */
+export function fakeHostWithPrefs(initial: Record<string, unknown> = {}): {
+  host: FakeHost
+  store: Map<string, unknown>
+} {
+  const host = new FakeHost()
+  const store = new Map<string, unknown>(Object.entries(initial))
+  host.handle(Channels.preferences, 'getAll', () => Object.fromEntries(store))
+  for (const m of ['setBool', 'setInt', 'setString', 'setStringList']) {
+    host.handle(Channels.preferences, m, (a) => {
+      const { key, value } = a as { key: string; value: unknown }
+      store.set(key, value)
+      return true
+    })
+  }
+  host.handle(Channels.preferences, 'remove', (a) => {
+    store.delete((a as { key: string }).key)
+    return true
+  })
+  host.answer(Channels.packageInfo, 'getAll', { appName: 'Corvale', version: '1.2.3', buildNumber: '45' })
+  host.handle(Channels.crashReport, 'init', (a) => ({
+    isSuccess: true,
+    message: 'ok',
+    appId: (a as { appId: string }).appId,
+  }))
+  for (const m of ['reportException', 'log', 'setUserId']) host.answer(Channels.crashReport, m, true)
+  for (const m of ['initCommon', 'setPageCollectionModeManual']) host.answer(Channels.analytics, m, true)
+  for (const m of ['setTokenHandler', 'setNotificationTapHandler', 'setLogEnabled', 'register', 'getDeviceToken']) {
+    host.answer(Channels.push, m, true)
+  }
+  for (const m of ['register', 'setAuthSDKInfo', 'quitLoginPage']) host.answer(Channels.numberVerify, m, true)
+  host.answer(Channels.toast, 'showToast', true)
+  host.answer(Channels.webView, 'setWebContentsDebuggingEnabled', true)
+  host.answer(Channels.system, 'closeApp', true)
+  host.answer(Channels.system, 'setSystemUIOverlayStyle', true)
+  host.answer(Channels.homeSummary, 'initiallyLaunchedFromHomeWidget', null)
+  host.answer(Channels.homeSummary, 'registerBackgroundCallback', true)
+  return { host, store }
+}
+
+/** Fresh app-wide state and a fake host; the preferences are loaded from `initial`. */
+export async function freshApp(initial: Record<string, unknown> = {}) {
+  resetAppStoreForTests()
+  resetCrashReportServiceForTests()
+  resetLogFacadeForTests()
+  resetOutsideServicesForTests()
+  resetPackageInfoForTests()
+  resetAppPreferencesForTests()
+  resetPushForTests()
+  resetAppUpdateForTests()
+  const env = fakeHostWithPrefs(initial)
+  setPlatformHost(env.host)
+  wireAppServices()
+  await openAppPreferences()
+  return env
+}
+
+/** The vendor SDK calls made so far, as "channel.method". */
+export function sdkCalls(host: FakeHost): string[] {
+  const sdk: string[] = [Channels.crashReport, Channels.analytics, Channels.push, Channels.numberVerify]
+  return host.calls.filter((c) => sdk.includes(c.channel)).map((c) => `${c.channel}.${c.method}`)
+}
