@@ -28,6 +28,7 @@ describe('logRedactor masking', () => {
     ['a second digit outside 3-9 is left', '12812345678', '12812345678'],
     ['longitude with "=" and latitude with ":"', 'lon=120.123, lat: 30.5', 'lon=***, lat=***'],
     ['negative coordinates and long key words', 'Latitude=-33.9 longitude : -70', 'Latitude=*** longitude=***'],
+    ['coordinates in JSON', '{"latitude":34.762941,"lon": "113.68"}', '{"latitude":"***","lon":"***"}'],
     ['both query values of a URL', 'https://h.test/p?a=1&b=two', 'https://h.test/p?a=***&b=***'],
     ['a query value masked by the credential rule stays the same', '/login?token=abc&x=1', '/login?token=***&x=***'],
     ['an empty text', '', ''],
@@ -137,8 +138,8 @@ describe('logRedactor never lets a secret through', () => {
 
   const coordinate = fc
     .record({
-      key: fc.constantFrom('lat', 'lon', 'lng', 'latitude', 'longitude', 'LAT', 'Longitude'),
-      sep: fc.constantFrom('=', ':', ': ', ' = '),
+      key: fc.constantFrom('lat', 'lon', 'lng', 'latitude', 'longitude', 'LAT', 'Longitude', '"lat"', '"longitude"'),
+      sep: fc.constantFrom('=', ':', ': ', ' = ', ':"'),
       sign: fc.constantFrom('', '-'),
       whole: fc.integer({ min: 0, max: 180 }),
       fraction: chars('0123456789', 5, 8),

@@ -15,7 +15,8 @@ const PLAIN_FORM = String.raw`\s*[:=]\s*['"]?${AUTH_SCHEME}${VALUE}`
 const CREDENTIAL = new RegExp(`${CREDENTIAL_KEY}(?:${QUOTED_KEY_FORM}|${PLAIN_FORM})`, 'gi')
 const BEARER = /Bearer\s+[A-Za-z0-9._~+/=-]+/gi
 const MOBILE = /\b(1[3-9]\d)\d{4}(\d{4})\b/g
-const COORDINATE = /(latitude|longitude|lat|lon|lng)\s*[:=]\s*-?\d+(?:\.\d+)?/gi
+// The quoted-key group catches JSON ("lat": 34.7 or "lat":"34.7"), which the plain form misses.
+const COORDINATE = /(latitude|longitude|lat|lon|lng)(\\?["'])?\s*([:=])\s*(?:\\?["'])?-?\d+(?:\.\d+)?(?:\\?["'])?/gi
 const QUERY_VALUE = /([?&][^=\s&]+)=([^&\s]+)/g
 
 const MASK = '***'
@@ -28,13 +29,18 @@ function maskCredential(_match: string, key: string, keyQuote: string | undefine
   return `${key}${keyQuote}${separator}${keyQuote}${MASK}${keyQuote}`
 }
 
+function maskCoordinate(_match: string, key: string, keyQuote: string | undefined, separator: string) {
+  if (keyQuote === undefined) return `${key}=${MASK}`
+  return `${key}${keyQuote}${separator}${keyQuote}${MASK}${keyQuote}`
+}
+
 /** The masked text, cut to `maxLength` UTF-16 units plus "…" when longer. */
 export function logRedactor(text: string, maxLength: number): string {
   const masked = text
     .replace(CREDENTIAL, maskCredential)
     .replace(BEARER, `Bearer ${MASK}`)
     .replace(MOBILE, '$1****$2')
-    .replace(COORDINATE, `$1=${MASK}`)
+    .replace(COORDINATE, maskCoordinate)
     .replace(QUERY_VALUE, `$1=${MASK}`)
   if (maxLength >= masked.length) return masked
   return masked.slice(0, Math.max(0, maxLength)) + ELLIPSIS
