@@ -1,5 +1,12 @@
 import { cleanup } from '@testing-library/react'
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
+import { updateScreenMetrics } from '../core/screen.ts'
+
+// Tests run on the design phone screen.
+beforeEach(() => {
+  Object.assign(window, { innerWidth: 375, innerHeight: 812 })
+  updateScreenMetrics()
+})
 
 afterEach(() => {
   cleanup()

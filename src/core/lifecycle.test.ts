@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { freshApp } from '../test/harness.ts'
+import {
+  getCurrentPageName,
+  mainPageAutoRefreshTriggerProvider,
+  mainRouteObserver,
+  onResumeRefreshMainPage,
+  registerMainPageState,
+  trackCurrentPage,
+} from './lifecycle.ts'
+import { onLogLine } from './log/logFacade.ts'
+import { AppNavigator, type AppRoute } from './navigation/navigator.ts'
+import { readProvider } from './providers.ts'
+
+const route = (name: string, kind: AppRoute['kind'] = 'page', args?: unknown): AppRoute => ({
+  name,
+  kind,
+  args,
+  transitionMs: 0,
+  build: () => null,
+})
+
+let nav: AppNavigator
+
+beforeEach(async () => {
+  await freshApp()
+  nav = new AppNavigator()
+  nav.addObserver(trackCurrentPage)
+  nav.addObserver(mainRouteObserver)
+  registerMainPageState({ isActive: () => true, hasProviderAccess: () => true })
+})
+
+describe('current page name', () => {
+  it.each([
+    ['main', undefined, '首页'],
+    ['pushSetting', undefined, '预警定制'],
+    ['disasterUpload', undefined, '天气反馈'],
+    ['mainSearch', undefined, '首页AI'],
+    ['sceneAi', undefined, '节气AI'],
+    ['radarPro', undefined, ''],
+    ['radarPro', { pageTitle: '雷达' }, '雷达'],
+  ])('%s %o is named "%s" and logged', (name, args, expected) => {
+    const lines: string[] = []
+    onLogLine((l) => lines.push(l.text))
+    void nav.push(route(name, 'page', args))
+    expect(getCurrentPageName()).toBe(expected)
+    expect(lines).toContain(`当前页面:${expected}`)
+  })
+
+  it('a pop names the page below again', () => {
+    void nav.push(route('main'))
+    void nav.push(route('pushSetting'))
+    nav.pop()
+    expect(getCurrentPageName()).toBe('首页')
+  })
+})
+
+describe('main page refresh', () => {
+  const trigger = () => readProvider(mainPageAutoRefreshTriggerProvider)
+
+  it('a page pushed over main bumps the trigger, but not the address search nor a dialog', () => {
+    void nav.push(route('main'))
+    void nav.push(route('mainSearch'))
+    nav.pop()
+    void nav.push(route('loading', 'dialog'))
+    expect(trigger()).toBe(0)
+    nav.pop()
+    void nav.push(route('radarPro'))
+    expect(trigger()).toBe(1)
+  })
+
+  it('resume lets push refresh first, then bumps unless suspended', () => {
+    const order: string[] = []
+    onResumeRefreshMainPage(() => order.push('push'))
+    expect(order).toEqual(['push'])
+    expect(trigger()).toBe(1)
+    onResumeRefreshMainPage(() => {}, { isActive: () => true, hasProviderAccess: () => true, suspendRefresh: true })
+    expect(trigger()).toBe(1)
+  })
+})
