@@ -61,12 +61,17 @@ try {
     if (run === 0) {
       firstScreenJs = [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(`${root}dist${p}`)).length, 0)
     }
-    // with consent stored, the first routed page
-    await page.getByTestId('privacy-agree').click()
-    await page.getByTestId('page-codeLogin').waitFor()
-    await page.reload()
-    toRoute.push(await shownAt(page, 'page-codeLogin'))
     await ctx.close()
+    // a cold start with consent already stored: the first routed page
+    const ctx2 = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true })
+    await ctx2.addInitScript(() => {
+      localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
+      localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
+    })
+    const page2 = await ctx2.newPage()
+    await page2.goto(`http://127.0.0.1:${PORT}/`)
+    toRoute.push(await shownAt(page2, 'page-codeLogin'))
+    await ctx2.close()
   }
   await browser.close()
   console.log(`first-screen JavaScript (gzip): ${(firstScreenJs / 1024).toFixed(1)} kB (target ≤ 200 kB)`)

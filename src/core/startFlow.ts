@@ -8,6 +8,7 @@ import { getCrashReportService } from './log/crashReport.ts'
 import { logError, logInfoMessage } from './log/logFacade.ts'
 import { runHostMigration } from './migration.ts'
 import { rootNavigator } from './navigation/navigator.ts'
+import { preloadRoute } from './navigation/routes.tsx'
 import { startOutsideServices } from './outsideServices.ts'
 import { readProvider } from './providers.ts'
 import { showPrivacyConsentDialog } from './ui/PrivacyConsentDialog.tsx'
@@ -109,5 +110,8 @@ export async function routeByLoginState(page: StartFlowPage): Promise<void> {
     logError('登录状态读取失败', { error, stack: stackOf(error) })
     state = AutoLoginResult.networkFailure
   }
-  if (page.mounted()) rootNavigator.resetToNamed(ROUTE_OF[state])
+  const route = ROUTE_OF[state]
+  // the page's code loads before the swap, so no loading frame shows between the two pages
+  await withTimeout(() => preloadRoute(route), 3000).catch(() => {})
+  if (page.mounted()) rootNavigator.resetToNamed(route)
 }

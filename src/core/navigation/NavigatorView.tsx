@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useState, useSyncExternalStore } from 'react'
+import { createContext, memo, useContext, useMemo, useState, useSyncExternalStore } from 'react'
 import type { AppNavigator, RouteEntry } from './navigator.ts'
 import { rootNavigator } from './navigator.ts'
 
@@ -42,6 +42,9 @@ export function usePop(): (result?: unknown) => void {
 
 export function NavigatorView({ navigator = rootNavigator }: { navigator?: AppNavigator }) {
   const entries = useEntries(navigator)
+  // Routes already there when the view appears open without a transition; later ones, also a
+  // route that replaces the whole stack (such as "main" after login), play theirs.
+  const [shownAtStart] = useState(() => new Set(entries.map((e) => e.id)))
   // A page is shown when it is the top or only dialogs lie above it.
   let lastPage = entries.length - 1
   while (lastPage > 0 && entries[lastPage]?.route.kind === 'dialog') lastPage--
@@ -49,9 +52,8 @@ export function NavigatorView({ navigator = rootNavigator }: { navigator?: AppNa
     <div className="nav-root">
       {entries.map((entry, i) => {
         const visible = i >= lastPage
-        const isDialog = entry.route.kind === 'dialog'
         const current = i === entries.length - 1
-        const animate = i > 0 || isDialog
+        const animate = !shownAtStart.has(entry.id)
         return (
           <div
             key={entry.id}
@@ -69,8 +71,8 @@ export function NavigatorView({ navigator = rootNavigator }: { navigator?: AppNa
   )
 }
 
-/** Builds the page once per route entry, so a page is not rebuilt when the stack changes. */
+/** Shows the page built when its route was pushed; the stack changing around it does not rebuild it. */
 const RouteHost = memo(function RouteHost({ navigator, entry, current }: RouteScope) {
-  const [page] = useState(() => entry.route.build())
-  return <RouteContext.Provider value={{ navigator, entry, current }}>{page}</RouteContext.Provider>
+  const scope = useMemo(() => ({ navigator, entry, current }), [navigator, entry, current])
+  return <RouteContext.Provider value={scope}>{entry.page}</RouteContext.Provider>
 })

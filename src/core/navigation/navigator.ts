@@ -16,6 +16,8 @@ export interface AppRoute {
 export interface RouteEntry {
   readonly id: number
   readonly route: AppRoute
+  /** The page, built once when the route is pushed. */
+  readonly page: ReactNode
   resolve: (result: unknown) => void
   /** Answers false to refuse a back action. */
   popGuard?: () => boolean
@@ -29,15 +31,21 @@ export interface RouteObserver {
 
 export type RouteGenerator = (name: string, args: unknown) => AppRoute | null
 
-interface HistoryLike {
+export interface HistoryLike {
   readonly state: unknown
   pushState(data: unknown, unused: string): void
   replaceState(data: unknown, unused: string): void
   back(): void
+  go(delta: number): void
 }
 
 interface HistoryState {
   corvaleIndex: number
+}
+
+interface StackEntry extends RouteEntry {
+  /** Position of the history entry that shows this route. */
+  historyPos: number
 }
 
 function indexOfState(state: unknown): number | null {
@@ -45,20 +53,25 @@ function indexOfState(state: unknown): number | null {
   return typeof i === 'number' ? i : null
 }
 
+const stateAt = (pos: number): HistoryState => ({ corvaleIndex: pos })
+
 /**
  * The app's one stack navigator. Pages under the top stay mounted so they keep their state; the
  * browser history follows the stack so the browser's and the host's back actions pop.
+ *
+ * The stack changes at once on every call; the history catches up afterwards. Each route remembers
+ * the position of its history entry, so a back step, however late it arrives, pops exactly the
+ * routes above the entry it lands on.
  */
 export class AppNavigator {
-  private stack: RouteEntry[] = []
+  private stack: StackEntry[] = []
   private nextId = 1
   private readonly listeners = new Set<() => void>()
   private readonly observers = new Set<RouteObserver>()
   private generator: RouteGenerator | null = null
   private history: HistoryLike | null = null
-  /** History index of the bottom route. */
-  private baseIndex = 0
-  private pendingResult: { value: unknown } | null = null
+  /** The history position the navigator last moved to. */
+  private historyPos = 0
   private snapshot: readonly RouteEntry[] = []
 
   setRouteGenerator(gen: RouteGenerator): void {
@@ -68,14 +81,21 @@ export class AppNavigator {
   /** Follows the browser history: back pops, and pushes add history entries. */
   attachHistory(history: HistoryLike, target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
     this.history = history
-    const current = indexOfState(history.state)
-    this.baseIndex = current ?? 0
-    history.replaceState({ corvaleIndex: this.baseIndex + Math.max(0, this.stack.length - 1) }, '')
-    const onPop = (e: PopStateEvent) => this.onHistoryPop(indexOfState(e.state) ?? 0)
+    // After a reload the current entry keeps its position, so the entries below stay below.
+    this.historyPos = indexOfState(history.state) ?? 0
+    history.replaceState(stateAt(this.historyPos), '')
+    this.stack.forEach((e, i) => {
+      if (i > 0) {
+        this.historyPos += 1
+        history.pushState(stateAt(this.historyPos), '')
+      }
+      e.historyPos = this.historyPos
+    })
+    const onPop = (e: PopStateEvent) => this.onHistoryPop(indexOfState(e.state))
     target.addEventListener('popstate', onPop as EventListener)
     return () => {
       target.removeEventListener('popstate', onPop as EventListener)
-      this.history = null
+      if (this.history === history) this.history = null
     }
   }
 
@@ -109,28 +129,34 @@ export class AppNavigator {
   }
 
   push<T = unknown>(route: AppRoute): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const previous = this.top()?.route ?? null
-      this.stack.push({ id: this.nextId++, route, resolve: resolve as (r: unknown) => void })
-      this.history?.pushState({ corvaleIndex: this.baseIndex + this.stack.length - 1 }, '')
-      this.changed()
-      for (const o of this.observers) o.didPush?.(route, previous)
-    })
+    const previous = this.top()?.route ?? null
+    const { entry, result } = this.makeEntry<T>(route)
+    if (this.stack.length === 0) {
+      // The first route takes the current history entry.
+      this.history?.replaceState(stateAt(this.historyPos), '')
+    } else {
+      this.historyPos += 1
+      this.history?.pushState(stateAt(this.historyPos), '')
+    }
+    entry.historyPos = this.historyPos
+    this.stack.push(entry)
+    this.changed()
+    for (const o of this.observers) o.didPush?.(route, previous)
+    return result
   }
 
   /** Pushes the route and removes every route below it. */
   resetTo(route: AppRoute): Promise<unknown> {
+    const { entry, result } = this.makeEntry(route)
     const old = this.stack
-    this.stack = []
+    entry.historyPos = this.historyPos
+    this.history?.replaceState(stateAt(this.historyPos), '')
+    this.stack = [entry]
     for (const e of old) e.resolve(undefined)
-    return new Promise((resolve) => {
-      this.stack.push({ id: this.nextId++, route, resolve })
-      this.history?.replaceState({ corvaleIndex: this.baseIndex }, '')
-      this.changed()
-      const previous = old.at(-1)?.route ?? null
-      for (const o of this.observers) o.didReplace?.(route, previous)
-      for (const o of this.observers) o.didPush?.(route, previous)
-    })
+    this.changed()
+    const previous = old.at(-1)?.route ?? null
+    for (const o of this.observers) o.didPush?.(route, previous)
+    return result
   }
 
   resetToNamed(name: string, args?: unknown): boolean {
@@ -142,24 +168,28 @@ export class AppNavigator {
 
   /** Replaces the top route by another; the old one resolves with undefined. */
   replaceTop(route: AppRoute): Promise<unknown> {
+    const { entry, result } = this.makeEntry(route)
     const old = this.stack.pop()
+    entry.historyPos = old?.historyPos ?? this.historyPos
+    if (!old) this.history?.replaceState(stateAt(this.historyPos), '')
+    this.stack.push(entry)
     old?.resolve(undefined)
-    return new Promise((resolve) => {
-      this.stack.push({ id: this.nextId++, route, resolve })
-      this.changed()
-      for (const o of this.observers) o.didReplace?.(route, old?.route ?? null)
-    })
+    this.changed()
+    for (const o of this.observers) o.didReplace?.(route, old?.route ?? null)
+    return result
   }
 
   /** Closes the top route with a result. The bottom route is never popped. */
   pop(result?: unknown): boolean {
     if (this.stack.length <= 1) return false
-    if (this.history) {
-      this.pendingResult = { value: result }
-      this.history.back()
-      return true
-    }
     this.popEntry(result)
+    const target = this.stack.at(-1)?.historyPos ?? this.historyPos
+    const steps = this.historyPos - target
+    this.historyPos = target
+    if (this.history && steps > 0) {
+      if (steps === 1) this.history.back()
+      else this.history.go(-steps)
+    }
     return true
   }
 
@@ -190,28 +220,37 @@ export class AppNavigator {
     if (e) e.popGuard = guard
   }
 
-  private onHistoryPop(index: number): void {
-    if (index < this.baseIndex) {
-      // Went back past the bottom route: the bottom route now sits at this entry.
-      this.baseIndex = index
+  private makeEntry<T>(route: AppRoute): { entry: StackEntry; result: Promise<T | undefined> } {
+    // Built here rather than while rendering, so a page's build may set providers.
+    const page = route.build()
+    let resolve: (r: unknown) => void = () => {}
+    const result = new Promise<T | undefined>((r) => {
+      resolve = r as (r: unknown) => void
+    })
+    const entry: StackEntry = { id: this.nextId++, route, page, resolve, historyPos: this.historyPos }
+    return { entry, result }
+  }
+
+  /** The history moved to `pos` (null: an entry that is not the app's, taken as below all of them). */
+  private onHistoryPop(pos: number | null): void {
+    const bottom = this.stack[0]
+    const floor = pos ?? Number.NEGATIVE_INFINITY
+    const above = this.stack.filter((e, i) => i > 0 && e.historyPos > floor)
+    const top = this.stack.at(-1)
+    if (above.length > 0 && top?.popGuard && !top.popGuard()) {
+      // Refused: put back the history entries of the routes that stay.
+      for (const e of above) this.history?.pushState(stateAt(e.historyPos), '')
+      this.historyPos = top.historyPos
       return
     }
-    const targetLength = index - this.baseIndex + 1
-    if (targetLength >= this.stack.length) return
-    const top = this.top()
-    const fromApp = this.pendingResult !== null
-    if (!fromApp && top?.popGuard && !top.popGuard()) {
-      // Refused: put the history entry back.
-      this.history?.pushState({ corvaleIndex: this.baseIndex + this.stack.length - 1 }, '')
+    for (let i = 0; i < above.length; i++) this.popEntry(undefined)
+    if (pos === null) {
+      this.historyPos = bottom?.historyPos ?? this.historyPos
       return
     }
-    const result = this.pendingResult?.value
-    this.pendingResult = null
-    let first = true
-    while (this.stack.length > targetLength) {
-      this.popEntry(first ? result : undefined)
-      first = false
-    }
+    // Went back past the bottom route: the bottom route now sits at this entry.
+    if (bottom && pos < bottom.historyPos) bottom.historyPos = pos
+    this.historyPos = pos
   }
 
   private popEntry(result: unknown): void {

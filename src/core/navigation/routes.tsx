@@ -6,7 +6,7 @@ import { webPageUrl } from '../settings.ts'
 import { showToast } from '../ui/toast.ts'
 import { elementCodeFor, elementCodeRecordProvider } from './elementCodes.ts'
 import type { AppRoute, RouteKind } from './navigator.ts'
-import { hasPage, renderPage } from './pageRegistry.tsx'
+import { hasPage, preloadPage, renderPage } from './pageRegistry.tsx'
 import {
   ImageBrowsePair,
   ImageScale,
@@ -26,6 +26,11 @@ export const selectedLiveElementProvider = stateProvider<LiveWeatherElement>(
 const WRONG = Symbol('wrong argument')
 type Props = Record<string, unknown>
 
+interface PageChoice {
+  component: string
+  props: Props
+}
+
 interface RouteRow {
   component: string
   kind?: RouteKind
@@ -33,6 +38,8 @@ interface RouteRow {
   props?: (arg: unknown) => Props | typeof WRONG
   /** Work done when the page is built. */
   onBuild?: (arg: unknown) => void
+  /** A page that depends on state read when the page is built. */
+  choose?: () => PageChoice
 }
 
 const fixed = (component: string, props: Props = {}): RouteRow => ({ component, props: () => props })
@@ -62,6 +69,22 @@ const science = (order: (keyof typeof SCIENCE_PRODUCTS)[]) =>
     order.map((k) => SCIENCE_PRODUCTS[k]![1]),
     true,
   )
+
+/** Province-level users get the four report products; everyone else the report list. */
+function decisionReportPage(): PageChoice {
+  if (getCurrentLoginSession().areaLevel !== 1) return { component: 'DecisionReportListPage', props: { flag: false } }
+  return {
+    component: 'ProductTabsPage',
+    props: {
+      title: '决策报告',
+      tabs: ['重要天气报告', '重要气象信息', '重要预警报告', '气象信息快报'],
+      products: ['W_vrappzytxbg', 'W_vrappzyqxxx', 'W_vrappzyyjbg', 'W_vrappqxxxkb'],
+      flag: true,
+      codeSet: [],
+      extraParams: {},
+    },
+  }
+}
 
 const liveElement = (element: LiveWeatherElement) => fixed('LiveElementPage', { element })
 const fcstElement = (element: string) => fixed('ForecastElementPage', { element })
@@ -119,7 +142,7 @@ const TABLE: Record<string, RouteRow> = {
   policy: {
     component: 'PolicyPage',
     props: (arg) =>
-      Array.isArray(arg) && arg.length >= 2 && typeof arg[0] === 'string' && typeof arg[1] === 'string'
+      Array.isArray(arg) && arg.length >= 2 && arg.every((t) => typeof t === 'string')
         ? { title: arg[0], url: arg[1] }
         : WRONG,
   },
@@ -204,20 +227,7 @@ const TABLE: Record<string, RouteRow> = {
       }
     },
   },
-  jc_jcbg: {
-    component: 'ProductTabsPage',
-    props: () =>
-      getCurrentLoginSession().areaLevel === 1
-        ? {
-            title: '决策报告',
-            tabs: ['重要天气报告', '重要气象信息', '重要预警报告', '气象信息快报'],
-            products: ['W_vrappzytxbg', 'W_vrappzyqxxx', 'W_vrappzyyjbg', 'W_vrappqxxxkb'],
-            flag: true,
-            codeSet: [],
-            extraParams: {},
-          }
-        : { component: 'DecisionReportListPage', flag: false },
-  },
+  jc_jcbg: { component: 'DecisionReportListPage', choose: decisionReportPage },
   jc_zgyb: productTabs(
     '天气预报',
     ['天气日报', '05时预报', '17时预报', '一周预报'],
@@ -247,8 +257,9 @@ const TABLE: Record<string, RouteRow> = {
     kind: 'bare',
     props: (arg) => {
       if (isImageBrowseList(arg)) return { items: arg, scale: ImageScale.contained }
-      if (arg instanceof ImageBrowsePair && isImageBrowseList(arg.items) && arg.scale instanceof ImageScale) {
-        return { items: arg.items, scale: arg.scale }
+      const pair = arg instanceof ImageBrowsePair ? [arg.items, arg.scale] : arg
+      if (Array.isArray(pair) && pair.length === 2 && isImageBrowseList(pair[0]) && pair[1] instanceof ImageScale) {
+        return { items: pair[0], scale: pair[1] }
       }
       return WRONG
     },
@@ -289,8 +300,7 @@ export function generateAppRoute(name: string, arg: unknown = null): AppRoute | 
     logWarningMessage('参数传递错误')
     return null
   }
-  // "jc_jcbg" decides its page by the user's area level
-  const component = typeof props.component === 'string' ? props.component : row.component
+  const component = row.choose ? row.choose().component : row.component
   if (!hasPage(component)) return comingSoon(name)
   const kind = row.kind ?? 'page'
   return {
@@ -300,7 +310,8 @@ export function generateAppRoute(name: string, arg: unknown = null): AppRoute | 
     transitionMs: TRANSITION_MS[kind],
     build: () => {
       row.onBuild?.(arg)
-      return renderPage(component, props)
+      const page = row.choose?.() ?? { component, props }
+      return renderPage(page.component, page.props)
     },
   }
 }
@@ -309,4 +320,12 @@ function comingSoon(name: string): null {
   void showToast('即将上线')
   logWarningMessage(`${name} 即将上线`)
   return null
+}
+
+/** Loads the code of a route's page ahead of the push; never fails. */
+export async function preloadRoute(name: string): Promise<void> {
+  const row = Object.hasOwn(TABLE, name) ? TABLE[name] : undefined
+  if (!row) return
+  const component = row.choose ? row.choose().component : row.component
+  await preloadPage(component).catch(() => {})
 }

@@ -1,0 +1,418 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetAppStoreForTests, setProvider, stateProvider, useProvider } from '../providers.ts'
+import { NavigatorView, useCanGoBack, usePop } from './NavigatorView.tsx'
+import { AppNavigator, type AppRoute, type HistoryLike, type RouteKind, type RouteObserver } from './navigator.ts'
+
+const route = (name: string, build: AppRoute['build'] = () => <p>{name}</p>, kind: RouteKind = 'page'): AppRoute => ({
+  name,
+  kind,
+  transitionMs: 0,
+  build,
+})
+
+const names = (nav: AppNavigator) => nav.entries().map((e) => e.route.name)
+
+/** A navigator holding the routes named, bottom first. */
+function navWith(...stack: string[]): { nav: AppNavigator; results: Promise<unknown>[] } {
+  const nav = new AppNavigator()
+  const results = stack.map((n) => nav.push(route(n)))
+  return { nav, results }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('stack', () => {
+  it('a push resolves with the result of its pop', async () => {
+    const { nav, results } = navWith('a', 'b')
+    expect(nav.pop('picked')).toBe(true)
+    await expect(results[1]).resolves.toBe('picked')
+    expect(names(nav)).toEqual(['a'])
+  })
+
+  it('never pops the bottom route', () => {
+    const { nav } = navWith('a')
+    expect(nav.pop('x')).toBe(false)
+    expect(nav.maybePop()).toBe(false)
+    nav.remove(nav.top()!.id)
+    expect(names(nav)).toEqual(['a'])
+  })
+
+  it('canGoBack is false on the first page and true above it', () => {
+    const { nav } = navWith('a')
+    expect(nav.canGoBack()).toBe(false)
+    void nav.push(route('b'))
+    expect(nav.canGoBack()).toBe(true)
+  })
+
+  it('resetTo removes every route below and closes them without a result', async () => {
+    const { nav, results } = navWith('a', 'b', 'c')
+    void nav.resetTo(route('main'))
+    expect(names(nav)).toEqual(['main'])
+    expect(nav.canGoBack()).toBe(false)
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined, undefined])
+  })
+
+  it('replaceTop closes the top without a result and keeps the routes below', async () => {
+    const { nav, results } = navWith('a', 'b')
+    void nav.replaceTop(route('c'))
+    expect(names(nav)).toEqual(['a', 'c'])
+    await expect(results[1]).resolves.toBeUndefined()
+  })
+
+  it('remove closes a route under the top with its result', async () => {
+    const { nav, results } = navWith('a', 'b', 'c')
+    nav.remove(nav.entries()[1]!.id, 'gone')
+    expect(names(nav)).toEqual(['a', 'c'])
+    await expect(results[1]).resolves.toBe('gone')
+  })
+
+  it('pushNamed without a route pushes nothing and resolves undefined', async () => {
+    const { nav } = navWith('a')
+    await expect(nav.pushNamed('anything')).resolves.toBeUndefined()
+    nav.setRouteGenerator((name) => (name === 'known' ? route(name) : null))
+    await expect(nav.pushNamed('unknown')).resolves.toBeUndefined()
+    void nav.pushNamed('known')
+    expect(names(nav)).toEqual(['a', 'known'])
+  })
+
+  it('passes the name and its arguments to the route generator', () => {
+    const { nav } = navWith('a')
+    const gen = vi.fn((name: string) => route(name))
+    nav.setRouteGenerator(gen)
+    void nav.pushNamed('policy', ['t', 'u'])
+    void nav.pushNamed('main')
+    expect(gen.mock.calls).toEqual([
+      ['policy', ['t', 'u']],
+      ['main', null],
+    ])
+  })
+})
+
+describe('pop guards', () => {
+  it('a back action asks the guard; the app closing the page does not', async () => {
+    const { nav, results } = navWith('a', 'b')
+    let allow = false
+    nav.setPopGuard(nav.top()!.id, () => allow)
+    expect(nav.maybePop()).toBe(false)
+    expect(names(nav)).toEqual(['a', 'b'])
+    allow = true
+    expect(nav.maybePop()).toBe(true)
+    expect(names(nav)).toEqual(['a'])
+    await expect(results[1]).resolves.toBeUndefined()
+
+    void nav.push(route('c'))
+    nav.setPopGuard(nav.top()!.id, () => false)
+    expect(nav.pop('forced')).toBe(true)
+    expect(names(nav)).toEqual(['a'])
+  })
+})
+
+describe('observers', () => {
+  it('see each push and pop with the route next to it', () => {
+    const seen: string[] = []
+    const observer: RouteObserver = {
+      didPush: (r, prev) => seen.push(`push ${r.name} over ${prev?.name ?? '-'}`),
+      didPop: (r, prev) => seen.push(`pop ${r.name} to ${prev?.name ?? '-'}`),
+      didReplace: (r, old) => seen.push(`replace ${old?.name ?? '-'} by ${r.name}`),
+    }
+    const nav = new AppNavigator()
+    const stop = nav.addObserver(observer)
+    void nav.push(route('a'))
+    void nav.push(route('b'))
+    nav.pop()
+    void nav.push(route('c'))
+    void nav.replaceTop(route('d'))
+    void nav.resetTo(route('main'))
+    stop()
+    void nav.push(route('e'))
+    expect(seen).toEqual([
+      'push a over -',
+      'push b over a',
+      'pop b to a',
+      'push c over a',
+      'replace c by d',
+      'push main over d',
+    ])
+  })
+})
+
+describe('with the browser history', () => {
+  let nav: AppNavigator
+  let detach: () => void
+
+  const label = () => (window.history.state as { corvaleIndex?: number } | null)?.corvaleIndex
+
+  beforeEach(() => {
+    nav = new AppNavigator()
+    detach = nav.attachHistory(window.history, window)
+    void nav.push(route('a'))
+  })
+
+  afterEach(() => detach())
+
+  it('adds a history entry for each push', () => {
+    const start = window.history.length
+    const base = label()!
+    void nav.push(route('b'))
+    void nav.push(route('c'))
+    expect(window.history.length).toBe(start + 2)
+    expect(label()).toBe(base + 2)
+  })
+
+  it('pop goes back one history entry and resolves with the result', async () => {
+    const base = label()
+    const result = nav.push(route('b'))
+    nav.pop('ok')
+    await expect(result).resolves.toBe('ok')
+    expect(label()).toBe(base)
+    expect(names(nav)).toEqual(['a'])
+  })
+
+  it('a browser back step pops the top route', async () => {
+    const seen: string[] = []
+    nav.addObserver({ didPop: (r) => seen.push(r.name) })
+    const result = nav.push(route('b'))
+    window.history.back()
+    await expect(result).resolves.toBeUndefined()
+    expect(names(nav)).toEqual(['a'])
+    expect(seen).toEqual(['b'])
+  })
+
+  it('a guard that refuses puts the history entry back', () => {
+    void nav.push(route('b'))
+    const length = window.history.length
+    const top = label()
+    let allow = false
+    nav.setPopGuard(nav.top()!.id, () => allow)
+    window.history.back()
+    expect(names(nav)).toEqual(['a', 'b'])
+    expect(label()).toBe(top)
+    expect(window.history.length).toBe(length)
+    allow = true
+    window.history.back()
+    expect(names(nav)).toEqual(['a'])
+  })
+
+  it('going back past the bottom route keeps it, and the next push still pops on back', () => {
+    void nav.resetTo(route('main'))
+    window.history.pushState({ unrelated: true }, '')
+    window.history.back()
+    expect(names(nav)).toEqual(['main'])
+    void nav.push(route('b'))
+    window.history.back()
+    expect(names(nav)).toEqual(['main'])
+  })
+
+  it('after resetTo, back steps over the old entries keep the new bottom route', () => {
+    void nav.push(route('b'))
+    void nav.push(route('c'))
+    void nav.resetTo(route('main'))
+    window.history.back()
+    window.history.back()
+    expect(names(nav)).toEqual(['main'])
+    void nav.push(route('d'))
+    window.history.back()
+    expect(names(nav)).toEqual(['main'])
+  })
+
+  it('one back step after a middle route was removed pops the top', () => {
+    void nav.push(route('b'))
+    void nav.push(route('c'))
+    nav.remove(nav.entries()[1]!.id)
+    window.history.back()
+    expect(names(nav)).toEqual(['a'])
+  })
+
+  it('a back step over two entries pops two routes', () => {
+    void nav.push(route('b'))
+    void nav.push(route('c'))
+    window.history.go(-2)
+    expect(names(nav)).toEqual(['a'])
+  })
+})
+
+/** A history whose traversals land later, as in browsers. */
+class LateHistory implements HistoryLike {
+  readonly target = new EventTarget()
+  private items: unknown[] = [null]
+  private index = 0
+  get state(): unknown {
+    return this.items[this.index] ?? null
+  }
+  pushState(data: unknown): void {
+    this.items = [...this.items.slice(0, this.index + 1), data]
+    this.index++
+  }
+  replaceState(data: unknown): void {
+    this.items[this.index] = data
+  }
+  back(): void {
+    this.go(-1)
+  }
+  go(delta: number): void {
+    setTimeout(() => {
+      this.index = Math.max(0, Math.min(this.items.length - 1, this.index + delta))
+      this.target.dispatchEvent(new PopStateEvent('popstate', { state: this.state }))
+    }, 0)
+  }
+}
+
+describe('with a history that catches up late', () => {
+  it('a pop followed at once by a push keeps the pushed route', async () => {
+    const history = new LateHistory()
+    const nav = new AppNavigator()
+    nav.attachHistory(history, history.target)
+    void nav.push(route('a'))
+    const sheet = nav.push(route('sheet'))
+    nav.pop('chosen')
+    const page = nav.push(route('page'))
+    await flush()
+    expect(names(nav)).toEqual(['a', 'page'])
+    await expect(sheet).resolves.toBe('chosen')
+
+    history.back()
+    await flush()
+    expect(names(nav)).toEqual(['a'])
+    await expect(page).resolves.toBeUndefined()
+  })
+
+  it('two pops in a row close two routes and leave the history at the bottom entry', async () => {
+    const history = new LateHistory()
+    const nav = new AppNavigator()
+    nav.attachHistory(history, history.target)
+    for (const n of ['a', 'b', 'c']) void nav.push(route(n))
+    nav.pop()
+    nav.pop()
+    await flush()
+    expect(names(nav)).toEqual(['a'])
+    expect(history.state).toEqual({ corvaleIndex: 0 })
+  })
+})
+
+function Counter() {
+  const [n, setN] = useState(0)
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      count {n}
+    </button>
+  )
+}
+
+const shown = stateProvider('navTestShownProvider', () => 'first')
+
+function Shows() {
+  return <p>shows {useProvider(shown)}</p>
+}
+
+function BackProbe({ name }: { name: string }) {
+  const back = useCanGoBack()
+  const pop = usePop()
+  return (
+    <button type="button" onClick={() => pop(`from ${name}`)}>
+      {name} {back ? 'back' : 'no back'}
+    </button>
+  )
+}
+
+function Outside() {
+  return <p>{useCanGoBack() ? 'back' : 'no back'}</p>
+}
+
+describe('NavigatorView', () => {
+  const holder = (text: string) => screen.getByText(text).closest('.nav-route')
+
+  it('keeps a covered page mounted and hidden, with its state, until it is shown again', () => {
+    const nav = new AppNavigator()
+    void nav.push(route('counter', () => <Counter />))
+    render(<NavigatorView navigator={nav} />)
+    fireEvent.click(screen.getByText('count 0'))
+    fireEvent.click(screen.getByText('count 1'))
+
+    act(() => void nav.push(route('b')))
+    expect(holder('count 2')?.classList.contains('nav-hidden')).toBe(true)
+    expect(holder('count 2')?.getAttribute('aria-hidden')).toBe('true')
+    expect(holder('b')?.classList.contains('nav-hidden')).toBe(false)
+
+    act(() => void nav.pop())
+    expect(screen.queryByText('b')).toBeNull()
+    expect(holder('count 2')?.classList.contains('nav-hidden')).toBe(false)
+  })
+
+  it('a dialog leaves the page below it visible and hides the pages further down', () => {
+    const nav = new AppNavigator()
+    void nav.push(route('a'))
+    void nav.push(route('b'))
+    void nav.push(route('dialog', () => <p>dialog</p>, 'dialog'))
+    render(<NavigatorView navigator={nav} />)
+    expect(holder('dialog')?.classList.contains('nav-hidden')).toBe(false)
+    expect(holder('b')?.classList.contains('nav-hidden')).toBe(false)
+    expect(holder('a')?.classList.contains('nav-hidden')).toBe(true)
+  })
+
+  it('the first page appears without a transition; a route that replaces the stack plays its own', () => {
+    const nav = new AppNavigator()
+    void nav.push(route('/'))
+    render(<NavigatorView navigator={nav} />)
+    expect(holder('/')?.classList.contains('nav-enter')).toBe(false)
+    act(() => void nav.resetTo({ ...route('main'), kind: 'fade', transitionMs: 500 }))
+    const main = holder('main') as HTMLElement
+    expect(main.classList.contains('nav-fade')).toBe(true)
+    expect(main.classList.contains('nav-enter')).toBe(true)
+    expect(main.style.animationDuration).toBe('500ms')
+  })
+
+  it('builds each page once, however the stack changes', () => {
+    const nav = new AppNavigator()
+    const build = vi.fn(() => <Counter />)
+    void nav.push(route('a', build))
+    const { rerender } = render(<NavigatorView navigator={nav} />)
+    act(() => void nav.push(route('b')))
+    act(() => void nav.push(route('c', () => <p>c</p>, 'dialog')))
+    act(() => void nav.pop())
+    act(() => void nav.pop())
+    rerender(<NavigatorView navigator={nav} />)
+    expect(build).toHaveBeenCalledTimes(1)
+  })
+
+  it('a page whose build sets a provider that a page below shows updates it without a render warning', () => {
+    resetAppStoreForTests()
+    const errors = vi.spyOn(console, 'error')
+    const nav = new AppNavigator()
+    void nav.push(route('a', () => <Shows />))
+    render(<NavigatorView navigator={nav} />)
+    act(
+      () =>
+        void nav.push(
+          route('b', () => {
+            setProvider(shown, 'second')
+            return <p>b</p>
+          }),
+        ),
+    )
+    expect(screen.getByText('shows second')).toBeTruthy()
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('useCanGoBack answers for the page it is in, and usePop closes that page with a result', async () => {
+    const nav = new AppNavigator()
+    void nav.push(route('first', () => <BackProbe name="first" />))
+    render(<NavigatorView navigator={nav} />)
+    expect(screen.getByText('first no back')).toBeTruthy()
+
+    let result: Promise<unknown> = Promise.resolve()
+    act(() => {
+      result = nav.push(route('second', () => <BackProbe name="second" />))
+    })
+    expect(screen.getByText('second back')).toBeTruthy()
+    fireEvent.click(screen.getByText('second back'))
+    await expect(result).resolves.toBe('from second')
+    expect(screen.queryByText('second back')).toBeNull()
+  })
+
+  it('useCanGoBack outside any route answers false', () => {
+    render(<Outside />)
+    expect(screen.getByText('no back')).toBeTruthy()
+  })
+})
