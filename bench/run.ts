@@ -63,7 +63,11 @@ try {
     }
     await ctx.close()
     // a cold start with consent already stored: the first routed page
-    const ctx2 = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true })
+    const ctx2 = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+    })
     await ctx2.addInitScript(() => {
       localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
       localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
