@@ -24,6 +24,19 @@ export interface Settings {
   hotUpdateAppId: string
   hotUpdateAppKey: string
   mapPlaceSearchKey: string
+  /** Second map key, used once when the first has reached its daily limit. */
+  mapPlaceSearchKey2: string
+  /** Host of the map vendor's place search ("/v5/place/text"); empty: same origin. */
+  mapPlaceSearchBaseUrl: string
+  /** The app's identifier in the update service. */
+  appUpdateIdentifier: string
+  /** Configuration name of the service's file store. */
+  fileConfigCode: string
+  /** Type code of the province's refined grid forecast. */
+  gridTypeCode: string
+  nationalStationCollection: string
+  regionalStationCollection: string
+  thirdStationCollection: string
 }
 
 // Made-up values of the built-in configuration; real deployments override them.
@@ -45,6 +58,14 @@ const defaults: Settings = {
   hotUpdateAppId: '2b8e05c7a3',
   hotUpdateAppKey: '5c0e9a27-3f1b-4d68-9e2a-71b4c06d83f5',
   mapPlaceSearchKey: 'a7c3e9f1b2d48e6a0c5f7b3d9e1a2c4f',
+  mapPlaceSearchKey2: '3e9b1d7f5a2c8e4b6d0f1a3c5e7b9d2f',
+  mapPlaceSearchBaseUrl: '',
+  appUpdateIdentifier: '7f3c2a9e-41d8-4b6a-9c05-e2d7b18f4a63',
+  fileConfigCode: 'varnia_app_files',
+  gridTypeCode: 'JXH_VR',
+  nationalStationCollection: 'varnia_national',
+  regionalStationCollection: 'varnia_regional',
+  thirdStationCollection: 'varnia_traffic',
 }
 
 /** A deterministic Base64 text of the given length, standing in for an SDK secret. */
@@ -78,6 +99,14 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   hotUpdateAppId: 'VITE_HOT_UPDATE_APP_ID',
   hotUpdateAppKey: 'VITE_HOT_UPDATE_APP_KEY',
   mapPlaceSearchKey: 'VITE_MAP_PLACE_SEARCH_KEY',
+  mapPlaceSearchKey2: 'VITE_MAP_PLACE_SEARCH_KEY2',
+  mapPlaceSearchBaseUrl: 'VITE_MAP_PLACE_SEARCH_BASE_URL',
+  appUpdateIdentifier: 'VITE_APP_UPDATE_IDENTIFIER',
+  fileConfigCode: 'VITE_FILE_CONFIG_CODE',
+  gridTypeCode: 'VITE_GRID_TYPE_CODE',
+  nationalStationCollection: 'VITE_NATIONAL_STATION_COLLECTION',
+  regionalStationCollection: 'VITE_REGIONAL_STATION_COLLECTION',
+  thirdStationCollection: 'VITE_THIRD_STATION_COLLECTION',
 }
 
 let current: Settings | null = null

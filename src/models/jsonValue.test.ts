@@ -1,13 +1,26 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  createRecord,
+  defineRecordType,
   defineSchema,
+  fields,
+  isUnset,
   parseRecord,
   serialiseRecord,
   toBoolValue,
   toIntValue,
+  toJsonText,
   toRealValue,
   toTextValue,
+  UnsetFieldError,
 } from './jsonValue.ts'
+
+import { captureDebugLines } from './testing.ts'
+
+// Conversions print debug lines; keep them off the test output.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+})
 
 describe('value conversions', () => {
   it.each([
@@ -168,12 +181,12 @@ describe('parseRecord', () => {
     })
   })
 
-  it('reports real and map faults but not a non-number integer text', () => {
-    const onBadValue = vi.fn()
-    parseRecord(sampleSchema, { id: 'abc', score: 'abc', extra: 'x', title: null }, onBadValue)
-    expect(onBadValue.mock.calls).toEqual([
-      ['score', 'real', 'abc'],
-      ['extra', 'map', 'x'],
+  it('prints one debug line per real or map that fails, none for an integer text that is no number', () => {
+    const lines = captureDebugLines()
+    parseRecord(sampleSchema, { id: 'abc', score: 'abc', extra: 'x', title: null })
+    expect(lines).toEqual([
+      expect.stringMatching(/^asT<double> FormatError: Invalid double: "abc" /),
+      expect.stringMatching(/^asT<Map> TypeError: Expected a JSON object/),
     ])
   })
 
@@ -232,4 +245,70 @@ describe('serialiseRecord', () => {
     const again = parseRecord(sampleSchema, JSON.parse(JSON.stringify(serialiseRecord(sampleSchema, record))))
     expect(again).toEqual(record)
   })
+})
+
+describe('required fields', () => {
+  const Counted = defineRecordType('Counted', [fields('required').text('name'), fields('required').int('count')])
+
+  it('leave a field unset when its key is absent, null or does not convert; reading or serialising it fails', () => {
+    for (const json of [{ name: 'a' }, { name: 'a', count: null }, { name: 'a', count: 'x' }]) {
+      const record = Counted.parse(json)
+      expect(record.name).toBe('a')
+      expect(isUnset(record, 'count')).toBe(true)
+      expect(() => record.count).toThrow(UnsetFieldError)
+      expect(() => Counted.serialise(record)).toThrow(/"count" of Counted has not been set/)
+    }
+  })
+
+  it('become plain fields once set', () => {
+    const record = Counted.create()
+    record.name = 'b'
+    record.count = 3
+    expect(isUnset(record, 'count')).toBe(false)
+    expect(Counted.serialise(record)).toEqual({ name: 'b', count: 3 })
+    expect(Object.keys(record)).toEqual(['name', 'count'])
+  })
+})
+
+describe('lists of plain values', () => {
+  const Series = defineRecordType('Series', [
+    fields('none').values('names', 'text'),
+    fields('none').valuesWithGaps('values', 'real'),
+  ])
+
+  it('convert each element to the kind', () => {
+    expect(Series.parse({ names: ['a', 7], values: [1.5, 3] })).toEqual({ names: ['a', '7'], values: [1.5, 3] })
+  })
+
+  it('fail the parse for an element without a value, unless gaps are kept', () => {
+    expect(() => Series.parse({ names: ['a', null] })).toThrow(TypeError)
+    const lines = captureDebugLines()
+    expect(Series.parse({ values: [1.5, null, 'x', 3] }).values).toEqual([1.5, undefined, undefined, 3])
+    expect(lines).toHaveLength(1)
+    expect(Series.serialise(Series.parse({ values: [1.5, null, 'x'] })).values).toEqual([1.5, null, null])
+  })
+})
+
+describe('nested record fields', () => {
+  const Inner = defineRecordType('Inner', [fields('none').int('n')])
+  const Outer = defineRecordType('Outer', [fields('none').record('inner', Inner), fields('empty').text('t')])
+
+  it('parse an object and keep no value, with one debug line, for anything else', () => {
+    expect(Outer.parse({ inner: { n: '4' } }).inner).toEqual({ n: 4 })
+    const lines = captureDebugLines()
+    expect(Outer.parse({ inner: [1], t: 'x' })).toEqual({ inner: undefined, t: 'x' })
+    expect(lines).toEqual([expect.stringMatching(/^asT<Inner> TypeError/)])
+  })
+
+  it('are written as their maps, in toJsonText too', () => {
+    const outer = Outer.parse({ inner: { n: 1 } })
+    expect(Outer.serialise(outer)).toEqual({ inner: { n: 1 }, t: '' })
+    expect(toJsonText({ data: [outer, Inner.create()] })).toBe('{"data":[{"inner":{"n":1},"t":""},{"n":null}]}')
+  })
+})
+
+it('reads keys that Object.prototype also has only from the object itself', () => {
+  const Named = defineRecordType('Named', [fields('none').text('constructor'), fields('none').any('toString')])
+  expect(Named.parse({})).toEqual({ constructor: undefined, toString: undefined })
+  expect(createRecord(Named.schema)).toEqual(Named.create())
 })

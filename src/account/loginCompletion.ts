@@ -1,0 +1,44 @@
+import { recordCrashLogLine } from '../core/log/crashReport.ts'
+import { logInfoMessage, setCrashUserId } from '../core/log/logFacade.ts'
+import { putCachedPreference } from '../core/preferences.ts'
+import {
+  encodeBase64Utf8Text,
+  getCurrentLoginSession,
+  isLoggedIn,
+  type LoginSession,
+  loginSessionFromUserRecord,
+  serialiseLoginSession,
+  setCurrentLoginSession,
+} from '../core/session/loginSession.ts'
+import { showToast } from '../core/ui/toast.ts'
+import { PREF_LOGIN_INFO } from './autoLogin.ts'
+
+export const PREF_LOGIN_PHONE = 'loginPhone'
+
+/** Writes the session as Base64 of its UTF-8 JSON, and the phone; the disk write is not awaited. */
+export function storeLogin(session: LoginSession): boolean {
+  void putCachedPreference(PREF_LOGIN_INFO, encodeBase64Utf8Text(JSON.stringify(serialiseLoginSession(session))))
+  void putCachedPreference(PREF_LOGIN_PHONE, session.phone)
+  return true
+}
+
+export function logLoginMode(): void {
+  const s = getCurrentLoginSession()
+  const line = isLoggedIn(s) ? `用户模式:已登录,角色:${s.roleType}` : '用户模式:不登录模式'
+  logInfoMessage(line)
+  void recordCrashLogLine(line)
+}
+
+/** The completion every login kind shares: the session, the stored login and the log user. */
+export function completeLogin(userRecord: Record<string, unknown> | null | undefined, loginOption = ''): boolean {
+  if (!userRecord) {
+    void showToast('登录失败')
+    return false
+  }
+  const session = loginSessionFromUserRecord(userRecord, loginOption)
+  setCurrentLoginSession(session)
+  setCrashUserId(session.userId)
+  logLoginMode()
+  storeLogin(session)
+  return true
+}

@@ -1,0 +1,275 @@
+import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { freshApp } from '../../test/harness.ts'
+import { createApiClient, setApiClientForTests } from '../apiClient.ts'
+import * as account from './account.ts'
+import * as forecast from './forecast.ts'
+import * as products from './products.ts'
+import * as ranks from './ranks.ts'
+import * as stations from './stations.ts'
+
+interface Sent {
+  url: string
+  method: string
+  body: unknown
+}
+
+type Answer = { status: number; data?: unknown } | { error: string }
+
+let sent: Sent[]
+let answer: Answer
+
+function install(): void {
+  sent = []
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    sent.push({
+      url: decodeURIComponent(config.url ?? ''),
+      method: config.method ?? '',
+      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+    })
+    if ('error' in answer) throw new AxiosError('down', answer.error, config)
+    const response = { data: answer.data, status: answer.status, statusText: '', headers: {}, config }
+    if (answer.status >= 300) throw new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, config, null, response)
+    return response
+  }
+  setApiClientForTests(createApiClient({ baseURL: 'http://svc.test/', adapter, retryDelayMs: 0 }))
+}
+
+beforeEach(async () => {
+  await freshApp()
+  answer = { status: 200, data: { Name: 'x', Rows: [] } }
+  install()
+})
+
+afterEach(() => setApiClientForTests(null))
+
+const ACC = 'u=varnia_app&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&'
+const T0 = '2026-07-01 08:00:00'
+
+describe('the path each weather query sends', () => {
+  it.each([
+    [
+      'fetchNearestStationCode',
+      () => stations.fetchNearestStationCode('varnia_county', 113.65, 34),
+      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=BaseInfo.GetNearStationCodeByCollectionCode|1|Double;113.65|Double;34.0|String;varnia_county|Int32;1|String;common`,
+    ],
+    [
+      'fetchStationExtremeHistory',
+      () => stations.fetchStationExtremeHistory('57083', T0),
+      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime|2|String;57083|DateTime;${T0}`,
+    ],
+    [
+      'fetchStationExtremeHistoryByKind',
+      () => stations.fetchStationExtremeHistoryByKind('57083', T0, 2),
+      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime|3|String;57083|DateTime;${T0}|Int32;2`,
+    ],
+    [
+      'fetchStationTenMinuteData',
+      () => stations.fetchStationTenMinuteData('A,B', 'airtemp_current', T0),
+      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetDataByStationCodesAndWeatherKeys|6|String;tenminute|String;A,B|String;airtemp_current|DateTime;${T0}|String;|Int32;1`,
+    ],
+    [
+      'fetchWarningDetailsByAreaCodes',
+      () => stations.fetchWarningDetailsByAreaCodes('410100', T0, 1, 1),
+      `10003/Weather/SWP?${ACC}calltype=4&iquery=NewAlmt.GetDataDetailByAreaCodesAndQueryTime|1|String;410100|Boolean;true|String;up|DateTime;${T0}|Int32;1|Int32;1`,
+    ],
+    [
+      'fetchTopNStationRows',
+      () => stations.fetchTopNStationRows('a', 'S1', 'b', T0, T0, 'c', 'd'),
+      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetTopNDataByCollectionCodeAndWeatherKeysAndTimeRanges|3|String;a|String;|String;S1|String;b|DateTime;${T0}|DateTime;${T0}|Int32;10|String;c|String;d|String;|String;`,
+    ],
+    [
+      'fetchStationHourlyValues',
+      () => stations.fetchStationHourlyValues('S1', 'rain_sum', T0, T0),
+      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetDataListByStationCodesAndWeatherKeysAndTimeRanges|6|String;onehour|String;S1|String;rain_sum|DateTime;${T0}|DateTime;${T0}|String;|Int32;1`,
+    ],
+    [
+      'fetchVisibilityObsLine',
+      () => stations.fetchVisibilityObsLine(T0, T0, 113, 34.5),
+      `10003/Weather/NWP?${ACC}calltype=&iquery=Stream.GetPointObsEvolutionLineByLocationAndTime|2|String;obsMaterial_vis|DateTime;${T0}|DateTime;${T0}|Double;113.0|Double;34.5`,
+    ],
+    [
+      'fetchProductImageList',
+      () => products.fetchProductImageList('i_rs3h_app2', 1),
+      `10003/Weather/SWP?${ACC}calltype=4&iquery=Image.GetDataListByTypeCode|1|String;i_rs3h_app2|String;PREDICTIONTIME|Int32;1|Int32;-1|Int32;-1`,
+    ],
+    [
+      'fetchProductImageList (materials page)',
+      () => products.fetchProductImageList('o_ygmq', -1, 20, 2, 3),
+      `10003/Weather/SWP?${ACC}calltype=4&iquery=Image.GetDataListByTypeCode|3|String;o_ygmq|String;PREDICTIONTIME|Int32;-1|Int32;20|Int32;2`,
+    ],
+    [
+      'fetchAreaImageList',
+      () => products.fetchAreaImageList('i_rs24h_app_86', '86', T0, 4),
+      `10003/Weather/NWP?${ACC}calltype=4&iquery=Image.GetDataListByTypeCodeAndPreTimeAndAreaCode|3|String;i_rs24h_app_86|String;86|DateTime;${T0}|Int32;4`,
+    ],
+    [
+      'fetchWarningInfoByUser',
+      () => products.fetchWarningInfoByUserRows('u7'),
+      `10003/Weather/SWP?${ACC}calltype=4&iquery=AppAlmt.GetAlmtInfoByUser|1|String;u7`,
+    ],
+    [
+      'fetchLatestVersion',
+      () => products.fetchLatestVersion(),
+      `10003/Project/SoftUpdate?${ACC}calltype=4&iquery=SoftUpdate.GetLatestVersion|1|String;7f3c2a9e-41d8-4b6a-9c05-e2d7b18f4a63|String;`,
+    ],
+    [
+      'fetchForecastIssueTimes',
+      () => products.fetchForecastIssueTimes('t', '410000'),
+      `10003/Weather/NWP?${ACC}calltype=4&iquery=Image.GetTimeListByTypeCodeAndCountAndAreaCode|1|String;t|String;410000|Int32;2|Int32;-1|Int32;-1`,
+    ],
+    [
+      'fetchSatelliteImages',
+      () => products.fetchSatelliteImages('sat'),
+      `10003/Weather/SAT?${ACC}calltype=4&iquery=SAT.GetDataListByTypeCode|2|String;sat|Int32;20|Int32;-1|Int32;-1`,
+    ],
+    [
+      'fetchRadarImages',
+      () => products.fetchRadarImages(4, 'CREF_RADDATA_P2'),
+      `10003/Weather/RAD.aspx?${ACC}calltype=4&iquery=RAD.GetDataListByTypeCode|4|String;CREF_RADDATA_P2|Int32;20|Int32;-1|Int32;-1`,
+    ],
+    [
+      'fetchLiveElementImages',
+      () => products.fetchLiveElementImages('i_rs1h_app2', '410100'),
+      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=Image.GetDataListByTypeCodeAndAreaCode|1|String;i_rs1h_app2|String;410100|Int32;1|Int32;-1|Int32;-1`,
+    ],
+    [
+      'fetchTextProducts',
+      () => products.fetchTextProducts('a,b', -1),
+      `10003/Weather/SWP?${ACC}calltype=4&iquery=Word.GetDataListByTypeCodes|2|String;a,b|Int32;-1|Int32;1|Int32;1`,
+    ],
+    [
+      'fetchLatestTextProducts',
+      () => products.fetchLatestTextProducts('W_vrappzytxbg', -1, 5, 1),
+      `10003/Weather/SWP?${ACC}calltype=4&iquery=Word.GetDataListByTypeCodes|5|String;-1|String;W_vrappzytxbg|String;ISSUETIME|Int32;-1|Int32;5|Int32;1`,
+    ],
+    [
+      'fetchRainMaxTopNWithRank',
+      () => ranks.fetchRainMaxTopNWithRank('c1,c2', '410000', T0, T0),
+      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetVarNiaRainMaxTopNAndRankInfo|2|String;onehour|String;c1,c2|DateTime;${T0}|DateTime;${T0}|String;|Int32;1|Int32;20|String;410000`,
+    ],
+    [
+      'fetchRainClearTextsForArea',
+      () => ranks.fetchRainClearTextsForArea('410100', 'tenminute', 'c', '', T0),
+      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetVarniaAppRainClearMoreElementWeatherTextData|2|String;410100|String;tenminute|String;c|DateTime;|DateTime;${T0}|String;|String;`,
+    ],
+    [
+      'postWarningStatus',
+      () => forecast.postWarningStatus('13812345678', '1'),
+      `10003/Weather/SWP?${ACC}calltype=4&iquery=AppAlmt.UpdataAlmtStatus|1|String;13812345678|String;1`,
+    ],
+    [
+      'fetchManagementTableRows',
+      () => products.fetchManagementTableRows('tk', 'fm_APPfengxianquhua', -1, -1),
+      '10005/project/managesystem/TableDataListCommon_v1?calltype=json&userToken=tk&tableName=fm_APPfengxianquhua&filterInfo=&pageIndex=-1&pageRecord=-1',
+    ],
+    [
+      'fetchFileInfo',
+      () => products.fetchFileInfo('f1'),
+      '10005/project/managesystem/GetFileInfo_v1?calltype=json&id=f1&configCode=varnia_app_files',
+    ],
+  ] as const)('%s', async (_name, call, expected) => {
+    await call()
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ method: 'get', url: expected })
+  })
+})
+
+describe('the body each management call posts', () => {
+  it.each([
+    [
+      () => account.loginWithSmsCode('13800000000', '1234'),
+      'SMSLogin_v3',
+      { dbNameCode: 0, phoneNumber: '13800000000', smsCode: '1234', menuCode: 1, terminalName: 'app' },
+    ],
+    [() => account.postOneKeyLogin('t', 'v'), 'OneKeyLogin_v3', { token: 't', dbNameCode: 0, verifyId: 'v' }],
+    [() => account.fetchLoginPublicKey('138'), 'GetPublicKey_v1', { userName: '138' }],
+    [
+      () => account.postPasswordLogin('138', 'enc'),
+      'UserLogin_v3',
+      { dbNameCode: 0, userName: '138', password: 'enc', menuCode: 1, terminalName: 'app' },
+    ],
+    [() => account.checkTokenPermission('tk'), 'TokenGetPermission_v3', { userToken: 'tk' }],
+    [() => account.postLogOutUser('tk'), 'LogOutUser_v1', { userToken: 'tk' }],
+    [() => account.postSendSms('138'), 'SendSMS_v2', { dbNameCode: 0, phoneNumber: '138' }],
+    [() => account.postSaveShownModules('tk', ''), 'SaveShowModule_v1', { userToken: 'tk', moduleId: '' }],
+  ] as const)('%#: %s', async (call, op, params) => {
+    answer = { status: 200, data: { Result: 'true' } }
+    await call()
+    expect(sent[0]?.url).toBe(`10005/project/managesystem/${op}?calltype=json`)
+    const first = sent[0]!
+    expect(first.method).toBe('post')
+    expect(first.body).toEqual({ version: '3', user: '', password: '', params })
+    expect(Object.keys(first.body as object)).toEqual(['version', 'user', 'password', 'params'])
+    expect(Object.keys((first.body as { params: object }).params)).toEqual(Object.keys(params))
+  })
+
+  it('the push-label upload posts its own stored-query body once', async () => {
+    answer = { error: AxiosError.ECONNABORTED }
+    await products.addPushLabels('u1', 'a,b', 'tk')
+    expect(sent).toHaveLength(1)
+    expect(sent[0]?.url).toBe(`10003/Weather/SWP?${ACC}calltype=5`)
+    expect(sent[0]?.body).toEqual({
+      Function: { Name: 'INDEX.AddLabel', Version: '2' },
+      Params: [
+        { Type: 'String', Value: 'u1' },
+        { Type: 'String', Value: 'a,b' },
+        { Type: 'String', Value: 'tk' },
+      ],
+      Version: '2.1',
+    })
+  })
+})
+
+describe('answers and faults', () => {
+  const rowsCall = () => stations.fetchNearestStationCode('varnia_county', 113.6, 34.7)
+
+  it.each([
+    ['an empty body', { status: 200, data: '' }],
+    ['"{x"', { status: 200, data: '{x' }],
+    ['a 500', { status: 500, data: 'oops' }],
+    ['a time-out', { error: AxiosError.ECONNABORTED }],
+    ['Rows of the wrong type', { status: 200, data: { Name: 'n', Rows: 'abc' } }],
+    ['a list instead of a map', { status: 200, data: [1, 2] }],
+  ] as const)('%s gives no rows and throws nothing', async (_label, a) => {
+    answer = a
+    await expect(rowsCall()).resolves.toEqual({ Name: '', Rows: [] })
+  })
+
+  it('a refused argument sends nothing', async () => {
+    await expect(stations.fetchStationExtremeHistory('57083|x', T0)).resolves.toEqual({ Name: '', Rows: [] })
+    expect(sent).toHaveLength(0)
+  })
+
+  it('a token check that times out is thrown, so the start can tell a network failure', async () => {
+    answer = { error: AxiosError.ECONNABORTED }
+    await expect(account.checkTokenPermission('tk')).rejects.toBeInstanceOf(AxiosError)
+    answer = { status: 500 }
+    await expect(account.checkTokenPermission('tk')).resolves.toMatchObject({ Result: '' })
+  })
+
+  it.each([
+    [[], 6, ''],
+    [[{ PREDICTIONTIME: '2026-06-30 20:00:00' }], 10, '2026-06-30 20:00:00'],
+    [[{ PREDICTIONTIME: '2026-06-30 20:00:00' }, { PREDICTIONTIME: '2026-06-30 08:00:00' }], 6, '2026-06-30 20:00:00'],
+    [[{ PREDICTIONTIME: '2026-06-30 20:00:00' }, { PREDICTIONTIME: '2026-06-30 08:00:00' }], 7, '2026-06-30 08:00:00'],
+    [[{ PREDICTIONTIME: '2026-06-30 20:00:00' }, { PREDICTIONTIME: '2026-06-30 08:00:00' }], 17, '2026-06-30 20:00:00'],
+    [[{ PREDICTIONTIME: 'bad' }, { PREDICTIONTIME: '2026-06-30 08:00:00' }], 8, '2026-06-30 08:00:00'],
+  ])('issue time of %j at hour %d is "%s"', (rows, hour, expected) => {
+    expect(products.pickIssueTime(rows, hour, 'province')).toBe(expected)
+  })
+
+  it('the national pick at 17:00 still expects 08', () => {
+    const rows = [{ PREDICTIONTIME: '2026-06-30 20:00:00' }, { PREDICTIONTIME: '2026-06-30 08:00:00' }]
+    expect(products.pickIssueTime(rows, 17, 'national')).toBe('2026-06-30 08:00:00')
+    expect(products.pickIssueTime(rows, 17, 'province')).toBe('2026-06-30 20:00:00')
+  })
+
+  it.each([
+    ['10:07', '2026-06-30 10:00:00', '2026-07-01 10:00:00'],
+    ['10:01', '2026-06-30 09:00:00', '2026-07-01 10:00:00'],
+  ])('the hourly rank window at %s', (hm, start, end) => {
+    const now = new Date(`2026-07-01T${hm}:00+08:00`)
+    expect(ranks.hourlyRankWindow(now)).toMatchObject({ start, end })
+  })
+})

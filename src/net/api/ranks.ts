@@ -1,0 +1,163 @@
+import { getCurrentLoginSession } from '../../core/session/loginSession.ts'
+import { moduleFlag } from '../../core/session/moduleFlags.ts'
+import { settings } from '../../core/settings.ts'
+import { formatDateTime } from '../../core/text/textRoutines.ts'
+import { I, queryPath, S, T } from '../iquery.ts'
+import { getRows, safePath } from './call.ts'
+import { stationCollections } from './stations.ts'
+
+type Row = Record<string, unknown>
+const ZDZ = '10003/Weather/ZDZ'
+const HOUR_SHIFT_MS = 180_000
+
+export function fetchRainMaxTopNWithRank<R = Row>(collections: string, areaCode: string, start: string, end: string) {
+  return getRows<R>(
+    'fetchRainMaxTopNWithRank',
+    safePath(() =>
+      queryPath(ZDZ, 'ZDZ.GetVarNiaRainMaxTopNAndRankInfo', 2, [
+        S('onehour'),
+        S(collections),
+        T(start),
+        T(end),
+        S(''),
+        I(1),
+        I(20),
+        S(areaCode),
+      ]),
+    ),
+    'StationRainExtremeRecord',
+  )
+}
+
+export function fetchRainClearTextsForRegion(areaCode: string, collections: string, start: string, end: string) {
+  return getRows<Row>(
+    'fetchRainClearTextsForRegion',
+    safePath(() =>
+      queryPath(ZDZ, 'ZDZ.GetVarniaAppRainClearMoreElementWeatherTextData', 3, [
+        S(areaCode),
+        S('onehour'),
+        S(collections),
+        T(start),
+        T(end),
+        S(''),
+        S(''),
+      ]),
+    ),
+    'Map',
+  )
+}
+
+export function fetchRainClearTextsForArea(
+  areaCode: string,
+  granularity: string,
+  collection: string,
+  start: string,
+  end: string,
+) {
+  return getRows<Row>(
+    'fetchRainClearTextsForArea',
+    safePath(() =>
+      queryPath(ZDZ, 'ZDZ.GetVarniaAppRainClearMoreElementWeatherTextData', 2, [
+        S(areaCode),
+        S(granularity),
+        S(collection),
+        T(start),
+        T(end),
+        S(''),
+        S(''),
+      ]),
+    ),
+    'Map',
+  )
+}
+
+export type RankElement = 'rain' | 'wind' | 'vis'
+
+const TOP_N: Record<RankElement, [string, string, string]> = {
+  rain: ['ZDZ.GetTopNRainSumByCollectionCodeAndTimeRange', 'StationRainSumRecord', 'RAIN_SUM_VALUE'],
+  wind: ['ZDZ.GetTopNWindExMaxByCollectionCodeAndTimeRange', 'StationWindRecord', 'WIND_EXMAX_SPEEDVALUE'],
+  vis: ['ZDZ.GetTopNVisibilityMinByCollectionCodeAndTimeRange', 'StationVisibilityRecord', 'VISIBILITY_MIN_VALUE'],
+}
+
+/** A top-N list: the caller's window, then the fixed "-1, empty, 1" tail. */
+export function fetchTopNByElement<R = Row>(element: RankElement, collections: string, start: string, end: string) {
+  const [name, rowType] = TOP_N[element]
+  return getRows<R>(
+    'fetchTopNByElement',
+    safePath(() => queryPath(ZDZ, name, 6, [S('onehour'), S(collections), T(start), T(end), I(-1), S(''), I(1)])),
+    rowType,
+  )
+}
+
+export interface RankRow {
+  stationCode: string
+  stationName: string
+  city: string
+  county: string
+  value: number
+  time: string
+}
+
+/** Yesterday's same hour to this hour: both at minute 0, the start shifted back by 3 minutes first. */
+export function hourlyRankWindow(now: Date): { start: string; end: string; nowText: string } {
+  const nowText = formatDateTime(now)
+  const end = `${nowText.slice(0, 14)}00:00`
+  const startText = formatDateTime(new Date(now.getTime() - HOUR_SHIFT_MS - 24 * 3600_000))
+  return { start: `${startText.slice(0, 14)}00:00`, end, nowText }
+}
+
+export async function fetchRegionHourlyRank(
+  element: RankElement,
+  areaCode: string,
+  now = new Date(),
+): Promise<RankRow[]> {
+  if (!moduleFlag('SYPM')) return []
+  const { start, end } = hourlyRankWindow(now)
+  const rows = (await fetchTopNByElement<Row>(element, stationCollections(), start, end)).Rows
+  const valueKey = TOP_N[element][2]
+  const county = getCurrentLoginSession().areaLevel === 3
+  const kept: RankRow[] = []
+  for (const r of rows) {
+    const v = r[valueKey]
+    if (typeof v !== 'number') continue
+    const code = county ? r.COUNTYCODE : r.CITYCODE
+    if (areaCode !== '410000' && areaCode !== code) continue
+    kept.push({
+      stationCode: String(r.STATIONCODE ?? ''),
+      stationName: String(r.STATIONNAME ?? ''),
+      city: String(r.CITY ?? ''),
+      county: String(r.COUNTY ?? ''),
+      value: element === 'vis' ? v / 1000 : v,
+      time: String(r.VISIBILITY_MIN_BEGINTIME ?? r.WIND_EXMAX_BEGINTIME ?? r.RAIN_SUM_ENDTIME ?? ''),
+    })
+  }
+  kept.sort((a, b) => (element === 'vis' ? a.value - b.value : b.value - a.value))
+  return kept.slice(0, 5)
+}
+
+export async function fetchRegionRainHistory<R = Row>(areaCode: string, now = new Date()): Promise<R[]> {
+  if (!moduleFlag('SYJSPM')) return []
+  const end = formatDateTime(now)
+  const start = formatDateTime(new Date(now.getTime() - 24 * 3600_000))
+  return (await fetchRainMaxTopNWithRank<R>(stationCollections(), areaCode, start, end)).Rows
+}
+
+/** (element, text) pairs of the live report; empty without the module or an area. */
+export async function fetchRainClearTextPairs(
+  hours: number,
+  areaCode: string,
+  now = Date.now(),
+): Promise<[string, string][]> {
+  if (!moduleFlag('SKSB') || !areaCode) return []
+  const t = now - HOUR_SHIFT_MS
+  const s = settings()
+  const rows = (
+    await fetchRainClearTextsForRegion(
+      areaCode,
+      `${s.nationalStationCollection},${s.regionalStationCollection}`,
+      formatDateTime(new Date(t - hours * 3600_000)),
+      formatDateTime(new Date(t)),
+    )
+  ).Rows
+  return rows.map((r) => [String(r.element ?? null), String(r.contentText ?? null)])
+}
