@@ -1,0 +1,123 @@
+import { getCurrentLoginSession } from '../../core/session/loginSession.ts'
+import { formatDateTime } from '../../core/text/textRoutines.ts'
+import { dismissLoadingDialog } from '../../core/ui/loadingDialog.tsx'
+import { fileInfoAddress, pairFileInfos } from '../../models/fileInfo.ts'
+import type { WarningRecord } from '../../models/warningRecords.ts'
+import { WarningRecord as WarningRecordType } from '../../models/warningRecords.ts'
+import {
+  fetchFileInfo,
+  fetchFileInfoListRows,
+  fetchLatestTextProducts,
+  fetchManagementTableRows,
+  fetchProductImageList,
+  fetchSharedCityProducts,
+} from './products.ts'
+
+type Row = Record<string, unknown>
+const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v))
+
+/** Risk kind → picture address; a later row of the same kind wins. */
+export async function fetchRiskZoningPictures(): Promise<Record<string, string>> {
+  const rows = (await fetchManagementTableRows(getCurrentLoginSession().token, 'fm_APPfengxianquhua', -1, -1)) ?? []
+  const out: Record<string, string> = {}
+  for (const r of rows) out[String(r.ejfxType ?? '')] = String(r.picture ?? '')
+  dismissLoadingDialog()
+  return out
+}
+
+/** (module name, picture address) of the capital's metro module; two empty texts without rows. */
+export async function fetchSubwayModuleFile(): Promise<[string, string]> {
+  const rows = (await fetchManagementTableRows(getCurrentLoginSession().token, 'fm_APPostrelditiemokuai', -1, -1)) ?? []
+  const first = rows[0]
+  if (!first) return ['', '']
+  const info = await fetchFileInfo(String(first.Picture ?? ''))
+  return [String(first.Name ?? ''), fileInfoAddress(info)]
+}
+
+const TABLE_FIELDS: Record<string, [title: string, code: string, picture: string]> = {
+  fm_APPyingjiyuan: ['yaName', 'yaProduct', 'yaPicture'],
+  fm_APPdianxinganli: ['DXALMC', 'product', 'picture'],
+}
+
+export type PageLoaded = () => void
+
+/** One page of a document table as records with their pictures; marks the page loaded. */
+export async function fetchTableRowsAsProducts(tableName: string, page: number, loaded?: PageLoaded) {
+  const rows = await fetchManagementTableRows(getCurrentLoginSession().token, tableName, page, 20)
+  if (rows === null) throw new Error('加载失败')
+  const fields = TABLE_FIELDS[tableName]
+  let ids = ''
+  const records: WarningRecord[] = rows.map((r) => {
+    const rec = WarningRecordType.create()
+    if (fields) {
+      rec.TITLE = text(r[fields[0]])
+      rec.CODE = text(r[fields[1]])
+      ids += `${String(r[fields[2]] ?? '')},`
+    }
+    return rec
+  })
+  if (rows.length > 0) pairFileInfos(records, await fetchFileInfoListRows(ids))
+  loaded?.()
+  return records
+}
+
+/** The record with its PDF address; the file's creation time goes to "ISSUEUNITNAME". */
+export async function fillProductFileInfo(record: WarningRecord): Promise<WarningRecord[]> {
+  const info = await fetchFileInfo(String(record.CODE ?? ''))
+  record.PDFFILEPATH = text(info.FILEHTTPPATH)
+  record.ISSUEUNITNAME = text(info.CREATETIME)
+  return [record]
+}
+
+const IMAGE_WEEKLIES = new Set(['W_vrappnyqxzb', 'o_xmcgqxzb', 'o_sxqxfwzb'])
+
+/** One page of 20 products of a type; the agricultural weeklies come from the image list. */
+export async function fetchProductPage(
+  typeCode: string,
+  page: number,
+  loaded?: PageLoaded,
+  fromImage: (r: Row) => WarningRecord = defaultImageProduct,
+): Promise<WarningRecord[]> {
+  const list = IMAGE_WEEKLIES.has(typeCode)
+    ? (await fetchProductImageList<Row>(typeCode, -1, 20, page, 3)).Rows.map(fromImage)
+    : (await fetchLatestTextProducts<WarningRecord>(typeCode, -1, 20, page)).Rows
+  loaded?.()
+  return list
+}
+
+function defaultImageProduct(r: Row): WarningRecord {
+  const rec = WarningRecordType.create()
+  rec.TITLE = text(r.PRODUCTDESC)
+  rec.ISSUETIME = text(r.PRODUCTTIME)
+  rec.PNGFILEPATH = text(r.IMAGEFILEPATH ?? r.FILEPATH)
+  rec.PDFFILEPATH = text(r.FILEPATH)
+  return rec
+}
+
+/** Today's and yesterday's main report and today's single products, newest first. */
+export async function fetchTodayServiceMaterials(now = new Date()): Promise<WarningRecord[]> {
+  const today = formatDateTime(now).slice(0, 10)
+  const yesterday = formatDateTime(new Date(now.getTime() - 24 * 3600_000)).slice(0, 10)
+  const day = (r: WarningRecord) => (r.ISSUETIME ?? '').slice(0, 10)
+  const kept = (await fetchLatestTextProducts<WarningRecord>('W_vrappzytxbg', -1, 5, 1)).Rows.filter(
+    (r) => day(r) === today || day(r) === yesterday,
+  )
+  for (const code of ['W_vrappzyqxxx', 'W_vrappzyyjbg', 'W_vrappqxxxkb']) {
+    const first = (await fetchLatestTextProducts<WarningRecord>(code, -1, 1, 1)).Rows[0]
+    if (first && (first.ISSUETIME ?? '').startsWith(today)) kept.push(first)
+  }
+  return kept.sort((a, b) => {
+    if (!a.ISSUETIME) return b.ISSUETIME ? 1 : 0
+    if (!b.ISSUETIME) return -1
+    return a.ISSUETIME < b.ISSUETIME ? 1 : a.ISSUETIME > b.ISSUETIME ? -1 : 0
+  })
+}
+
+/** Products shared to the user's area; "全部" asks for every type, a county only for county users. */
+export async function fetchSharedCityProductsForUser<R = Row>(typeChoice: string, page: number, loaded?: PageLoaded) {
+  const s = getCurrentLoginSession()
+  const county = s.areaLevel === 3 ? s.countyCode : ''
+  const list = await fetchSharedCityProducts<R>(s.cityCode, county, typeChoice === '全部' ? '' : typeChoice, page)
+  loaded?.()
+  return list
+}
