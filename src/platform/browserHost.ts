@@ -44,6 +44,7 @@ export class BrowserHost implements PlatformHost {
         this.fail.add(`${Channels.preferences}.${m}`)
     }
     this.installDefaults(query)
+    installBrowserStandIns(this, query)
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', () =>
         this.emit(Channels.lifecycle, document.visibilityState === 'visible' ? 'resumed' : 'paused'),
