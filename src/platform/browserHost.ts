@@ -1,3 +1,4 @@
+import { installBrowserStandIns } from './browser/index.ts'
 import { Channels, type EventListener, MissingPluginError, PlatformError, type PlatformHost } from './channels.ts'
 
 type Handler = (args: Record<string, unknown>) => unknown
