@@ -2,6 +2,7 @@ import './core/ui/global.css'
 import { App, ConfigurationAppRoot } from './App.tsx'
 import { configureMain, main } from './core/bootstrap.tsx'
 import { rootNavigator } from './core/navigation/navigator.ts'
+import { wireServiceClient } from './net/wiring.ts'
 import { BrowserHost } from './platform/browserHost.ts'
 import { setPlatformHost } from './platform/channels.ts'
 import { installNativeBridgeHost } from './platform/nativeBridge.ts'
@@ -14,6 +15,8 @@ if (!installNativeBridgeHost(window)) {
   // handles for dev tools and browser tests; the browser host is itself a stand-in
   Object.assign(window, { __corvaleHost: host, __corvaleNavigator: rootNavigator })
 }
+
+wireServiceClient()
 
 const options = {
   container: document.getElementById('root')!,
