@@ -3,10 +3,16 @@ import { execSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { benchParse } from './parse.ts'
 
 const PORT = 5197
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const root = new URL('..', import.meta.url).pathname
+
+const parsed = benchParse()
+console.log(
+  `rank answer of 2000 stations → records: median ${parsed.parseMs.toFixed(2)} ms (JSON.parse alone ${parsed.jsonMs.toFixed(2)} ms, ratio ${(parsed.parseMs / parsed.jsonMs).toFixed(2)}x; target < 3x)`,
+)
 
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
 const sim = spawn('node', ['--import', 'tsx', 'simulator/main.ts'], {

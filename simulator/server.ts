@@ -1,7 +1,11 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { type Fault, FaultTable, parseFaultHeader } from './faults.ts'
 import { PRIVACY_HTML, PROTOCOL_HTML } from './pages.ts'
+import { lastSmsCode } from './service/accounts.ts'
+import { type ServiceAnswer, serve } from './service/dispatch.ts'
+import { latestObservation, STEP, sliceAt } from './varnia/observations.ts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,7 +26,12 @@ export interface SimulatorOptions {
   host?: string
   /** The built app to serve beside the service paths. */
   appDir?: string
+  /** Fault rules; one table per server when not given. */
+  faults?: FaultTable
 }
+
+const sharedFaults = new FaultTable()
+const MAX_BODY = 32 * 1024 * 1024
 
 function send(res: ServerResponse, status: number, type: string, body: string): void {
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
@@ -62,6 +71,21 @@ export function handle(req: IncomingMessage, res: ServerResponse, opts: Simulato
     send(res, 200, 'application/json', JSON.stringify({ status: 'ok' }))
     return
   }
+  const faults = opts.faults ?? sharedFaults
+  if (path.startsWith('/__sim/')) {
+    void control(req, res, path, url.searchParams, faults)
+    return
+  }
+  const fault = parseFaultHeader(req.headers['x-sim-fault']) ?? faults.take(req.url ?? '/')
+  if (fault) {
+    applyFault(fault, req, res, () => route(req, res, url, opts))
+    return
+  }
+  route(req, res, url, opts)
+}
+
+function route(req: IncomingMessage, res: ServerResponse, url: URL, opts: SimulatorOptions): void {
+  const path = url.pathname
   if (path === '/app/privacy.html') {
     send(res, 200, TYPES['.html']!, PRIVACY_HTML)
     return
@@ -70,12 +94,20 @@ export function handle(req: IncomingMessage, res: ServerResponse, opts: Simulato
     send(res, 200, TYPES['.html']!, PROTOCOL_HTML)
     return
   }
-  if (path.startsWith('/10003/') || path.startsWith('/10005/')) {
-    send(
-      res,
-      404,
-      'application/json; charset=utf-8',
-      JSON.stringify({ Result: 'false', ErrorCode: '404', ErrorMessage: '未知的查询', Data: null }),
+  if (path.startsWith('/10003/') || path.startsWith('/10005/') || path.startsWith('/v5/')) {
+    void readBody(req).then(
+      (body) => {
+        const out = serve({ method: req.method ?? 'GET', path, search: url.search, body })
+        if (out) reply(res, out, req.method === 'HEAD')
+        else
+          send(
+            res,
+            404,
+            'application/json; charset=utf-8',
+            JSON.stringify({ Result: 'false', ErrorCode: '404', ErrorMessage: '未知的查询', Data: null }),
+          )
+      },
+      () => send(res, 413, 'text/plain; charset=utf-8', 'request too large'),
     )
     return
   }
@@ -97,16 +129,147 @@ export function handle(req: IncomingMessage, res: ServerResponse, opts: Simulato
   send(res, 404, 'text/plain; charset=utf-8', 'not found')
 }
 
+function reply(res: ServerResponse, out: ServiceAnswer, headOnly: boolean): void {
+  res.writeHead(out.status, {
+    'content-type': out.type,
+    'cache-control': out.type.startsWith('application/json') ? 'no-store' : 'public, max-age=600',
+    'content-length': Buffer.byteLength(out.body),
+  })
+  res.end(headOnly ? undefined : out.body)
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
+  if (req.method === 'GET' || req.method === 'HEAD') return Promise.resolve(undefined)
+  return new Promise((ok, fail) => {
+    const parts: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > MAX_BODY) {
+        fail(new Error('too large'))
+        req.destroy()
+        return
+      }
+      parts.push(c)
+    })
+    req.on('end', () => ok(Buffer.concat(parts)))
+    req.on('error', fail)
+  })
+}
+
+/** The error body a failing path gets, in the shape its callers read. */
+function faultBody(path: string, status: number): string {
+  const message = status === 404 ? '未知的查询' : '服务内部错误'
+  if (path.startsWith('/10003/'))
+    return JSON.stringify({
+      Name: '',
+      Rows: [],
+      Result: 'false',
+      ErrorCode: String(status),
+      ErrorMessage: message,
+      Data: null,
+    })
+  return JSON.stringify({ Result: 'false', ErrorCode: String(status), ErrorMessage: message, Data: null })
+}
+
+function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse, proceed: () => void): void {
+  const path = new URL(req.url ?? '/', 'http://simulator').pathname
+  switch (fault.fault) {
+    case 'delay':
+      setTimeout(proceed, fault.ms ?? 1000)
+      return
+    case '404':
+    case '500':
+      send(res, Number(fault.fault), 'application/json; charset=utf-8', faultBody(path, Number(fault.fault)))
+      return
+    case 'malformed':
+      send(res, 200, 'application/json; charset=utf-8', '{x')
+      return
+    case 'empty':
+      send(res, 200, 'application/json; charset=utf-8', '')
+      return
+    case 'drop':
+      req.socket.destroy()
+      return
+  }
+}
+
+/** The test controls: fault rules and the last SMS code of a phone. */
+async function control(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  query: URLSearchParams,
+  faults: FaultTable,
+): Promise<void> {
+  const json = (status: number, value: unknown) =>
+    send(res, status, 'application/json; charset=utf-8', JSON.stringify(value))
+  if (path === '/__sim/faults') {
+    if (req.method === 'DELETE') {
+      faults.clear()
+      json(200, { ok: true, rules: [] })
+      return
+    }
+    if (req.method === 'GET') {
+      json(200, { ok: true, rules: faults.list() })
+      return
+    }
+    if (req.method === 'POST') {
+      let value: unknown
+      try {
+        value = JSON.parse((await readBody(req))?.toString('utf8') ?? '')
+      } catch {
+        json(400, { ok: false, error: '请求体不是有效的JSON' })
+        return
+      }
+      const error = faults.add(value)
+      if (error) json(400, { ok: false, error })
+      else json(200, { ok: true, rules: faults.list() })
+      return
+    }
+  }
+  if (path === '/__sim/sms' && req.method === 'GET') {
+    const phone = query.get('phone') ?? ''
+    const code = lastSmsCode(phone)
+    json(code ? 200 : 404, { phone, code })
+    return
+  }
+  send(res, 404, 'text/plain; charset=utf-8', 'not found')
+}
+
+/** Computes the recent observation slices in small steps after start, then each new one as it comes. */
+function keepObservationsWarm(server: Server): void {
+  const latest = Math.floor(latestObservation() / STEP)
+  let k = latest
+  const first = latest - (73 * 3600_000) / STEP
+  const step = () => {
+    for (let n = 0; n < 8 && k >= first; n++, k--) sliceAt(k)
+    if (k >= first) timer = setTimeout(step, 5)
+  }
+  let timer = setTimeout(step, 50)
+  const tick = setInterval(() => sliceAt(Math.floor(latestObservation() / STEP)), 60_000)
+  tick.unref()
+  timer.unref()
+  server.on('close', () => {
+    clearTimeout(timer)
+    clearInterval(tick)
+  })
+}
+
 export function startSimulator(opts: SimulatorOptions): Promise<Server> {
+  const own = { ...opts, faults: opts.faults ?? new FaultTable() }
   const server = createServer((req, res) => {
     try {
-      handle(req, res, opts)
+      handle(req, res, own)
     } catch (e) {
       send(res, 500, 'text/plain; charset=utf-8', String(e))
     }
   })
   return new Promise((ok, fail) => {
     server.once('error', fail)
-    server.listen(opts.port, opts.host ?? '127.0.0.1', () => ok(server))
+    server.listen(opts.port, opts.host ?? '127.0.0.1', () => {
+      keepObservationsWarm(server)
+      ok(server)
+    })
   })
 }

@@ -44,7 +44,7 @@ const defaults: Settings = {
   serviceBaseUrl: '',
   webBaseUrl: '',
   serviceTimeZone: 'Asia/Shanghai',
-  serviceAccountUser: 'varnia_app',
+  serviceAccountUser: 'APPUSE',
   serviceAccountDigest: '6f1d2c9e84b07a35c2e19f40d8a7b6e3',
   locationAndroidKey: '5e8b2c91f04a7d36be1c05a98f2d47e0',
   locationSecondKey: 'c14f7a2e09b6d53a81e4f07c2b9d6a35',
@@ -63,9 +63,9 @@ const defaults: Settings = {
   appUpdateIdentifier: '7f3c2a9e-41d8-4b6a-9c05-e2d7b18f4a63',
   fileConfigCode: 'varnia_app_files',
   gridTypeCode: 'JXH_VR',
-  nationalStationCollection: 'varnia_national',
-  regionalStationCollection: 'varnia_regional',
-  thirdStationCollection: 'varnia_traffic',
+  nationalStationCollection: 'varnia_gugan',
+  regionalStationCollection: 'varnia_area',
+  thirdStationCollection: 'varnia_jiaotong',
 }
 
 /** A deterministic Base64 text of the given length, standing in for an SDK secret. */

@@ -97,11 +97,11 @@ describe('client interceptors', () => {
   it.each([
     [
       '10003/Weather/ZDZ?calltype=4&iquery=Q',
-      '10003/Weather/ZDZ?u=varnia_app&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&calltype=4&iquery=Q',
+      '10003/Weather/ZDZ?u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&calltype=4&iquery=Q',
     ],
     [
       '10003/a?x=1?y',
-      '10003/a?u=varnia_app&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&x=1?u=varnia_app&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&y',
+      '10003/a?u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&x=1?u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&y',
     ],
     ['10005/project/managesystem/X?calltype=json', '10005/project/managesystem/X?calltype=json'],
     ['10003/Files/a.json', '10003/Files/a.json'],
@@ -120,7 +120,7 @@ describe('client interceptors', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(await result).toBeInstanceOf(AxiosError)
     expect(sent).toHaveLength(3)
-    expect(sent.every((s) => s.url.includes('u=varnia_app&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&calltype=4'))).toBe(true)
+    expect(sent.every((s) => s.url.includes('u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&calltype=4'))).toBe(true)
     const retry = lines.filter((l) => l.startsWith('重新请求:['))
     expect(retry).toHaveLength(2)
     expect(retry[1]).toContain('Retry attempt 2/2 after error: Request failed with status code 503')

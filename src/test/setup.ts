@@ -4,6 +4,7 @@ import { updateScreenMetrics } from '../core/screen.ts'
 
 // Tests run on the design phone screen.
 beforeEach(() => {
+  if (typeof window === 'undefined') return
   Object.assign(window, { innerWidth: 375, innerHeight: 812 })
   updateScreenMetrics()
 })

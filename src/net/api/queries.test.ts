@@ -43,7 +43,7 @@ beforeEach(async () => {
 
 afterEach(() => setApiClientForTests(null))
 
-const ACC = 'u=varnia_app&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&'
+const ACC = 'u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&'
 const T0 = '2026-07-01 08:00:00'
 
 describe('the path each weather query sends', () => {

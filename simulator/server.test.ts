@@ -1,0 +1,126 @@
+// @vitest-environment node
+
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startSimulator } from './server.ts'
+
+let server: Server
+let base = ''
+const ACCOUNT = 'u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3'
+const nearest = `/10003/Weather/ZDZ?${ACCOUNT}&calltype=4&iquery=BaseInfo.GetNearStationCodeByCollectionCode|1|Double;113.68|Double;34.76|String;varnia_county|Int32;1|String;common`
+
+beforeAll(async () => {
+  server = await startSimulator({ port: 0 })
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(() => new Promise<void>((done) => server.close(() => done())))
+
+const faults = (method: string, body?: unknown) =>
+  fetch(`${base}/__sim/faults`, { method, body: body === undefined ? undefined : JSON.stringify(body) })
+
+afterEach(async () => {
+  await faults('DELETE')
+})
+
+describe('paths', () => {
+  it('answers health, the service pages and a query', async () => {
+    expect(await (await fetch(`${base}/health`)).json()).toEqual({ status: 'ok' })
+    expect(await (await fetch(`${base}/app/privacy.html`)).text()).toContain('隐私政策')
+    const rows = (await (await fetch(base + nearest)).json()) as { Rows: { COUNTYCODE: string }[] }
+    expect(rows.Rows[0]!.COUNTYCODE).toBe('410105')
+  })
+
+  it('answers an unknown service path with 404 JSON', async () => {
+    const res = await fetch(`${base}/10003/Weather/Nowhere?${ACCOUNT}`)
+    expect(res.status).toBe(404)
+    expect(((await res.json()) as { Result: string }).Result).toBe('false')
+  })
+
+  it('draws the images and documents that records point to', async () => {
+    const png = await fetch(`${base}/10003/Files/RAD/CREF_RADDATA_P2/202607111536.png`)
+    expect(png.headers.get('content-type')).toBe('image/png')
+    const bytes = new Uint8Array(await png.arrayBuffer())
+    expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG')
+    const pdf = await fetch(`${base}/10003/Files/Word/W_vrappzyqxxx/123456.pdf`)
+    expect((await pdf.text()).startsWith('%PDF-1.4')).toBe(true)
+    expect((await fetch(`${base}/10003/Files/RAD/CREF_RADDATA_P2/notatime.png`)).status).toBe(404)
+  })
+
+  it('searches places of the province', async () => {
+    const res = await fetch(
+      `${base}/v5/place/text?key=k&keywords=${encodeURIComponent('Lindmere')}&region=Ostrel市&page_size=30`,
+    )
+    const json = (await res.json()) as { infocode: string; pois: { adcode: string; location: string }[] }
+    expect(json.infocode).toBe('10000')
+    expect(json.pois.some((p) => p.adcode === '410105')).toBe(true)
+    for (const p of json.pois) expect(p.location).toMatch(/^\d+\.\d+,\d+\.\d+$/)
+    const limited = (await (await fetch(`${base}/v5/place/text?key=limited&keywords=x`)).json()) as { infocode: string }
+    expect(limited.infocode).toBe('10044')
+  })
+
+  it('shows the last SMS code of a phone to tests', async () => {
+    const body = JSON.stringify({
+      version: '3',
+      user: '',
+      password: '',
+      params: { dbNameCode: 0, phoneNumber: '13800000001' },
+    })
+    await fetch(`${base}/10005/project/managesystem/SendSMS_v2?calltype=json`, { method: 'POST', body })
+    const { code } = (await (await fetch(`${base}/__sim/sms?phone=13800000001`)).json()) as { code: string }
+    expect(code).toMatch(/^\d{6}$/)
+  })
+})
+
+describe('fault injection', () => {
+  it.each([
+    ['404', 404],
+    ['500', 500],
+  ])('answers status %s as often as asked, then normally', async (fault, status) => {
+    expect((await faults('POST', { match: 'GetNearStationCode', fault, times: 1 })).status).toBe(200)
+    expect((await fetch(base + nearest)).status).toBe(status)
+    expect((await fetch(base + nearest)).status).toBe(200)
+  })
+
+  it('sends malformed JSON and empty bodies', async () => {
+    await faults('POST', { match: '/10003/Weather/ZDZ', fault: 'malformed' })
+    const bad = await fetch(base + nearest)
+    expect(bad.status).toBe(200)
+    expect(await bad.text()).toBe('{x')
+    await faults('DELETE')
+    await faults('POST', { match: 'BaseInfo.GetNearStationCodeByCollectionCode', fault: 'empty' })
+    const empty = await fetch(base + nearest)
+    expect(empty.status).toBe(200)
+    expect(await empty.text()).toBe('')
+  })
+
+  it('drops the connection', async () => {
+    await faults('POST', { match: 'GetNearStationCode', fault: 'drop' })
+    await expect(fetch(base + nearest)).rejects.toThrow()
+  })
+
+  it('delays and then answers in full', async () => {
+    await faults('POST', { match: 'GetNearStationCode', fault: 'delay', ms: 30 })
+    const res = await fetch(base + nearest)
+    expect(res.status).toBe(200)
+    expect(((await res.json()) as { Rows: unknown[] }).Rows).toHaveLength(1)
+  })
+
+  it('applies a fault named in the request header, to that request only', async () => {
+    expect((await fetch(base + nearest, { headers: { 'x-sim-fault': '500' } })).status).toBe(500)
+    expect(await (await fetch(base + nearest, { headers: { 'x-sim-fault': 'delay;ms=20' } })).json()).toHaveProperty(
+      'Rows',
+    )
+    expect((await fetch(base + nearest)).status).toBe(200)
+  })
+
+  it('lists and clears its rules, and refuses a bad one', async () => {
+    await faults('POST', { match: 'x', fault: '500' })
+    expect(((await (await faults('GET')).json()) as { rules: unknown[] }).rules).toHaveLength(1)
+    await faults('DELETE')
+    expect(((await (await faults('GET')).json()) as { rules: unknown[] }).rules).toHaveLength(0)
+    expect((await faults('POST', { match: 'x', fault: 'explode' })).status).toBe(400)
+    expect((await faults('POST', { fault: '500' })).status).toBe(400)
+  })
+})

@@ -1,0 +1,355 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { LINDMERE_POINT, terrainHeight } from '../varnia/geography.ts'
+import { STEP, sliceAt } from '../varnia/observations.ts'
+import { countyStation, STATIONS, stationByCode } from '../varnia/stations.ts'
+import { formatTime, HOUR, parseTime } from '../varnia/time.ts'
+import { weatherAt } from '../varnia/weather.ts'
+import { serve } from './dispatch.ts'
+
+// a summer afternoon in the past, with the clock of the answers pinned after it
+const NOW = parseTime('2026-07-11 16:05:00')!
+const T = parseTime('2026-07-11 15:00:00')!
+const ACCOUNT = 'u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3'
+
+type Answer = {
+  Name?: string
+  Rows?: Record<string, unknown>[]
+  Result?: string
+  ErrorCode?: string
+  ErrorMessage?: string
+  Data?: unknown
+}
+
+function query(group: string, iquery: string, account = ACCOUNT): { status: number; json: Answer } {
+  const out = serve({
+    method: 'GET',
+    path: `/10003/Weather/${group}`,
+    search: `?${account}&calltype=4&iquery=${iquery}`,
+    now: NOW,
+  })!
+  return { status: out.status, json: JSON.parse(String(out.body)) as Answer }
+}
+
+const rows = (group: string, iquery: string) => query(group, iquery).json.Rows ?? []
+
+/** An iquery text as the app writes it: each value percent-encoded. */
+const iq = (name: string, n: number, ...values: [string, string | number][]) =>
+  `${name}|${n}${values.map(([t, v]) => `|${t};${encodeURIComponent(String(v))}`).join('')}`
+const t = (ms: number) => formatTime(ms)
+
+describe('one station value everywhere', () => {
+  const station = countyStation(STATIONS[0]!.county)
+  const code = station.code
+
+  it('shows the same temperature in the rank list, the station series and the current values', () => {
+    const rank = rows(
+      'ZDZ',
+      iq(
+        'ZDZ.GetTopNAirtempCurrentByCollectionCodeAndQueryTime',
+        6,
+        ['String', 'tenminute'],
+        ['String', 'varnia_all'],
+        ['DateTime', t(T)],
+        ['Int32', -1],
+        ['String', ''],
+        ['Int32', 1],
+      ),
+    ).find((r) => r.STATIONCODE === code)!
+    const series = rows(
+      'ZDZ',
+      iq(
+        'ZDZ.GetDataListByStationCodesAndWeatherKeysAndTimeRanges',
+        6,
+        ['String', 'onehour'],
+        ['String', code],
+        ['String', 'airtemp_current'],
+        ['DateTime', t(T - 25 * HOUR)],
+        ['DateTime', t(T)],
+        ['String', ''],
+        ['Int32', 1],
+      ),
+    )
+    const current = rows(
+      'ZDZ',
+      iq(
+        'ZDZ.GetDataByStationCodesAndWeatherKeys',
+        6,
+        ['String', 'tenminute'],
+        ['String', code],
+        ['String', 'airtemp_current,weathercode'],
+        ['DateTime', t(T)],
+        ['String', ''],
+        ['Int32', 1],
+      ),
+    )[0]!
+    expect(series).toHaveLength(26)
+    expect(series[0]!.HAPPENTIME).toBe(t(T))
+    expect(rank.AIRTEMP_CURRENT_VALUE).toBe(series[0]!.AIRTEMP_CURRENT_VALUE)
+    expect(current.AIRTEMP_CURRENT_VALUE).toBe(rank.AIRTEMP_CURRENT_VALUE)
+    expect(rank.AIRTEMP_CURRENT_VALUE).toBeCloseTo(sliceAt(T / STEP).temp[station.index]!, 4)
+  })
+
+  it('sums the hourly series to the rain of the rank list', () => {
+    const from = T - 6 * HOUR
+    const list = rows(
+      'ZDZ',
+      iq(
+        'ZDZ.GetRainSumByCollectionCodeAndTimeRange',
+        7,
+        ['String', 'onehour'],
+        ['String', 'varnia_all'],
+        ['DateTime', t(from)],
+        ['DateTime', t(T)],
+        ['String', ''],
+        ['Int32', 1],
+      ),
+    )
+    const wettest = list.reduce((m, r) => (Number(r.RAIN_SUM_VALUE) > Number(m.RAIN_SUM_VALUE) ? r : m))
+    const series = rows(
+      'ZDZ',
+      iq(
+        'ZDZ.GetDataListByStationCodesAndWeatherKeysAndTimeRanges',
+        6,
+        ['String', 'onehour'],
+        ['String', String(wettest.STATIONCODE)],
+        ['String', 'rain_sum'],
+        ['DateTime', t(from + HOUR)],
+        ['DateTime', t(T)],
+        ['String', ''],
+        ['Int32', 1],
+      ),
+    )
+    const sum = series.reduce((a, r) => a + Number(r.RAIN_SUM_VALUE), 0)
+    expect(Number(wettest.RAIN_SUM_VALUE)).toBeGreaterThan(0)
+    expect(Math.abs(sum - Number(wettest.RAIN_SUM_VALUE))).toBeLessThanOrEqual(0.35)
+  })
+
+  it('counts a county the way its station list reads', () => {
+    const window: [string, string][] = [
+      ['DateTime', t(T - 24 * HOUR)],
+      ['DateTime', t(T)],
+    ]
+    const list = rows(
+      'ZDZ',
+      iq(
+        'ZDZ.GetTopNAirtempMaxByCollectionCodeAndTimeRange',
+        6,
+        ['String', 'onehour'],
+        ['String', 'varnia_area'],
+        ...window,
+        ['Int32', -1],
+        ['String', ''],
+        ['Int32', 1],
+      ),
+    )
+    const counts = rows(
+      'ZDZ',
+      iq(
+        'ZDZ.GetAreaAirtempMaxCountByCollectionCodeAndTimeRange',
+        6,
+        ['String', 'onehour'],
+        ['String', 'varnia_area'],
+        ...window,
+        ['String', ''],
+        ['Int32', 1],
+      ),
+    )
+    for (const c of counts.slice(0, 25)) {
+      const mine = list.filter((r) => r.COUNTY === c.COUNTYNAME).map((r) => Number(r.AIRTEMP_MAX_VALUE))
+      expect(c.COUNT30_35).toBe(mine.filter((v) => v >= 30 && v < 35).length)
+      expect(c.COUNT35_37).toBe(mine.filter((v) => v >= 35 && v < 37).length)
+    }
+  })
+
+  it('never shows a day extreme below an hourly value of the same day', () => {
+    const [ext] = rows(
+      'ZDZ',
+      iq('ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime', 2, ['String', code], ['DateTime', t(T)]),
+    )
+    const series = rows(
+      'ZDZ',
+      iq(
+        'ZDZ.GetDataListByStationCodesAndWeatherKeysAndTimeRanges',
+        6,
+        ['String', 'onehour'],
+        ['String', code],
+        ['String', 'airtemp_current'],
+        ['DateTime', '2026-07-10 20:00:00'],
+        ['DateTime', t(T)],
+        ['String', ''],
+        ['Int32', 1],
+      ),
+    )
+    for (const r of series) expect(Number(ext!.AIRTEMPMAXVALUE)).toBeGreaterThanOrEqual(Number(r.AIRTEMP_CURRENT_VALUE))
+    expect(Number(ext!.AIRTEMPMINVALUE)).toBeLessThanOrEqual(Number(ext!.AIRTEMPMAXVALUE))
+  })
+
+  it('forecasts at a point what the model says there', () => {
+    const [montage] = query(
+      'NWP',
+      iq(
+        'Stream.GetJxhMontageByTypeCodeAndTimeRangeAndTimesessionAndLocation',
+        2,
+        ['String', 'JXH_VR'],
+        ['String', ''],
+        ['DateTime', t(T)],
+        ['DateTime', t(T + 72 * HOUR)],
+        ['Int32', 1],
+        ['String', '113.68'],
+        ['String', '34.76'],
+      ),
+    ).json as unknown as { elementlist: { elementvalue: number[]; endtime: string }[] }[]
+    const steps = montage!.elementlist
+    expect(steps).toHaveLength(72)
+    const end = parseTime(steps[5]!.endtime)!
+    expect(steps[5]!.elementvalue[1]).toBe(weatherAt(34.76, 113.68, end, { height: terrainHeight(34.76, 113.68) }).temp)
+    for (const s of steps) {
+      expect(s.elementvalue).toHaveLength(8)
+      expect(s.elementvalue[5]).toBeGreaterThanOrEqual(0)
+    }
+  })
+})
+
+describe('lists', () => {
+  it.each([
+    ['ZDZ.GetTopNRainSumByCollectionCodeAndTimeRange', 'RAIN_SUM_VALUE', 'desc'],
+    ['ZDZ.GetTopNAirtempMinByCollectionCodeAndTimeRange', 'AIRTEMP_MIN_VALUE', 'asc'],
+    ['ZDZ.GetTopNVisibilityMinByCollectionCodeAndTimeRange', 'VISIBILITY_MIN_VALUE', 'asc'],
+    ['ZDZ.GetTopNWindExMaxByCollectionCodeAndTimeRange', 'WIND_EXMAX_SPEEDVALUE', 'desc'],
+  ])('%s comes ordered by %s, %s', (name, key, order) => {
+    const list = rows(
+      'ZDZ',
+      iq(
+        name,
+        6,
+        ['String', 'onehour'],
+        ['String', 'varnia_gugan,varnia_area'],
+        ['DateTime', t(T - 24 * HOUR)],
+        ['DateTime', t(T)],
+        ['Int32', -1],
+        ['String', ''],
+        ['Int32', 1],
+      ),
+    )
+    expect(list.length).toBeGreaterThan(100)
+    const values = list.map((r) => Number(r[key]))
+    const sorted = [...values].sort((a, b) => (order === 'asc' ? a - b : b - a))
+    expect(values).toEqual(sorted)
+    for (const r of list) expect(['gugan', 'area']).toContain(stationByCode(String(r.STATIONCODE))?.cls)
+  })
+
+  it('leaves out stations without the element', () => {
+    const list = rows(
+      'ZDZ',
+      iq(
+        'ZDZ.GetVisibilityMixByCollectionCodeAndQueryTime',
+        6,
+        ['String', 'tenminute'],
+        ['String', 'varnia_all'],
+        ['DateTime', t(T)],
+        ['String', ''],
+        ['Int32', 1],
+      ),
+    )
+    expect(list.length).toBeGreaterThan(100)
+    expect(list.length).toBeLessThan(STATIONS.length / 2)
+    for (const r of list) expect(typeof r.VISIBILITY_CURRENT_VALUE).toBe('number')
+  })
+
+  it('finds the national station of Lindmere区 for its point', () => {
+    const [row] = rows(
+      'ZDZ',
+      iq(
+        'BaseInfo.GetNearStationCodeByCollectionCode',
+        1,
+        ['Double', LINDMERE_POINT.lon],
+        ['Double', LINDMERE_POINT.lat],
+        ['String', 'varnia_county'],
+        ['Int32', 1],
+        ['String', 'common'],
+      ),
+    )
+    expect(row!.COUNTYCODE).toBe('410105')
+    expect(row!.STATIONTYPE).toBe('国家站')
+    expect(Object.keys(row!).slice(0, 3)).toEqual(['STATIONCODE', 'STATIONNAME', 'STATIONNAME_PINYIN'])
+    expect(Object.keys(row!).slice(-3)).toEqual(['STATIONcombCode', 'LONGITUDE', 'LATITUDE'])
+  })
+
+  it('answers an empty list for a collection it does not hold', () => {
+    const list = rows(
+      'ZDZ',
+      iq(
+        'ZDZ.GetRainSumByCollectionCodeAndTimeRange',
+        7,
+        ['String', 'onehour'],
+        ['String', 'nowhere'],
+        ['DateTime', t(T - HOUR)],
+        ['DateTime', t(T)],
+        ['String', ''],
+        ['Int32', 1],
+      ),
+    )
+    expect(list).toEqual([])
+  })
+})
+
+describe('refusals', () => {
+  it.each([
+    ['an unknown query', 'ZDZ.NoSuchQuery|1|String;x', '1002'],
+    [
+      'a wrong type word',
+      'BaseInfo.GetNearStationCodeByCollectionCode|1|Float;113|Double;34|String;varnia_county|Int32;1|String;common',
+      '1003',
+    ],
+    ['too few values', 'BaseInfo.GetNearStationCodeByCollectionCode|1|Double;113.6|Double;34.7', '1003'],
+    [
+      'a number that is not one',
+      'BaseInfo.GetNearStationCodeByCollectionCode|1|Double;abc|Double;34|String;varnia_county|Int32;1|String;common',
+      '1003',
+    ],
+    [
+      'an integer with a point',
+      'BaseInfo.GetNearStationCodeByCollectionCode|1|Double;113|Double;34|String;varnia_county|Int32;1.5|String;common',
+      '1003',
+    ],
+    [
+      'an impossible date',
+      `ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime|2|String;N0105|DateTime;${encodeURIComponent('2026-02-30 10:00:00')}`,
+      '1003',
+    ],
+    ['a value without its type', 'ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime|2|N0105', '1003'],
+    ['a missing number after the name', 'ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime', '1003'],
+  ])('answers %s with the service error', (_what, text, code) => {
+    const { status, json } = query('ZDZ', text)
+    expect(status).toBe(200)
+    expect(json.Result).toBe('false')
+    expect(json.ErrorCode).toBe(code)
+    expect(json.Rows).toEqual([])
+    expect(json.ErrorMessage).toMatch(/[\u4e00-\u9fa5]/)
+  })
+
+  it.each([
+    ['no account', ''],
+    ['a wrong digest', 'u=APPUSE&p=00000000000000000000000000000000'],
+    ['a wrong user', 'u=someone&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3'],
+  ])('refuses %s with 401', (_what, account) => {
+    const { status, json } = query(
+      'ZDZ',
+      'ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime|2|String;N0105|DateTime;',
+      account,
+    )
+    expect(status).toBe(401)
+    expect(json.ErrorCode).toBe('1001')
+    expect(json.Name).toBe('ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime')
+  })
+
+  it('reads raw separators only between values: an encoded "|" stays inside its value', () => {
+    const { json } = query(
+      'ZDZ',
+      iq('ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime', 2, ['String', 'N0105|x'], ['DateTime', '']),
+    )
+    expect(json.Result).toBeUndefined()
+    expect(json.Rows).toEqual([])
+  })
+})

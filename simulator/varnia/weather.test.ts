@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { rainSums, STEP, sliceAt, stationWeather } from './observations.ts'
+import { STATIONS } from './stations.ts'
+import { HOUR, MINUTE, parseTime } from './time.ts'
+import { pointRain, weatherAt } from './weather.ts'
+
+const T0 = parseTime('2026-07-10 12:00:00')!
+const sample = STATIONS.filter((_, i) => i % 97 === 0)
+
+describe('weather model', () => {
+  it('gives the same weather for the same place and time', () => {
+    expect(weatherAt(34.7, 113.6, T0, { height: 100 })).toEqual(weatherAt(34.7, 113.6, T0, { height: 100 }))
+  })
+
+  it('changes little within ten minutes', () => {
+    for (const s of sample) {
+      for (let t = T0; t < T0 + 6 * HOUR; t += 47 * MINUTE) {
+        const a = weatherAt(s.lat, s.lon, t, { height: s.height })
+        const b = weatherAt(s.lat, s.lon, t + 10 * MINUTE, { height: s.height })
+        expect(Math.abs(a.temp - b.temp)).toBeLessThan(1.2)
+        expect(Math.abs(a.rh - b.rh)).toBeLessThanOrEqual(10)
+        expect(Math.abs(a.pres - b.pres)).toBeLessThan(1)
+        expect(Math.abs(a.ws10 - b.ws10)).toBeLessThan(3)
+      }
+    }
+  })
+
+  it('is warmer in July than in January, in the afternoon than at dawn, low than high', () => {
+    const mean = (t: number, h = 80) => {
+      let sum = 0
+      for (let d = 0; d < 20; d++) sum += weatherAt(34.5, 113.5, t + d * 24 * HOUR, { height: h }).temp
+      return sum / 20
+    }
+    const july = parseTime('2026-07-05 14:00:00')!
+    const january = parseTime('2026-01-05 14:00:00')!
+    expect(mean(july) - mean(january)).toBeGreaterThan(15)
+    expect(mean(july) - mean(july - 9 * HOUR)).toBeGreaterThan(3)
+    expect(mean(july, 80) - mean(july, 1500)).toBeGreaterThan(6)
+  })
+
+  it('keeps values within their physical ranges', () => {
+    for (let t = T0; t < T0 + 3 * 24 * HOUR; t += 5 * HOUR) {
+      const slice = sliceAt(Math.floor(t / STEP))
+      for (let i = 0; i < STATIONS.length; i += 13) {
+        expect(slice.rh[i]).toBeGreaterThanOrEqual(0)
+        expect(slice.rh[i]).toBeLessThanOrEqual(100)
+        expect(slice.vis[i]).toBeGreaterThan(0)
+        expect(slice.rate[i]).toBeGreaterThanOrEqual(0)
+        expect(slice.gust[i]).toBeGreaterThanOrEqual(slice.ws10[i]!)
+        expect(slice.pres[i]).toBeGreaterThan(700)
+        expect(slice.pres[i]).toBeLessThan(1050)
+      }
+    }
+  })
+})
+
+describe('station observations', () => {
+  it('read the same numbers from the shared slice as from the station alone', () => {
+    const t = T0 + 30 * MINUTE
+    const slice = sliceAt(t / STEP)
+    for (const s of sample) {
+      const w = stationWeather(s, t)
+      expect(slice.temp[s.index]).toBeCloseTo(w.temp, 4)
+      expect(slice.vis[s.index]).toBe(w.vis)
+      expect(slice.rate[s.index]).toBeCloseTo(w.rate, 4)
+    }
+  })
+
+  it('sum rain over adjoining windows to the rain of the whole window', () => {
+    const a = T0 - 7 * HOUR - 3 * MINUTE
+    const m = T0 - 2 * HOUR + 17 * MINUTE
+    const b = T0 + 1 * HOUR
+    const whole = rainSums(a, b)
+    const left = rainSums(a, m)
+    const right = rainSums(m, b)
+    for (let i = 0; i < STATIONS.length; i++) {
+      expect(left[i]).toBeGreaterThanOrEqual(0)
+      expect(whole[i]).toBeCloseTo(left[i]! + right[i]!, 6)
+    }
+  })
+
+  it('rain somewhere over a summer week, heavily somewhere', () => {
+    const week = rainSums(T0, T0 + 7 * 24 * HOUR)
+    const wet = Array.from(week).filter((v) => v > 0.1).length
+    expect(wet).toBeGreaterThan(STATIONS.length / 10)
+    expect(Math.max(...week)).toBeGreaterThan(25)
+  })
+
+  it('agree at a station with the rain of its own point', () => {
+    const s = sample[3]!
+    const slices = rainSums(T0, T0 + 6 * HOUR)[s.index]!
+    expect(slices).toBeCloseTo(pointRain(s.lat, s.lon, T0, T0 + 6 * HOUR), 1)
+  })
+})
