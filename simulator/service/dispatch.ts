@@ -34,10 +34,7 @@ export const QUERIES: Registry = {
 }
 
 /** The service account every 10003 query must carry. */
-export const ACCOUNT_USERS = [
-  'APPUSE',
-  ...(process.env.SIM_ACCOUNT_USER ?? '').split(',').filter(Boolean),
-]
+export const ACCOUNT_USERS = ['APPUSE', ...(process.env.SIM_ACCOUNT_USER ?? '').split(',').filter(Boolean)]
 export const ACCOUNT_DIGESTS = [
   '6f1d2c9e84b07a35c2e19f40d8a7b6e3',
   ...(process.env.SIM_ACCOUNT_DIGEST ?? '').split(',').filter(Boolean),

@@ -5,9 +5,9 @@ import forge from 'node-forge'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSimulator } from '../../simulator/server.ts'
 import { freshApp } from '../test/harness.ts'
-import { createApiClient, setApiClientForTests } from './apiClient.ts'
 import { fetchLoginPublicKey, loginWithPassword, postPasswordLogin } from './api/account.ts'
 import { fetchNearestStationCode, fetchStationTenMinuteData } from './api/stations.ts'
+import { createApiClient, setApiClientForTests } from './apiClient.ts'
 import { isEnvelopeSuccess } from './envelopes.ts'
 
 let server: Server
@@ -38,8 +38,9 @@ describe('against the simulator', () => {
   it('password login encrypts under the served key and is accepted', async () => {
     const e = await loginWithPassword('13800100001', 'Varnia2026!')
     expect(isEnvelopeSuccess(e)).toBe(true)
-    expect((e?.Data as Record<string, unknown>).USERNAME).toBe('13800100001')
-    expect(String((e?.Data as Record<string, unknown>).USERTOKEN)).not.toBe('')
+    const user = e!.Data as Record<string, unknown>
+    expect(user.USERNAME).toBe('13800100001')
+    expect(String(user.USERTOKEN)).not.toBe('')
   })
 
   it('a wrong password is refused with the service message', async () => {
