@@ -3,6 +3,7 @@ import { execSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { queryPath, S, T } from '../src/net/iquery.ts'
 import { benchParse } from './parse.ts'
 
 const PORT = 5197
@@ -44,6 +45,28 @@ try {
       await new Promise((r) => setTimeout(r, 100))
     }
   }
+  // a province-wide answer: every station's 24-hour rain
+  const path = queryPath('10003/Weather/ZDZ', 'ZDZ.GetRainSumByCollectionCodeAndTimeRange', 7, [
+    S('onehour'),
+    S('varnia_gugan,varnia_area,varnia_jiaotong,varnia_farm,varnia_weather'),
+    T('2026-12-30 08:00:00'),
+    T('2026-12-31 08:00:00'),
+    S(''),
+    ['Int32', 1],
+  ]).replace('?', '?u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&')
+  const times: number[] = []
+  let rows = 0
+  for (let i = 0; i < 25; i++) {
+    const t0 = performance.now()
+    const res = await fetch(`http://127.0.0.1:${PORT}/${path}`)
+    const body = (await res.json()) as { Rows?: unknown[] }
+    if (i >= 5) times.push(performance.now() - t0)
+    rows = body.Rows?.length ?? 0
+  }
+  console.log(
+    `simulator, province-wide query (${rows} rows): median ${median(times).toFixed(1)} ms over ${times.length} runs (target < 50 ms)`,
+  )
+
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
