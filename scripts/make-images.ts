@@ -1,12 +1,12 @@
 // Draws the app's pictures (our own artwork, as SVG) and renders them to PNG in Chromium.
-// Run: node --import tsx scripts/make-images.ts
+// Run: node --import tsx scripts/make-images.ts (every art set under scripts/art/ too)
 import { mkdirSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 
 const OUT = new URL('../public/images/', import.meta.url)
-const FONT = `font-family:'Noto Sans CJK SC','Noto Sans SC',sans-serif`
+export const FONT = `font-family:'Noto Sans CJK SC','Noto Sans SC',sans-serif`
 
-interface Art {
+export interface Art {
   name: string
   width: number
   height: number
@@ -14,12 +14,12 @@ interface Art {
   scale?: number
 }
 
-const cloud = (x: number, y: number, s: number, fill: string, opacity = 1) =>
+export const cloud = (x: number, y: number, s: number, fill: string, opacity = 1) =>
   `<g transform="translate(${x} ${y}) scale(${s})" fill="${fill}" opacity="${opacity}">
     <circle cx="30" cy="30" r="22"/><circle cx="58" cy="22" r="28"/><circle cx="88" cy="32" r="20"/>
     <rect x="8" y="30" width="100" height="22" rx="11"/></g>`
 
-const arts: Art[] = [
+export const coreArts: Art[] = [
   {
     name: 'launch_top',
     width: 274,
@@ -105,21 +105,33 @@ const arts: Art[] = [
   },
 ]
 
-mkdirSync(OUT, { recursive: true })
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-})
-for (const art of arts) {
-  const scale = art.scale ?? 3
-  const page = await browser.newPage({ viewport: { width: art.width, height: art.height }, deviceScaleFactor: scale })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${art.svg}</body></html>`)
-  await page.screenshot({
-    path: new URL(`${art.name}.png`, OUT).pathname,
-    omitBackground: true,
-    clip: { x: 0, y: 0, width: art.width, height: art.height },
+export async function renderArts(list: readonly Art[]): Promise<void> {
+  mkdirSync(OUT, { recursive: true })
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   })
-  await page.close()
+  for (const art of list) {
+    const scale = art.scale ?? 3
+    const page = await browser.newPage({ viewport: { width: art.width, height: art.height }, deviceScaleFactor: scale })
+    await page.setContent(`<html><body style="margin:0;background:transparent">${art.svg}</body></html>`)
+    await page.screenshot({
+      path: new URL(`${art.name}.png`, OUT).pathname,
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: art.width, height: art.height },
+    })
+    await page.close()
+  }
+  await browser.close()
 }
-await browser.close()
-console.log(`wrote ${arts.length} images`)
+
+// Each area keeps its pictures in scripts/art/<area>.ts, exporting `arts`.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { readdirSync } = await import('node:fs')
+  const all = [...coreArts]
+  for (const f of readdirSync(new URL('./art/', import.meta.url))) {
+    if (f.endsWith('.ts')) all.push(...((await import(`./art/${f}`)) as { arts: Art[] }).arts)
+  }
+  await renderArts(all)
+  console.log(`wrote ${all.length} images`)
+}

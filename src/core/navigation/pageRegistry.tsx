@@ -1,16 +1,22 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react'
+import { pages as loginPages } from '../../account/login/pages.ts'
+import { pages as shellPages } from '../../account/shell/pages.ts'
 import { StartPage } from '../../home/StartPage.tsx'
 
 // biome-ignore lint/suspicious/noExplicitAny: pages take their own props
-type PageModule = { default: ComponentType<any> }
+export type PageModule = { default: ComponentType<any> }
+export type PageLoaders = Record<string, () => Promise<PageModule>>
 
 /** Pages by component name. A name that is not here has no page yet. */
-const loaders: Record<string, () => Promise<PageModule>> = {
+const loaders: PageLoaders = {
   MainShell: () => import('../../account/placeholderPages.tsx').then((m) => ({ default: m.MainShellPlaceholder })),
   LoginPage: () => import('../../account/placeholderPages.tsx').then((m) => ({ default: m.LoginPagePlaceholder })),
   LoginReloadPage: () =>
     import('../../account/placeholderPages.tsx').then((m) => ({ default: m.LoginReloadPlaceholder })),
   PolicyPage: () => import('../../account/PolicyPage.tsx').then((m) => ({ default: m.PolicyPage })),
+  // areas register their own pages; a later entry replaces a stand-in above
+  ...loginPages,
+  ...shellPages,
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: pages take their own props
