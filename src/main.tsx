@@ -1,22 +1,24 @@
 import './core/ui/global.css'
 import { App, ConfigurationAppRoot } from './App.tsx'
+import { wireAppWideServices } from './appServices.ts'
 import { configureMain, main } from './core/bootstrap.tsx'
 import { rootNavigator } from './core/navigation/navigator.ts'
-import { wireServiceClient } from './net/wiring.ts'
 import { BrowserHost } from './platform/browserHost.ts'
 import { setPlatformHost } from './platform/channels.ts'
 import { installNativeBridgeHost } from './platform/nativeBridge.ts'
+import { startSummaryRefreshTriggers } from './widget-live-summary/browserTriggers.ts'
 import { ConfigurationApp } from './widget-live-summary/ConfigurationApp.tsx'
 
 const query = new URLSearchParams(window.location.search)
-if (!installNativeBridgeHost(window)) {
+const inBrowser = !installNativeBridgeHost(window)
+if (inBrowser) {
   const host = new BrowserHost(query, window.localStorage)
   setPlatformHost(host)
   // handles for dev tools and browser tests; the browser host is itself a stand-in
   Object.assign(window, { __corvaleHost: host, __corvaleNavigator: rootNavigator })
 }
 
-wireServiceClient()
+wireAppWideServices()
 
 const options = {
   container: document.getElementById('root')!,
@@ -29,5 +31,6 @@ const options = {
 }
 
 // The host picks the entry; in a browser the configure entry is chosen by the URL.
-if (query.get('entry') === 'configure') void configureMain(options)
-else void main(options)
+const started = query.get('entry') === 'configure' ? configureMain(options) : main(options)
+// the browser's stand-in for the host's background refresh of the home-screen summary
+if (inBrowser) void started.then(() => startSummaryRefreshTriggers(query))

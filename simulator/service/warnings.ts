@@ -227,7 +227,8 @@ export const warningQueries: Registry = {
   'SoftUpdate.GetLatestVersion': {
     sig: [[S, S]],
     run: (a, e) => {
-      if (!a.str(0)) return rowList(e.name, [])
+      // the installed version is up to date: nothing to offer
+      if (!a.str(0) || a.str(1) === APP_VERSION) return rowList(e.name, [])
       return rowList(e.name, [
         {
           SOFTGUID: a.str(0),

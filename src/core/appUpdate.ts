@@ -1,18 +1,24 @@
+import type { AppUpdateInfo } from '../models/updateRecords.ts'
+import { fetchLatestUpdateInfo } from '../net/api/products.ts'
+import { errorText } from './async.ts'
+import { logError } from './log/logFacade.ts'
+import { readPackageInfoOnce } from './packageInfo.ts'
 import { futureProvider } from './providers.ts'
+import { appUpdateService, resetAppUpdateServiceForTests } from './update/appUpdateService.tsx'
+import { type AppUpdateRecord, appUpdateRecordOf } from './update/updateRecord.ts'
 
-/** A newer full app version offered by the service. */
-export interface AppUpdateRecord {
-  version: string
-  url: string
-  md5: string
-  content: string
-  mandatory: boolean
-}
+export type { AppUpdateRecord } from './update/updateRecord.ts'
 
 export type UpdateCheck = () => Promise<AppUpdateRecord | null>
 
-// The service query behind the check is plugged in by the service client.
-let updateCheck: UpdateCheck = async () => null
+/** The package the service offers for the installed version; the service decides what is newer. */
+export async function checkLatestAppUpdate(): Promise<AppUpdateRecord | null> {
+  const installed = (await readPackageInfoOnce()).version
+  const info = await fetchLatestUpdateInfo<AppUpdateInfo>(installed)
+  return info ? appUpdateRecordOf(info) : null
+}
+
+let updateCheck: UpdateCheck = checkLatestAppUpdate
 
 export function setAppUpdateCheck(check: UpdateCheck): void {
   updateCheck = check
@@ -30,8 +36,17 @@ export function setAppUpdateAvailable(v: boolean): void {
 
 export type UpdateOffer = (record: AppUpdateRecord, onDone: () => void, forced: boolean) => void
 
-// Until the update dialog exists the offer goes straight on.
-let offer: UpdateOffer = (_record, onDone) => onDone()
+// The start flow waits for the continuation: whatever fails here, it must still run.
+const serviceOffer: UpdateOffer = (record, onDone, forced) => {
+  appUpdateService()
+    .offer(record, onDone, forced)
+    .catch((error: unknown) => {
+      logError(`版本更新提示失败: ${errorText(error)}`)
+      onDone()
+    })
+}
+
+let offer: UpdateOffer = serviceOffer
 
 export function setUpdateOffer(next: UpdateOffer): void {
   offer = next
@@ -41,8 +56,15 @@ export function offerAppUpdate(record: AppUpdateRecord, onDone: () => void, forc
   offer(record, onDone, forced)
 }
 
+/** Tests start without a service query and with an offer that goes straight on. */
 export function resetAppUpdateForTests(): void {
   updateCheck = async () => null
   appUpdateAvailable = false
   offer = (_record, onDone) => onDone()
+  resetAppUpdateServiceForTests()
+}
+
+/** The real offer, for tests of the update flow itself. */
+export function useServiceUpdateOfferForTests(): void {
+  offer = serviceOffer
 }

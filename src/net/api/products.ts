@@ -149,21 +149,22 @@ export async function fetchGridMontageList(begin: string, end: string, first: st
 
 // ---- latest app version
 
-export function fetchLatestVersion<R = Row>() {
+/** The service decides whether the installed version is out of date: no row means none is newer. */
+export function fetchLatestVersion<R = Row>(installedVersion = '') {
   return getRows<R>(
     'fetchLatestVersion',
     safePath(() =>
       queryPath('10003/Project/SoftUpdate', 'SoftUpdate.GetLatestVersion', 1, [
         S(settings().appUpdateIdentifier),
-        S(''),
+        S(installedVersion),
       ]),
     ),
     'AppUpdateInfo',
   )
 }
 
-export async function fetchLatestUpdateInfo<R = Row>(): Promise<R | null> {
-  return (await fetchLatestVersion<R>()).Rows[0] ?? null
+export async function fetchLatestUpdateInfo<R = Row>(installedVersion = ''): Promise<R | null> {
+  return (await fetchLatestVersion<R>(installedVersion)).Rows[0] ?? null
 }
 
 // ---- forecast issue times and image loops

@@ -114,6 +114,11 @@ describe('the path each weather query sends', () => {
       `10003/Project/SoftUpdate?${ACC}calltype=4&iquery=SoftUpdate.GetLatestVersion|1|String;7f3c2a9e-41d8-4b6a-9c05-e2d7b18f4a63|String;`,
     ],
     [
+      'fetchLatestVersion (installed version)',
+      () => products.fetchLatestVersion('1.0.0'),
+      `10003/Project/SoftUpdate?${ACC}calltype=4&iquery=SoftUpdate.GetLatestVersion|1|String;7f3c2a9e-41d8-4b6a-9c05-e2d7b18f4a63|String;1.0.0`,
+    ],
+    [
       'fetchForecastIssueTimes',
       () => products.fetchForecastIssueTimes('t', '410000'),
       `10003/Weather/NWP?${ACC}calltype=4&iquery=Image.GetTimeListByTypeCodeAndCountAndAreaCode|1|String;t|String;410000|Int32;2|Int32;-1|Int32;-1`,

@@ -1,3 +1,275 @@
-import type { BrowserHost } from '../browserHost.ts'
+// Browser stand-ins of the device channels: location, location settings, the old host's settings,
+// the push SDK, permissions, local notifications and the patch service. URL scenarios:
+//   place=outside|none|zero|gps   a fix outside the province, no fix, (0,0), or the browser's Geolocation
+//   migrate=1 [&migrateToken=…]   the old app left a login and three saved places
+//   permission=denied | permission=notification:denied,location:granted   permission answers
+//   apiLevel=<n>                  the platform's API level (34 by default)
+//   pushTags=a,b                  tags the push SDK already holds
+//   pushTap=1                     a push notification is tapped 2 s after the SDK starts
+//   hotfix=patch|fail|stall|bad   the patch service's stage sequence (default: up to date)
 
-export function install(_host: BrowserHost, _query: URLSearchParams): void {}
+import type { BrowserHost } from '../browserHost.ts'
+import { Channels } from '../channels.ts'
+
+const PERMISSIONS = 'corvale/permissions'
+const NOTIFICATIONS = 'corvale/local_notifications'
+const PUSH_EVENTS = `${Channels.push}/events`
+
+// Ostrel, Lindmere district: a fixed place inside the province.
+const INSIDE = {
+  latitude: 34.762941,
+  longitude: 113.688214,
+  country: '中国',
+  province: 'Varnia省',
+  city: 'Ostrel市',
+  district: 'Lindmere区',
+  street: 'Lindmere路',
+  streetNumber: '110号',
+  adCode: '410105',
+  address: 'Varnia省Ostrel市Lindmere区Lindmere路110号',
+  description: '在Lindmere路附近',
+  poiName: 'Ostrel市政广场',
+}
+
+const OUTSIDE = {
+  latitude: 30.5928,
+  longitude: 114.3055,
+  country: '中国',
+  province: 'Halvard省',
+  city: 'Tessmar市',
+  district: 'Quenby区',
+  street: 'Quenby大道',
+  streetNumber: '8号',
+  adCode: '420102',
+  address: 'Halvard省Tessmar市Quenby区Quenby大道8号',
+  description: '',
+  poiName: '',
+}
+
+// The province's rough extent, for a browser fix that comes without an address.
+const PROVINCE_BOX = { minLat: 31.3, maxLat: 36.5, minLon: 110.2, maxLon: 116.7 }
+
+function browserFix(): Promise<Record<string, unknown> | null> {
+  const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation
+  if (!geo) return Promise.resolve(null)
+  return new Promise((resolve) => {
+    geo.getCurrentPosition(
+      ({ coords }) => {
+        const { latitude, longitude } = coords
+        const inside =
+          latitude >= PROVINCE_BOX.minLat &&
+          latitude <= PROVINCE_BOX.maxLat &&
+          longitude >= PROVINCE_BOX.minLon &&
+          longitude <= PROVINCE_BOX.maxLon
+        resolve({
+          latitude,
+          longitude,
+          country: '中国',
+          province: inside ? 'Varnia省' : '',
+          address: inside ? 'Varnia省(浏览器定位)' : '',
+        })
+      },
+      () => resolve(null),
+      { timeout: 10_000, maximumAge: 60_000 },
+    )
+  })
+}
+
+function installLocation(host: BrowserHost, query: URLSearchParams): void {
+  const scenario = query.get('place')
+  host.register(Channels.location, 'getLocation', () => {
+    switch (scenario) {
+      case 'outside':
+        return { ...OUTSIDE }
+      case 'none':
+        return null
+      case 'zero':
+        return { ...INSIDE, latitude: 0, longitude: 0 }
+      case 'gps':
+        return browserFix()
+      default:
+        return { ...INSIDE }
+    }
+  })
+  host.register(Channels.locationSettings, 'openLocationSettings', () => true)
+}
+
+const OLD_PLACES = [
+  {
+    poiID: 'B0FFH1ZQ01',
+    baseStationCode: '410102',
+    latitude: 34.7536,
+    longitude: 113.6251,
+    province: 'Varnia省',
+    city: 'Ostrel市',
+    district: 'Harrow区',
+    street: 'Harrow街',
+    address: 'Varnia省Ostrel市Harrow区Harrow街',
+  },
+  {
+    poiID: 'B0FFH1ZQ02',
+    baseStationCode: '410105',
+    latitude: 34.7801,
+    longitude: 113.7012,
+    province: 'Varnia省',
+    city: 'Ostrel市',
+    district: 'Lindmere区',
+    street: '',
+    address: 'Varnia省Ostrel市Lindmere区',
+  },
+  {
+    poiID: 'B0FFH1ZQ03',
+    baseStationCode: '410302',
+    latitude: 34.6197,
+    longitude: 112.4539,
+    province: 'Varnia省',
+    city: 'Brevane市',
+    district: 'Oldcourt区',
+    street: 'Oldcourt路',
+    address: 'Varnia省Brevane市Oldcourt区Oldcourt路',
+  },
+]
+
+function installMigration(host: BrowserHost, query: URLSearchParams): void {
+  const migrate = query.get('migrate') === '1'
+  const token = query.get('migrateToken') ?? 'old-native-login-token'
+  host.register(Channels.migration, 'getSharedPrefsValue', ({ fileName, key }) =>
+    migrate && fileName === 'weatherInfo' && key === 'login_info'
+      ? JSON.stringify({ userId: '10086', phone: '13800000000', token })
+      : null,
+  )
+  host.register(Channels.migration, 'getSearchLocations', () => (migrate ? OLD_PLACES.map((p) => ({ ...p })) : []))
+}
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((v) => String(v).trim()).filter(Boolean) : []
+}
+
+function installPush(host: BrowserHost, query: URLSearchParams): void {
+  const tags = new Set<string>(textList(query.get('pushTags')?.split(',')))
+  const state = { enabled: true, badge: 0 }
+  const ok = () => true
+  for (const m of ['setTokenHandler', 'setLogEnabled', 'register']) host.register(Channels.push, m, ok)
+  host.register(Channels.push, 'setNotificationTapHandler', () => {
+    if (query.get('pushTap') === '1') {
+      setTimeout(() => host.emit(PUSH_EVENTS, { event: 'notificationTapped', message: '预警信号推送' }), 2000)
+    }
+    return true
+  })
+  host.register(Channels.push, 'getDeviceToken', () => 'browser-device-token')
+  host.register(Channels.push, 'getTags', () => [...tags])
+  host.register(Channels.push, 'addTags', (a) => {
+    for (const t of textList(a.tags)) tags.add(t)
+    return true
+  })
+  host.register(Channels.push, 'removeTags', (a) => {
+    for (const t of textList(a.tags)) tags.delete(t)
+    return true
+  })
+  host.register(Channels.push, 'setBadge', (a) => {
+    state.badge = typeof a.number === 'number' ? a.number : 0
+    return true
+  })
+  host.register(Channels.push, 'enable', (a) => {
+    state.enabled = a.enabled === true
+    return true
+  })
+  exposeDevice({
+    pushTags: () => [...tags],
+    pushState: () => ({ ...state }),
+    tapPush: (message = '预警信号推送') => host.emit(PUSH_EVENTS, { event: 'notificationTapped', message }),
+  })
+}
+
+function permissionAnswers(query: URLSearchParams): (permission: string) => string {
+  const raw = query.get('permission') ?? ''
+  const byName = new Map<string, string>()
+  let all = 'granted'
+  for (const part of raw.split(',').filter(Boolean)) {
+    const [name, status] = part.split(':')
+    if (status === undefined) all = name ?? all
+    else if (name) byName.set(name, status)
+  }
+  return (permission) => byName.get(permission) ?? all
+}
+
+function installPermissions(host: BrowserHost, query: URLSearchParams): void {
+  const answerOf = permissionAnswers(query)
+  const apiLevel = Number(query.get('apiLevel') ?? 34)
+  const asked = new Set<string>()
+  host.register(PERMISSIONS, 'getApiLevel', () => (Number.isInteger(apiLevel) ? apiLevel : 34))
+  // before a request a refused permission reads "denied"; a granted one is granted from the start
+  host.register(PERMISSIONS, 'checkPermissionStatus', ({ permission }) => {
+    const status = answerOf(String(permission))
+    return status === 'granted' || asked.has(String(permission)) ? status : 'denied'
+  })
+  host.register(PERMISSIONS, 'requestPermissions', ({ permissions }) => {
+    const out: Record<string, string> = {}
+    for (const p of textList(permissions)) {
+      asked.add(p)
+      out[p] = answerOf(p)
+    }
+    return out
+  })
+}
+
+function installNotifications(host: BrowserHost): void {
+  const shown = new Map<number, Notification>()
+  host.register(NOTIFICATIONS, 'initialize', () => true)
+  host.register(NOTIFICATIONS, 'show', ({ id, title, body }) => {
+    const key = Number(id)
+    shown.get(key)?.close()
+    if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+      shown.set(key, new Notification(String(title ?? ''), { body: String(body ?? ''), tag: String(key) }))
+    }
+    return true
+  })
+  host.register(NOTIFICATIONS, 'cancel', ({ id }) => {
+    const key = Number(id)
+    shown.get(key)?.close()
+    shown.delete(key)
+    return true
+  })
+}
+
+const HOTFIX_SEQUENCES: Record<string, unknown[]> = {
+  upToDate: [{ stage: 'checking' }, { stage: 'upToDate', resultCode: 0 }],
+  patch: [
+    { stage: 'checking' },
+    { stage: 'downloading' },
+    { stage: 'installing' },
+    { stage: 'installed', resultCode: 0 },
+  ],
+  fail: [{ stage: 'checking' }, { stage: 'downloading' }, { stage: 'failed', resultCode: -2 }],
+  stall: [{ stage: 'checking' }],
+  bad: ['not-a-map', { stage: 'unpacking' }],
+}
+
+function installHotfix(host: BrowserHost, query: URLSearchParams): void {
+  const sequence = HOTFIX_SEQUENCES[query.get('hotfix') ?? 'upToDate'] ?? HOTFIX_SEQUENCES.upToDate ?? []
+  host.register(Channels.hotfix, 'initialize', ({ appId, appKey }) => Boolean(appId) && Boolean(appKey))
+  host.register(Channels.hotfix, 'getUserId', () => 'browser-hotfix-user')
+  host.register(Channels.hotfix, 'requestUpdate', () => {
+    sequence.forEach((event, i) => {
+      setTimeout(() => host.emit(Channels.hotfixEvents, event), 300 * (i + 1))
+    })
+    return true
+  })
+  exposeDevice({ emitHotfix: (event: unknown) => host.emit(Channels.hotfixEvents, event) })
+}
+
+/** Helpers on `window.__corvaleDevice`, so a browser test can drive the stand-ins. */
+function exposeDevice(helpers: Record<string, unknown>): void {
+  if (typeof window === 'undefined') return
+  const w = window as unknown as { __corvaleDevice?: Record<string, unknown> }
+  w.__corvaleDevice = { ...w.__corvaleDevice, ...helpers }
+}
+
+export function install(host: BrowserHost, query: URLSearchParams): void {
+  installLocation(host, query)
+  installMigration(host, query)
+  installPush(host, query)
+  installPermissions(host, query)
+  installNotifications(host)
+  installHotfix(host, query)
+}

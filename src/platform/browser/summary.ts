@@ -1,3 +1,267 @@
-import type { BrowserHost } from '../browserHost.ts'
+// Browser stand-ins of the home-screen summary plugin, its refresh scheduler, the files and the
+// package installer of the app update, and the screenshot detector. (Permissions and local
+// notifications are in device.ts.)
+//
+// Dev scenarios from the URL query:
+//   widgetPreview=1        show the summary preview card
+//   widgetInstalled=1      the host lists an installed summary (also shows the card)
+//   widgetRefresh=<uri>    a refresh URI for the background entry (run by the app start)
+//   installer=fail         the package installer reports a failure
 
-export function install(_host: BrowserHost, _query: URLSearchParams): void {}
+import { SCREENSHOT_EVENTS } from '../../core/oplog/oplogChannels.ts'
+import { UpdateChannels } from '../../core/update/updateChannels.ts'
+import {
+  SUMMARY_BACKGROUND_EVENTS,
+  SUMMARY_PROVIDER_CLASS,
+  SummaryKeys,
+  SummaryMethods,
+} from '../../widget-live-summary/summaryStore.ts'
+import type { BrowserHost } from '../browserHost.ts'
+import { Channels } from '../channels.ts'
+
+const WIDGET_PREFIX = 'corvale.widget.'
+const FILE_PREFIX = 'corvale.file.'
+// packages above this stay in memory only: localStorage holds a few megabytes at most
+const PERSISTED_FILE_LIMIT = 1 << 20
+
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage
+  } catch {
+    return null
+  }
+}
+
+function readWidgetValue(id: string): unknown {
+  const raw = storage()?.getItem(WIDGET_PREFIX + id)
+  if (raw === null || raw === undefined) return undefined
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return undefined
+  }
+}
+
+export function install(host: BrowserHost, query: URLSearchParams): void {
+  installSummary(host, query)
+  installFiles(host)
+  installOpener(host, query)
+  installScreenshotKey(host)
+}
+
+// ---- home-screen summary
+
+function installSummary(host: BrowserHost, query: URLSearchParams): void {
+  const installed = query.get('widgetInstalled') === '1'
+  const preview = installed || query.get('widgetPreview') === '1'
+  const card = preview
+    ? new PreviewCard(() => host.emit(SUMMARY_BACKGROUND_EVENTS, 'quillmoor:///refresh?reason=manual'))
+    : null
+
+  host.register(Channels.homeSummary, SummaryMethods.saveData, ({ id, data }) => {
+    const s = storage()
+    if (data === null || data === undefined) s?.removeItem(WIDGET_PREFIX + String(id))
+    else s?.setItem(WIDGET_PREFIX + String(id), JSON.stringify(data))
+    return true
+  })
+  host.register(Channels.homeSummary, SummaryMethods.getData, ({ id, defaultValue }) => {
+    return readWidgetValue(String(id)) ?? defaultValue ?? null
+  })
+  host.register(Channels.homeSummary, SummaryMethods.update, () => {
+    card?.render()
+    return true
+  })
+  host.register(Channels.homeSummary, SummaryMethods.installed, () =>
+    installed ? [{ androidClassName: SUMMARY_PROVIDER_CLASS, widgetId: 1, label: '实况速览' }] : [],
+  )
+  host.register(Channels.homeSummary, SummaryMethods.finishConfiguration, () => {
+    card?.render()
+    card?.notice('小组件已配置')
+    return true
+  })
+  host.register(Channels.widgetScheduler, 'enqueueConfigurationRefresh', () => {
+    // the host would run the background entry in its worker soon after
+    setTimeout(() => host.emit(SUMMARY_BACKGROUND_EVENTS, 'quillmoor:///refresh?reason=configure'), 0)
+    return true
+  })
+  card?.render()
+}
+
+const text = (key: string): string => {
+  const v = readWidgetValue(key)
+  return typeof v === 'string' ? v : ''
+}
+
+class PreviewCard {
+  private box: HTMLElement | null = null
+  private readonly onRefresh: () => void
+
+  constructor(onRefresh: () => void) {
+    this.onRefresh = onRefresh
+  }
+
+  private ensureBox(): HTMLElement | null {
+    if (typeof document === 'undefined') return null
+    if (this.box?.isConnected) return this.box
+    const box = document.createElement('aside')
+    box.dataset.testid = 'widget-preview'
+    box.setAttribute('aria-label', '桌面小组件预览')
+    Object.assign(box.style, {
+      position: 'fixed',
+      right: '12px',
+      bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
+      width: '168px',
+      padding: '10px 12px',
+      borderRadius: '16px',
+      background: 'linear-gradient(160deg, #3a8bff, #2f6ff0)',
+      color: '#fff',
+      fontSize: '12px',
+      lineHeight: '1.5',
+      boxShadow: '0 6px 20px rgba(0,0,0,0.25)',
+      zIndex: '9000',
+    })
+    const attach = () => document.body.appendChild(box)
+    if (document.body) attach()
+    else document.addEventListener('DOMContentLoaded', attach, { once: true })
+    this.box = box
+    return box
+  }
+
+  render(): void {
+    const box = this.ensureBox()
+    if (!box) return
+    const state = text(SummaryKeys.refreshState)
+    const last = readWidgetValue(SummaryKeys.lastSuccessMillis)
+    const time =
+      typeof last === 'number' && last > 0
+        ? new Date(last).toLocaleTimeString('zh-CN', { hour: '2-digit', minute: '2-digit' })
+        : ''
+    const line = (value: string, testId: string) => {
+      const el = document.createElement('div')
+      el.dataset.testid = testId
+      el.textContent = value
+      return el
+    }
+    const head = document.createElement('div')
+    Object.assign(head.style, { display: 'flex', justifyContent: 'space-between', alignItems: 'center' })
+    const address = line(text(SummaryKeys.address) || '未选择地址', 'widget-preview-address')
+    Object.assign(address.style, {
+      fontWeight: '600',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    })
+    const refresh = document.createElement('button')
+    refresh.type = 'button'
+    refresh.dataset.testid = 'widget-preview-refresh'
+    refresh.setAttribute('aria-label', '刷新')
+    refresh.textContent = '⟳'
+    Object.assign(refresh.style, {
+      background: 'none',
+      border: '0',
+      color: '#fff',
+      fontSize: '16px',
+      cursor: 'pointer',
+    })
+    refresh.onclick = () => this.onRefresh()
+    head.append(address, refresh)
+    const temperature = line(text(SummaryKeys.temperature), 'widget-preview-temperature')
+    temperature.style.fontSize = '26px'
+    temperature.style.fontWeight = '300'
+    const warning = text(SummaryKeys.warningImage)
+    const status = state === 'loading' ? '更新中…' : state === 'failed' ? '更新失败' : time ? `${time} 更新` : ''
+    box.replaceChildren(
+      head,
+      temperature,
+      line(text(SummaryKeys.stationName), 'widget-preview-station'),
+      line([text(SummaryKeys.wind), text(SummaryKeys.rain)].filter(Boolean).join(' '), 'widget-preview-wind-rain'),
+      line(text(SummaryKeys.visibility), 'widget-preview-visibility'),
+      line(warning ? `预警: ${warning.replace(/\.png$/, '')}` : '', 'widget-preview-warning'),
+      line(status, 'widget-preview-state'),
+    )
+    box.dataset.state = state || 'idle'
+  }
+
+  notice(message: string): void {
+    const box = this.ensureBox()
+    if (!box) return
+    const el = document.createElement('div')
+    el.dataset.testid = 'widget-preview-notice'
+    el.textContent = message
+    el.style.opacity = '0.85'
+    box.appendChild(el)
+  }
+}
+
+// ---- files
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(binary)
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text)
+  const out = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i)
+  return out
+}
+
+function installFiles(host: BrowserHost): void {
+  const files = new Map<string, Uint8Array>()
+  const stored = (path: string): Uint8Array | null => {
+    const mem = files.get(path)
+    if (mem) return mem
+    const raw = storage()?.getItem(FILE_PREFIX + path)
+    if (!raw) return null
+    try {
+      return fromBase64(raw)
+    } catch {
+      return null
+    }
+  }
+  host.register(UpdateChannels.files, 'getTemporaryDirectory', () => '/tmp')
+  host.register(UpdateChannels.files, 'exists', ({ path }) => stored(String(path)) !== null)
+  host.register(UpdateChannels.files, 'delete', ({ path }) => {
+    files.delete(String(path))
+    storage()?.removeItem(FILE_PREFIX + String(path))
+    return true
+  })
+  host.register(UpdateChannels.files, 'writeBytes', ({ path, bytes }) => {
+    if (!(bytes instanceof Uint8Array)) throw new TypeError('bytes must be a Uint8Array')
+    const p = String(path)
+    files.set(p, bytes)
+    try {
+      if (bytes.length <= PERSISTED_FILE_LIMIT) storage()?.setItem(FILE_PREFIX + p, toBase64(bytes))
+    } catch {
+      // storage full: the file lives for this page only
+    }
+    return true
+  })
+  host.register(UpdateChannels.files, 'readBytes', ({ path }) => {
+    const bytes = stored(String(path))
+    if (!bytes) throw new Error(`文件不存在: ${String(path)}`)
+    return bytes
+  })
+}
+
+// ---- package installer
+
+function installOpener(host: BrowserHost, query: URLSearchParams): void {
+  const fail = query.get('installer') === 'fail'
+  host.register(UpdateChannels.fileOpener, 'open', ({ path }) => {
+    if (fail) return { type: 'error', message: '没有可用的安装程序' }
+    host.invoke(Channels.toast, 'showToast', { msg: `已交给系统安装程序: ${String(path)}` }).catch(() => {})
+    return { type: 'done', message: 'done' }
+  })
+}
+
+// ---- screenshots: the PrintScreen key stands in for the platform's detector
+
+function installScreenshotKey(host: BrowserHost): void {
+  if (typeof window === 'undefined') return
+  window.addEventListener('keyup', (e) => {
+    if (e.key === 'PrintScreen') host.emit(SCREENSHOT_EVENTS, { type: 'screenshot' })
+  })
+}

@@ -1,0 +1,14 @@
+import { setPackageDownloadProbe } from './core/hotUpdate/manualUpdateCheck.ts'
+import { disposeLocationClient, getCurrentLocation } from './core/location/locationService.ts'
+import { appUpdateService } from './core/update/appUpdateService.tsx'
+import { wireServiceClient } from './net/wiring.ts'
+import { registerLiveSummaryService } from './widget-live-summary/liveSummaryService.ts'
+import { setSummaryConfigureServices } from './widget-live-summary/summaryConfigure.ts'
+
+/** Connects the app-wide services to one another before either entry runs. */
+export function wireAppWideServices(): void {
+  wireServiceClient()
+  registerLiveSummaryService()
+  setPackageDownloadProbe(() => appUpdateService().downloading)
+  setSummaryConfigureServices({ locate: getCurrentLocation, disposeLocationClient })
+}

@@ -1,0 +1,47 @@
+// The "我的" page's version check: a full update first, else a patch check for staff users.
+
+import { type AppUpdateRecord, checkAppUpdateProvider, offerAppUpdate } from '../appUpdate.ts'
+import { errorText } from '../async.ts'
+import { logInfoMessage } from '../log/logFacade.ts'
+import { refreshProvider } from '../providers.ts'
+import { getCurrentLoginSession } from '../session/loginSession.ts'
+import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog.tsx'
+import { showToast } from '../ui/toast.ts'
+import { onUserChangedForHotfix } from './hotfixCoordinator.ts'
+
+// The download of an update package is owned by the app update; it plugs in its running flag.
+let packageDownloading: () => boolean = () => false
+
+export function setPackageDownloadProbe(probe: () => boolean): void {
+  packageDownloading = probe
+}
+
+export async function manualUpdateCheck(page: { mounted(): boolean } = { mounted: () => true }): Promise<void> {
+  if (packageDownloading()) {
+    void showToast('正在后台下载安装包...')
+    return
+  }
+  showLoadingDialog()
+  let record: AppUpdateRecord | null
+  try {
+    // a manual check asks again rather than showing the answer cached at start
+    record = await refreshProvider(checkAppUpdateProvider)
+  } catch (error) {
+    logInfoMessage(`整包版本检查失败: ${errorText(error)}`)
+    dismissLoadingDialog()
+    void showToast('版本检查失败，请稍后重试')
+    return
+  }
+  dismissLoadingDialog()
+  if (!page.mounted()) return
+  if (!record) {
+    void showToast('已经是最新版本')
+    await onUserChangedForHotfix(getCurrentLoginSession())
+    return
+  }
+  offerAppUpdate(record, () => {}, true)
+}
+
+export function resetManualUpdateCheckForTests(): void {
+  packageDownloading = () => false
+}

@@ -1,0 +1,52 @@
+// @vitest-environment node
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSimulator } from '../../../simulator/server.ts'
+import type { AppUpdateInfo } from '../../models/updateRecords.ts'
+import { fetchLatestUpdateInfo } from '../../net/api/products.ts'
+import { createApiClient, setApiClientForTests } from '../../net/apiClient.ts'
+import { freshApp } from '../../test/harness.ts'
+import { downloadPackage, ProgressHolder } from './packageDownload.ts'
+import { checksumMatches, fileMd5 } from './packageFile.ts'
+import { UpdateChannels } from './updateChannels.ts'
+import { appUpdateRecordOf } from './updateRecord.ts'
+
+let server: Server
+let base: string
+
+beforeAll(async () => {
+  server = await startSimulator({ port: 0 })
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+})
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+let files: Map<string, Uint8Array>
+
+beforeEach(async () => {
+  const { host } = await freshApp()
+  files = new Map()
+  host.handle(UpdateChannels.files, 'writeBytes', (a) => {
+    const { path, bytes } = a as { path: string; bytes: Uint8Array }
+    files.set(path, bytes)
+    return true
+  })
+  host.handle(UpdateChannels.files, 'readBytes', (a) => files.get((a as { path: string }).path))
+  setApiClientForTests(createApiClient({ baseURL: base, retryDelayMs: 0 }))
+})
+
+describe('against the simulator', () => {
+  it('downloads the offered package with progress, and its MD5 is the one the service gives', async () => {
+    const info = await fetchLatestUpdateInfo<AppUpdateInfo>()
+    expect(info).not.toBeNull()
+    const record = appUpdateRecordOf(info!)
+    const progress = new ProgressHolder()
+    const seen: number[] = []
+    progress.subscribe((v) => seen.push(v))
+    const error = await downloadPackage(record.url, '/tmp/quillmoor.apk', new AbortController().signal, progress)
+    expect(error).toBeNull()
+    expect(seen.at(-1)).toBe(1)
+    expect(checksumMatches(await fileMd5('/tmp/quillmoor.apk'), record.md5)).toBe(true)
+  })
+})

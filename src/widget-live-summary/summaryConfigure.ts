@@ -1,0 +1,80 @@
+import { isPrivacyConsentCurrent } from '../core/consent.ts'
+import { rootNavigator } from '../core/navigation/navigator.ts'
+import { checkPermission, isGranted, requestPermissions } from '../core/oplog/permissions.ts'
+import { ensureServiceReady } from '../core/outsideServices.ts'
+import type { GeoLocationRecord } from '../models/placeRecords.ts'
+import { placeJsonText, summaryAddressOf, validateSummaryPlace } from './summaryPlace.ts'
+import {
+  emptySummaryRecord,
+  enqueueConfigurationRefresh,
+  requestSummaryUpdate,
+  SummaryKeys,
+  saveSummaryValue,
+  writeSummaryRecord,
+} from './summaryStore.ts'
+
+export const NO_CONSENT_TEXT = '尚未同意隐私政策'
+export const NO_LOCATION_PERMISSION_TEXT = '未获得定位权限'
+export const CONFIGURE_FAILED_TEXT = '地址保存或更新任务启动失败，请重试'
+export const PLACE_CHOOSER_ROUTE = 'widgetLocationSearch'
+
+export type Locate = () => Promise<GeoLocationRecord>
+
+/** What the configure page needs from the location service and the place chooser. */
+export interface SummaryConfigureServices {
+  /** Opens the place chooser; resolves with the chosen place, or null when the user left it. */
+  choosePlace: (locate: Locate) => Promise<GeoLocationRecord | null>
+  /** Reads the device's current place. */
+  locate: Locate
+  disposeLocationClient: () => void | Promise<void>
+}
+
+async function chooseOnRootNavigator(locate: Locate): Promise<GeoLocationRecord | null> {
+  const before = rootNavigator.top()
+  const chosen = rootNavigator.pushNamed<GeoLocationRecord>(PLACE_CHOOSER_ROUTE, { locate })
+  // an unknown route pushes nothing and answers at once: that is no choice to close the app on
+  if (rootNavigator.top() === before) throw new Error('地址选择页面不可用')
+  return (await chosen) ?? null
+}
+
+let services: SummaryConfigureServices = {
+  choosePlace: chooseOnRootNavigator,
+  locate: () => Promise.reject(new Error('定位服务未接入')),
+  disposeLocationClient: () => {},
+}
+
+export function setSummaryConfigureServices(next: Partial<SummaryConfigureServices>): void {
+  services = { ...services, ...next }
+}
+
+export function summaryConfigureServices(): SummaryConfigureServices {
+  return services
+}
+
+/** The chooser's locate action: consent, the location permission and the outside services first. */
+export function summaryLocateAction(locate: Locate): Locate {
+  return async () => {
+    if (!isPrivacyConsentCurrent()) throw new Error(NO_CONSENT_TEXT)
+    if (!isGranted(await checkPermission('location'))) {
+      const answers = await requestPermissions(['location'])
+      if (!isGranted(answers.location)) throw new Error(NO_LOCATION_PERMISSION_TEXT)
+    }
+    await ensureServiceReady()
+    return locate()
+  }
+}
+
+/** Stores the chosen place and shows it as loading until the scheduled refresh has run. */
+export async function pickSummaryPlace(place: GeoLocationRecord, nowMillis: number = Date.now()): Promise<void> {
+  if (!isPrivacyConsentCurrent()) throw new Error(NO_CONSENT_TEXT)
+  validateSummaryPlace(place)
+  await saveSummaryValue(SummaryKeys.location, placeJsonText(place))
+  await writeSummaryRecord({
+    ...emptySummaryRecord(),
+    address: summaryAddressOf(place),
+    loadingStartedMillis: nowMillis,
+    refreshState: 'loading',
+  })
+  await requestSummaryUpdate()
+  await enqueueConfigurationRefresh()
+}

@@ -1,0 +1,81 @@
+import {
+  formatDateTime,
+  formatValueWithUnit,
+  warningIconFileName,
+  windDirectionName,
+} from '../core/text/textRoutines.ts'
+import type { GeoLocationRecord } from '../models/placeRecords.ts'
+import type {
+  StationCurrentRecord,
+  StationLocationRecord,
+  StationTemperatureBreakRecord,
+} from '../models/stationRecords.ts'
+import type { WarningSignalRecord } from '../models/warningRecords.ts'
+import {
+  fetchNearestStationCode,
+  fetchStationExtremeHistory,
+  fetchStationTenMinuteData,
+  fetchWarningDetailsByAreaCodes,
+} from '../net/api/stations.ts'
+
+export const SUMMARY_STATION_COLLECTION = 'varnia_county'
+export const SUMMARY_WEATHER_KEYS = 'airtemp_current,wind_tenminuteave,visibility_current'
+export const NO_STATION_TEXT = '未查询到有效自动站'
+const PROVINCE_AREA_CODE = '410000'
+
+export class SummaryFetchError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'SummaryFetchError'
+  }
+}
+
+export interface SummaryValues {
+  stationName: string
+  temperature: string
+  rain: string
+  visibility: string
+  wind: string
+  warningImage: string
+}
+
+const finite = (v: number | undefined): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null)
+
+/** The summary's texts from the first row of each answer; a missing row leaves its texts empty. */
+export function summaryTexts(
+  stationName: string,
+  current: StationCurrentRecord | undefined,
+  extreme: StationTemperatureBreakRecord | undefined,
+  warning: WarningSignalRecord | undefined,
+): SummaryValues {
+  const visibility = finite(current?.VISIBILITY_CURRENT_VALUE)
+  return {
+    stationName,
+    temperature: formatValueWithUnit(finite(current?.AIRTEMP_CURRENT_VALUE), '°'),
+    rain: formatValueWithUnit(finite(extreme?.RAINSUMMAXVALUE), 'mm', '累计降水:'),
+    visibility: formatValueWithUnit(visibility === null ? null : Math.round(visibility), 'm', '能见度:'),
+    wind: current
+      ? windDirectionName(finite(current.WIND_TENMINUTE_DIRVALUE), finite(current.WIND_TENMINUTE_SPEEDVALUE))
+      : '',
+    warningImage: warning ? warningIconFileName(warning.SIGNALTYPE, warning.SIGNALLEVEL) : '',
+  }
+}
+
+export async function fetchSummaryValues(place: GeoLocationRecord, nowMillis: number): Promise<SummaryValues> {
+  const near = await fetchNearestStationCode<StationLocationRecord>(
+    SUMMARY_STATION_COLLECTION,
+    place.longitude ?? 0,
+    place.latitude ?? 0,
+  )
+  const station = near.Rows[0]
+  const code = station?.STATIONCODE?.trim() ?? ''
+  if (!station || code === '') throw new SummaryFetchError(NO_STATION_TEXT)
+  const time = formatDateTime(new Date(nowMillis))
+  const areaCode = place.adCode?.trim() ? place.adCode.trim() : PROVINCE_AREA_CODE
+  const [current, extreme, warnings] = await Promise.all([
+    fetchStationTenMinuteData<StationCurrentRecord>(code, SUMMARY_WEATHER_KEYS, time),
+    fetchStationExtremeHistory<StationTemperatureBreakRecord>(code, time),
+    fetchWarningDetailsByAreaCodes<WarningSignalRecord>(areaCode, time),
+  ])
+  return summaryTexts(station.STATIONNAME ?? '', current.Rows[0], extreme.Rows[0], warnings.Rows[0])
+}
