@@ -1,0 +1,238 @@
+import { logDebugMessage } from '../../core/log/logFacade.ts'
+import { formatDateTime } from '../../core/text/textRoutines.ts'
+import type { GridForecastMontage } from '../../models/forecastRecords.ts'
+import {
+  GeoLocationRecord,
+  hasValidCoordinates,
+  type PlacePoi,
+  type PoiSearchResult,
+} from '../../models/placeRecords.ts'
+import { fetchGridForecastAt, postWarningStatus, searchPlacesWithFallback } from './forecast.ts'
+import { fetchGridForecastMontage } from './products.ts'
+import {
+  fetchStationAqiSeries,
+  fetchStationHourlyValues,
+  fetchTopNStationRows,
+  fetchVisibilityObsLine,
+} from './stations.ts'
+
+type Row = Record<string, unknown>
+const HOUR = 3600_000
+
+/** Full date-time text with milliseconds, as the stream queries take it. */
+export const millisText = (d: Date): string => formatDateTime(d, 'yyyy-MM-dd HH:mm:ss.SSS')
+
+const isMissing = (v: number | null | undefined) => v === undefined || v === null || v === 999.9 || v === 999
+
+// ---- hourly rows of the home card and forecast points of the charts
+
+export interface HourlyForecastRow {
+  beginTime: string
+  hour: number
+  values: [number | null, number | null, number | null, number | null, number | null]
+  /** The value at position 1 as a whole number; none for the missing marks. */
+  temperature: number | null
+}
+
+export interface ForecastPoint {
+  time: string
+  values: (number | null)[]
+}
+
+function at(list: readonly (number | null | undefined)[] | undefined, i: number): number | null {
+  const v = list?.[i]
+  return typeof v === 'number' ? v : null
+}
+
+/** One row per hour of the next 72 hours; the hour follows the clock, not the answer's times. */
+export async function loadLocationLiveRows(
+  place: Pick<GeoLocationRecord, 'latitude' | 'longitude'> | null | undefined,
+  now = new Date(),
+): Promise<HourlyForecastRow[] | null> {
+  if (!place || !hasValidCoordinates(place)) return null
+  const m = await fetchGridForecastMontage<GridForecastMontage>(
+    formatDateTime(now),
+    formatDateTime(new Date(now.getTime() + 72 * HOUR)),
+    1,
+    place.longitude!,
+    place.latitude!,
+  )
+  const list = m?.elementlist
+  if (!list) return null
+  return list.map((e, j) => {
+    const v = e.elementvalue ?? []
+    const t = at(v, 1)
+    return {
+      beginTime: e.begintime ?? '',
+      hour: Number(formatDateTime(new Date(now.getTime() + (j + 1) * HOUR), 'H')),
+      values: [at(v, 0), t, at(v, 5), at(v, 6), at(v, 7)],
+      temperature: isMissing(t) ? null : Math.trunc(t!),
+    }
+  })
+}
+
+/** The next 24 hours of a point, one forecast point per hour from t + 1 h. */
+export async function fetchGridForecastPoints(t: number, lon: number, lat: number): Promise<ForecastPoint[]> {
+  const start = new Date(t + HOUR)
+  const m = await fetchGridForecastAt<GridForecastMontage>(
+    millisText(start),
+    millisText(new Date(t + 24 * HOUR)),
+    lon,
+    lat,
+  )
+  return (m?.elementlist ?? []).map((e, j) => {
+    const v = e.elementvalue ?? []
+    return {
+      time: formatDateTime(new Date(start.getTime() + j * HOUR)),
+      values: [at(v, 5), at(v, 1), at(v, 7), at(v, 3), at(v, 2)],
+    }
+  })
+}
+
+// ---- a station's series for the station page
+
+export type SeriesKind = 'rain' | 'temp' | 'wind' | 'vis' | 'humidity' | 'pressure'
+
+const SERIES_KEY: Record<SeriesKind, string> = {
+  rain: 'rain_sum',
+  temp: 'airtemp_current',
+  wind: 'wind_exmax',
+  vis: 'visibility_current',
+  humidity: 'rh_current',
+  pressure: 'stapressure_current',
+}
+
+export interface StationSelection {
+  stationCode?: string
+  longitude?: number
+  latitude?: number
+  /** "yyyy-MM-dd HH:mm:ss" in the service zone. */
+  dataTime?: string
+  kind?: SeriesKind | string
+}
+
+function serviceTimeMillis(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text)
+  if (!m) throw new TypeError(`时间无法解析: ${text}`)
+  // the service zone is UTC+8 all year
+  return Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]! - 8, +m[5]!, +(m[6] ?? 0))
+}
+
+/** (observation rows newest first, forecast points) of one station and element. */
+export async function fetchStationElementSeries(
+  sel: StationSelection,
+  forecast: (t: number, lon: number, lat: number) => Promise<ForecastPoint[]> = fetchGridForecastPoints,
+): Promise<[Row[], ForecastPoint[]]> {
+  if (sel.longitude === undefined || sel.latitude === undefined || !sel.stationCode || !sel.kind || !sel.dataTime) {
+    throw new Error(`站点数据异常${JSON.stringify(sel)}`)
+  }
+  const key = SERIES_KEY[sel.kind as SeriesKind] ?? 'rain_sum'
+  const t = serviceTimeMillis(sel.dataTime)
+  let rows: Row[]
+  if (sel.kind === 'vis') {
+    const e = await fetchVisibilityObsLine(
+      millisText(new Date(t - 24 * HOUR)),
+      millisText(new Date(t)),
+      sel.longitude,
+      sel.latitude,
+    )
+    const first = Array.isArray(e.Data) ? (e.Data[0] as Row | undefined) : undefined
+    const begin = typeof first?.beginTime === 'string' ? first.beginTime : null
+    const list = Array.isArray(first?.list) ? (first.list as unknown[]) : null
+    rows = []
+    if (begin && list) {
+      const b = serviceTimeMillis(begin)
+      for (let n = list.length - 1; n >= 0; n--) {
+        rows.push({ HAPPENTIME: millisText(new Date(b + n * HOUR)), VISIBILITY_CURRENT_VALUE: list[n] })
+      }
+    }
+  } else {
+    rows = (
+      await fetchStationHourlyValues<Row>(
+        sel.stationCode,
+        key,
+        formatDateTime(new Date(t - 25 * HOUR)),
+        formatDateTime(new Date(t)),
+      )
+    ).Rows
+  }
+  const points = await forecast(t, sel.longitude, sel.latitude)
+  return [[...rows].reverse(), points]
+}
+
+export async function fetchStationLastDaySeries(stationCode: string | null | undefined, now = new Date()) {
+  if (!stationCode) return null
+  const answer = await fetchStationAqiSeries(
+    stationCode,
+    formatDateTime(new Date(now.getTime() - 24 * HOUR)),
+    formatDateTime(now),
+  )
+  return answer.Rows[0] ?? null
+}
+
+/** The top ten of a station over a period ending today at 20:00 (the observing day's end). */
+export async function fetchTopNStationData<R = Row>(
+  texts: readonly [string, string, string, string, string],
+  stationCode: string | null | undefined,
+  now = new Date(),
+): Promise<R[] | null> {
+  if (!stationCode) return null
+  const [t1, t2, t3, t4, t5] = texts
+  const end = `${formatDateTime(now, 'yyyy-MM-dd')} 20:00:00`
+  return (await fetchTopNStationRows<R>(t2, stationCode, t1, t5, end, t3, t4)).Rows
+}
+
+// ---- places
+
+/** A search point as a place; null for a point without an id or a two-part location. */
+export function placeOfPoi(p: PlacePoi): GeoLocationRecord | null {
+  const parts = (p.location ?? '').split(',')
+  if (!p.id || parts.length !== 2) return null
+  const lon = Number(parts[0])
+  const lat = Number(parts[1])
+  const place = GeoLocationRecord.create()
+  place.uid = p.id
+  place.poiName = p.name ?? ''
+  place.longitude = Number.isFinite(lon) ? lon : undefined
+  place.latitude = Number.isFinite(lat) ? lat : undefined
+  place.province = p.pname ?? ''
+  place.city = p.cityname ?? ''
+  place.district = p.adname ?? ''
+  place.address = p.address === p.adname ? '' : (p.address ?? '')
+  place.adCode = p.adcode ?? ''
+  place.isCurrLoc = false
+  return place
+}
+
+/** Places for a search text, in the city of the last location or the whole province. */
+export async function searchPlacesInProvince(text: string, lastCity?: string | null): Promise<GeoLocationRecord[]> {
+  const answer = await searchPlacesWithFallback(text, lastCity || 'Varnia')
+  const pois = (answer.result as PoiSearchResult | null)?.pois ?? []
+  return pois.map(placeOfPoi).filter((p): p is GeoLocationRecord => p !== null)
+}
+
+/** The given place, else the device's; without permission and without a place, an empty place. */
+export async function resolveLocationOrLocate(
+  given: GeoLocationRecord | null | undefined,
+  hasPermission: boolean,
+  locate: () => Promise<GeoLocationRecord>,
+  keep: (p: GeoLocationRecord) => void,
+): Promise<GeoLocationRecord> {
+  if (!hasPermission && !given) return { ...GeoLocationRecord.create(), isCurrLoc: false }
+  if (given) return given
+  const place = await locate()
+  keep(place)
+  logDebugMessage(`LocationInfo hashCode:${hashText(place.uid ?? '')}`)
+  return place
+}
+
+function hashText(s: string): number {
+  let h = 0
+  for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0
+  return h
+}
+
+/** Reports the warning list's read status; nobody waits for it. */
+export function updateWarningStatus(phone: string, status: string): void {
+  void postWarningStatus(phone, status)
+}
