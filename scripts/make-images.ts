@@ -2,23 +2,11 @@
 // Run: node --import tsx scripts/make-images.ts (every art set under scripts/art/ too)
 import { mkdirSync } from 'node:fs'
 import { chromium } from 'playwright-core'
+import { type Art, cloud, FONT } from './art-kit.ts'
+
+export type { Art }
 
 const OUT = new URL('../public/images/', import.meta.url)
-export const FONT = `font-family:'Noto Sans CJK SC','Noto Sans SC',sans-serif`
-
-export interface Art {
-  name: string
-  width: number
-  height: number
-  svg: string
-  scale?: number
-}
-
-export const cloud = (x: number, y: number, s: number, fill: string, opacity = 1) =>
-  `<g transform="translate(${x} ${y}) scale(${s})" fill="${fill}" opacity="${opacity}">
-    <circle cx="30" cy="30" r="22"/><circle cx="58" cy="22" r="28"/><circle cx="88" cy="32" r="20"/>
-    <rect x="8" y="30" width="100" height="22" rx="11"/></g>`
-
 export const coreArts: Art[] = [
   {
     name: 'launch_top',

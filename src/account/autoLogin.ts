@@ -1,4 +1,4 @@
-import { logError } from '../core/log/logFacade.ts'
+import { errorTypeName, logError } from '../core/log/logFacade.ts'
 import { hasAppPreferences, prefs } from '../core/preferences.ts'
 import { futureProvider } from '../core/providers.ts'
 import { decodeBase64Utf8Text, parseLoginSession } from '../core/session/loginSession.ts'
@@ -35,7 +35,9 @@ export function readStoredUserToken(): string | null {
     const session = parseLoginSession(JSON.parse(decodeBase64Utf8Text(raw)))
     return session.token || null
   } catch (error) {
-    logError('userToken获取失败', { report: true, error, stack: error instanceof Error ? error.stack : undefined })
+    // only the kind of failure: a parse message can quote the stored text, token and all
+    const redacted = Object.assign(new Error('登录信息无法解析'), { name: errorTypeName(error) })
+    logError('userToken获取失败', { report: true, error: redacted })
     return null
   }
 }

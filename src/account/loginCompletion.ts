@@ -1,5 +1,6 @@
+import { onUserChangedForHotfix } from '../core/hotUpdate/hotfixCoordinator.ts'
 import { recordCrashLogLine } from '../core/log/crashReport.ts'
-import { logInfoMessage, setCrashUserId } from '../core/log/logFacade.ts'
+import { logDebugMessage, logError, logInfoMessage, setCrashUserId } from '../core/log/logFacade.ts'
 import { putCachedPreference } from '../core/preferences.ts'
 import {
   encodeBase64Utf8Text,
@@ -17,8 +18,11 @@ export const PREF_LOGIN_PHONE = 'loginPhone'
 
 /** Writes the session as Base64 of its UTF-8 JSON, and the phone; the disk write is not awaited. */
 export function storeLogin(session: LoginSession): boolean {
-  void putCachedPreference(PREF_LOGIN_INFO, encodeBase64Utf8Text(JSON.stringify(serialiseLoginSession(session))))
-  void putCachedPreference(PREF_LOGIN_PHONE, session.phone)
+  const failed = (key: string) => (error: unknown) => logError(`${key}保存失败`, { error })
+  putCachedPreference(PREF_LOGIN_INFO, encodeBase64Utf8Text(JSON.stringify(serialiseLoginSession(session)))).catch(
+    failed(PREF_LOGIN_INFO),
+  )
+  putCachedPreference(PREF_LOGIN_PHONE, session.phone).catch(failed(PREF_LOGIN_PHONE))
   return true
 }
 
@@ -40,5 +44,8 @@ export function completeLogin(userRecord: Record<string, unknown> | null | undef
   setCrashUserId(session.userId)
   logLoginMode()
   storeLogin(session)
+  onUserChangedForHotfix(session).catch((error) =>
+    logDebugMessage(`热更新用户变更通知失败: ${error instanceof Error ? error.name : String(error)}`),
+  )
   return true
 }

@@ -2,11 +2,12 @@ import { Provider as JotaiProvider } from 'jotai/react'
 import type { ErrorInfo, ReactNode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { Channels, invokeMethod } from '../platform/channels.ts'
+import { isPrivacyConsentCurrent, privacyConsentProvider } from './consent.ts'
 import { getCrashReportService } from './log/crashReport.ts'
 import { logError } from './log/logFacade.ts'
 import { readPackageInfoOnce } from './packageInfo.ts'
 import { openAppPreferences } from './preferences.ts'
-import { appStore } from './providers.ts'
+import { appStore, setProvider } from './providers.ts'
 import { wireAppServices } from './wiring.ts'
 
 /** The word pair naming the UI framework in framework error reports. */
@@ -112,6 +113,8 @@ export async function appStartupCoordinator(opts: StartOptions): Promise<void> {
   await setSystemBarStyle()
   await readPackageInfoOnce()
   await openAppPreferences()
+  // screens show the stored consent from the first frame
+  setProvider(privacyConsentProvider, isPrivacyConsentCurrent())
   mount(opts.container, opts.app(), true)
   await runPostStartTasks()
 }

@@ -1,3 +1,251 @@
-import type { BrowserHost } from '../browserHost.ts'
+// Browser stand-ins of the account channels: the number-verification SDK (its login page is a
+// small sheet of our own), the host's password save and the clipboard. URL scenarios:
+//   onekey=nonet|pagefail|refused|bad   mobile data off (600008), the page cannot show (600002),
+//                                       a token the service refuses, a callback of the wrong shape
+//   onekeyPhone=<phone>                 the SIM's number (13800000001 by default)
+//   verifyId=none                       the SDK has no verify id
+//   credentials=alreadySaved|cancelled|other|error   the password store's answer (default "saved")
 
-export function install(_host: BrowserHost, _query: URLSearchParams): void {}
+import type { BrowserHost } from '../browserHost.ts'
+import { Channels, PlatformError } from '../channels.ts'
+
+export const CLIPBOARD_CHANNEL = 'corvale/clipboard'
+
+const SUCCESS = '600000'
+const CANCELLED = '700000'
+
+type Call = { method: string; arguments?: unknown }
+
+function list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
+}
+
+function textOf(v: unknown, fallback = ''): string {
+  return typeof v === 'string' ? v : fallback
+}
+
+/** Colour of an ARGB number, as CSS. */
+function cssColour(v: unknown, fallback: string): string {
+  if (typeof v !== 'number') return fallback
+  const n = v >>> 0
+  const a = ((n >>> 24) & 0xff) / 255
+  return `rgba(${(n >>> 16) & 0xff},${(n >>> 8) & 0xff},${n & 0xff},${a.toFixed(3)})`
+}
+
+const maskPhone = (phone: string) => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone)
+
+/** The stand-in of the SDK's login page: a bottom sheet drawn from the page settings the app sent. */
+class OneKeySheet {
+  private box: HTMLDivElement | null = null
+
+  get open(): boolean {
+    return this.box !== null
+  }
+
+  show(config: Record<string, unknown>, phone: string, onLogin: () => void, onClose: () => void): void {
+    if (typeof document === 'undefined') return
+    this.close()
+    const frame = list(config.contentViewFrame)
+    const height = typeof frame[3] === 'number' ? frame[3] : 310
+    const title = list(config.navTitle)
+    const button = list(config.loginBtnText)
+    const privacy = [list(config.privacyOne), list(config.privacyTwo)].filter((p) => p.length > 0)
+    const font = `'Noto Sans CJK SC','PingFang SC',sans-serif`
+
+    const root = document.createElement('div')
+    root.dataset.testid = 'onekey-sheet'
+    root.setAttribute('role', 'dialog')
+    root.setAttribute('aria-label', '本机号码一键登录')
+    Object.assign(root.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '15000',
+      background: 'rgba(12,24,48,0.45)',
+      fontFamily: font,
+    })
+    const sheet = document.createElement('div')
+    Object.assign(sheet.style, {
+      position: 'absolute',
+      left: '0',
+      right: '0',
+      bottom: '0',
+      height: `${height}px`,
+      borderRadius: '18px 18px 0 0',
+      background: '#fff url(images/login_bg_one_key.png) top center / 100% 100% no-repeat',
+      boxShadow: '0 -8px 24px rgba(0,0,0,0.18)',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      padding: '18px 24px calc(16px + env(safe-area-inset-bottom, 0px))',
+      boxSizing: 'border-box',
+    })
+    const close = document.createElement('button')
+    close.type = 'button'
+    close.dataset.testid = 'onekey-sheet-close'
+    close.setAttribute('aria-label', '关闭')
+    close.textContent = '×'
+    Object.assign(close.style, {
+      position: 'absolute',
+      top: '10px',
+      right: '14px',
+      border: '0',
+      background: 'none',
+      fontSize: '26px',
+      lineHeight: '1',
+      color: '#8a93a3',
+      cursor: 'pointer',
+    })
+    close.onclick = onClose
+    const heading = document.createElement('div')
+    heading.textContent = textOf(title[0])
+    Object.assign(heading.style, {
+      fontSize: `${typeof title[2] === 'number' ? title[2] : 18}px`,
+      fontWeight: '600',
+      color: cssColour(title[1], '#1f2a3d'),
+    })
+    const number = document.createElement('div')
+    number.dataset.testid = 'onekey-sheet-number'
+    number.textContent = maskPhone(phone)
+    Object.assign(number.style, {
+      marginTop: '26px',
+      fontSize: `${typeof config.numberFont === 'number' ? config.numberFont : 28}px`,
+      fontWeight: '700',
+      letterSpacing: '2px',
+      color: '#1f2a3d',
+    })
+    const hint = document.createElement('div')
+    hint.textContent = '认证服务由号码认证平台提供'
+    Object.assign(hint.style, { marginTop: '6px', fontSize: '12px', color: '#8a93a3' })
+    const login = document.createElement('button')
+    login.type = 'button'
+    login.dataset.testid = 'onekey-sheet-login'
+    login.textContent = textOf(button[0], '本机号码一键登录')
+    Object.assign(login.style, {
+      marginTop: '22px',
+      width: '100%',
+      maxWidth: '300px',
+      height: '48px',
+      border: '0',
+      borderRadius: '24px',
+      background: 'url(images/login_one_key_btn_bg.png) center / 100% 100% no-repeat, #2f7cf6',
+      color: cssColour(button[1], '#fff'),
+      fontSize: `${typeof button[2] === 'number' ? button[2] : 18}px`,
+      fontWeight: '600',
+      cursor: 'pointer',
+    })
+    login.onclick = onLogin
+    const terms = document.createElement('div')
+    terms.textContent = `${config.checkBoxIsChecked === true ? '☑' : '☐'} 同意${privacy.map((p) => textOf(p[0])).join('')}和《认证服务条款》`
+    Object.assign(terms.style, {
+      marginTop: '14px',
+      fontSize: '12px',
+      lineHeight: '1.5',
+      color: '#606672',
+      textAlign: 'center',
+    })
+    sheet.append(close, heading, number, hint, login, terms)
+    root.append(sheet)
+    document.body.append(root)
+    this.box = root
+  }
+
+  close(): void {
+    this.box?.remove()
+    this.box = null
+  }
+}
+
+function installNumberVerify(host: BrowserHost, query: URLSearchParams): void {
+  const scenario = query.get('onekey') ?? ''
+  const phone = query.get('onekeyPhone') ?? '13800000001'
+  const sheet = new OneKeySheet()
+  const call = (c: Call) => host.emit(Channels.numberVerify, c)
+  const tokenResult = (result: Record<string, unknown>) => call({ method: 'onTokenResult', arguments: result })
+  const later = (f: () => void) => setTimeout(f, 300)
+
+  host.register(Channels.numberVerify, 'accelerateLoginPageWithTimeout', () => ({
+    resultCode: SUCCESS,
+    msg: '加速成功',
+  }))
+  host.register(Channels.numberVerify, 'getLoginTokenWithTimeout', (args) => {
+    const config = list(args)[1]
+    const settings = config && typeof config === 'object' ? (config as Record<string, unknown>) : {}
+    if (scenario === 'nonet') {
+      later(() => tokenResult({ code: '600008', msg: '移动网络未开启' }))
+      return true
+    }
+    if (scenario === 'pagefail') {
+      later(() => tokenResult({ code: '600002', msg: '唤起授权页失败' }))
+      return true
+    }
+    sheet.show(
+      settings,
+      phone,
+      () => {
+        if (scenario === 'bad') call({ method: 'onTokenResult', arguments: 'token=onekey:broken' })
+        else {
+          const token = scenario === 'refused' ? 'onekey:refused' : `onekey:${phone}`
+          tokenResult({ code: SUCCESS, token, msg: '获取token成功' })
+        }
+      },
+      () => {
+        sheet.close()
+        tokenResult({ code: CANCELLED, msg: '用户取消登录' })
+      },
+    )
+    return true
+  })
+  host.register(Channels.numberVerify, 'getVerifyId', () =>
+    query.get('verifyId') === 'none' ? null : `browser-verify-${Date.now().toString(36)}`,
+  )
+  for (const m of ['quitLoginPage', 'cancelLoginVCAnimated']) {
+    host.register(Channels.numberVerify, m, () => {
+      sheet.close()
+      return true
+    })
+  }
+  exposeAccount({
+    oneKeySheetOpen: () => sheet.open,
+    verifyCall: (c: Call) => call(c),
+  })
+}
+
+function installCredentials(host: BrowserHost, query: URLSearchParams): void {
+  const answer = query.get('credentials') ?? 'saved'
+  // only the user names, so a test can see the offer; a password never stays here
+  const offered: string[] = []
+  host.register(Channels.credentials, 'savePassword', ({ username }) => {
+    offered.push(textOf(username))
+    if (answer === 'error') throw new PlatformError('SAVE_FAILED', '密码保存失败')
+    return answer === 'other' ? 'unknown' : answer
+  })
+  exposeAccount({ offeredCredentials: () => [...offered] })
+}
+
+function installClipboard(host: BrowserHost): void {
+  let copied = ''
+  host.register(CLIPBOARD_CHANNEL, 'setData', async ({ text }) => {
+    copied = textOf(text)
+    try {
+      await navigator.clipboard?.writeText(copied)
+    } catch {
+      // a page without clipboard permission keeps the copy here only
+    }
+    return true
+  })
+  host.register(CLIPBOARD_CHANNEL, 'getData', () => copied)
+  exposeAccount({ clipboardText: () => copied })
+}
+
+/** Helpers on `window.__corvaleAccount`, so a browser test can drive the stand-ins. */
+function exposeAccount(helpers: Record<string, unknown>): void {
+  if (typeof window === 'undefined') return
+  const w = window as unknown as { __corvaleAccount?: Record<string, unknown> }
+  w.__corvaleAccount = { ...w.__corvaleAccount, ...helpers }
+}
+
+export function install(host: BrowserHost, query: URLSearchParams): void {
+  installNumberVerify(host, query)
+  installCredentials(host, query)
+  installClipboard(host)
+}

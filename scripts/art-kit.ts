@@ -1,0 +1,16 @@
+// Shared pieces of the app's artwork: the picture record and small drawing helpers.
+
+export interface Art {
+  name: string
+  width: number
+  height: number
+  svg: string
+  scale?: number
+}
+
+export const FONT = `font-family:'Noto Sans CJK SC','Noto Sans SC',sans-serif`
+
+export const cloud = (x: number, y: number, s: number, fill: string, opacity = 1) =>
+  `<g transform="translate(${x} ${y}) scale(${s})" fill="${fill}" opacity="${opacity}">
+    <circle cx="30" cy="30" r="22"/><circle cx="58" cy="22" r="28"/><circle cx="88" cy="32" r="20"/>
+    <rect x="8" y="30" width="100" height="22" rx="11"/></g>`

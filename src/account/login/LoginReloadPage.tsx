@@ -1,0 +1,54 @@
+import { useMemo, useRef, useState } from 'react'
+import { rootNavigator } from '../../core/navigation/navigator.ts'
+import { h, sp } from '../../core/screen.ts'
+import { type ReloadPageHandle, retryStoredLogin } from './loginFlows.ts'
+import { BarAction, LoginButton, LoginLogo, LoginScaffold } from './loginViews.tsx'
+import { usePageHandle } from './pageHandle.ts'
+
+/** Shown when the stored login could not be checked for lack of network ("loginReload"). */
+export function LoginReloadPage() {
+  const page = usePageHandle()
+  const [busy, setBusyState] = useState(false)
+  const busyNow = useRef(false)
+  const reload: ReloadPageHandle = useMemo(
+    () => ({
+      mounted: page.mounted,
+      isBusy: () => busyNow.current,
+      setBusy: (b: boolean) => {
+        busyNow.current = b
+        setBusyState(b)
+      },
+    }),
+    [page],
+  )
+  return (
+    <LoginScaffold
+      testId="page-loginReload"
+      actions={
+        <BarAction
+          testId="loginReloadOtherLoginButton"
+          disabled={busy}
+          onClick={() => void rootNavigator.pushNamed('codeLogin')}
+        >
+          其他登录方式
+        </BarAction>
+      }
+    >
+      <div style={{ paddingBottom: 170 }}>
+        <LoginLogo />
+        <p style={{ margin: `${h(90)}px 0 0`, textAlign: 'center', fontSize: sp(17), color: '#fff' }}>
+          登录失败，请检查网络
+        </p>
+        <LoginButton
+          testId="loginReloadRetryButton"
+          margin={[32, 20, 32, 0]}
+          height={45}
+          disabled={busy}
+          onClick={() => void retryStoredLogin(reload)}
+        >
+          重新登录
+        </LoginButton>
+      </div>
+    </LoginScaffold>
+  )
+}

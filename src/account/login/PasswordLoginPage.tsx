@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from 'react'
+import { usePop } from '../../core/navigation/NavigatorView.tsx'
+import { PasswordField } from '../../core/ui/views.tsx'
+import { clearPasswordFields, loginFields, storedLoginPhone } from './loginFields.ts'
+import { submitPasswordLogin } from './loginFlows.ts'
+import { BackButton, LoginAgreementRow, LoginButton, LoginLogo, LoginScaffold, PhoneField } from './loginViews.tsx'
+import { usePageHandle } from './pageHandle.ts'
+
+function startPasswordPhone(): string {
+  loginFields.pwdPhone = storedLoginPhone()
+  loginFields.password = ''
+  return loginFields.pwdPhone
+}
+
+/** The password login page ("pwdLogin"); the form lets the browser's autofill fill and keep the login. */
+export function PasswordLoginPage() {
+  const page = usePageHandle()
+  const pop = usePop()
+  const passwordBox = useRef<HTMLDivElement>(null)
+  const [phone] = useState(startPasswordPhone)
+  // the password lives only as long as the page
+  useEffect(() => clearPasswordFields, [])
+  const focusPassword = () => passwordBox.current?.querySelector('input')?.focus()
+  return (
+    <LoginScaffold testId="page-pwdLogin" back={<BackButton testId="pwdLoginBackButton" onClick={() => pop()} />}>
+      <form
+        autoComplete="on"
+        onSubmit={(e) => {
+          e.preventDefault()
+          void submitPasswordLogin(page)
+        }}
+      >
+        <LoginLogo />
+        <PhoneField
+          testId="pwdPhoneField"
+          initial={phone}
+          autoComplete="username"
+          onNext={focusPassword}
+          onChange={(text) => {
+            loginFields.pwdPhone = text
+          }}
+        />
+        <div ref={passwordBox}>
+          <PasswordField
+            testId="pwdField"
+            onChange={(text) => {
+              loginFields.password = text
+            }}
+          />
+        </div>
+        <LoginAgreementRow />
+        <LoginButton testId="pwdLoginButton" margin={[48, 0, 48, 12]} onClick={() => void submitPasswordLogin(page)}>
+          登录
+        </LoginButton>
+      </form>
+    </LoginScaffold>
+  )
+}
