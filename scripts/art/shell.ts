@@ -1,14 +1,6 @@
 // Pictures of the main shell (tab bar, centre button), the my pages, the confirmation dialog and
 // the module tag.
-import type { Art } from '../make-images.ts'
-
-// make-images loads this file from its top-level await, so importing its values back would never
-// settle; these two mirror its FONT and cloud.
-const FONT = `font-family:'Noto Sans CJK SC','Noto Sans SC',sans-serif`
-const cloud = (x: number, y: number, s: number, fill: string, opacity = 1) =>
-  `<g transform="translate(${x} ${y}) scale(${s})" fill="${fill}" opacity="${opacity}">
-    <circle cx="30" cy="30" r="22"/><circle cx="58" cy="22" r="28"/><circle cx="88" cy="32" r="20"/>
-    <rect x="8" y="30" width="100" height="22" rx="11"/></g>`
+import { type Art, cloud, FONT } from '../art-kit.ts'
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`

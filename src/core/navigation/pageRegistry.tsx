@@ -9,12 +9,8 @@ export type PageLoaders = Record<string, () => Promise<PageModule>>
 
 /** Pages by component name. A name that is not here has no page yet. */
 const loaders: PageLoaders = {
-  MainShell: () => import('../../account/placeholderPages.tsx').then((m) => ({ default: m.MainShellPlaceholder })),
-  LoginPage: () => import('../../account/placeholderPages.tsx').then((m) => ({ default: m.LoginPagePlaceholder })),
-  LoginReloadPage: () =>
-    import('../../account/placeholderPages.tsx').then((m) => ({ default: m.LoginReloadPlaceholder })),
   PolicyPage: () => import('../../account/PolicyPage.tsx').then((m) => ({ default: m.PolicyPage })),
-  // areas register their own pages; a later entry replaces a stand-in above
+  // each area registers its own pages
   ...loginPages,
   ...shellPages,
 }

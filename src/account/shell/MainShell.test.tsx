@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { useEffect, useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mainPageAutoRefreshTriggerProvider } from '../../core/lifecycle.ts'
+import { registerPageForTests } from '../../core/navigation/pageRegistry.tsx'
+import { SCREENSHOT_EVENTS } from '../../core/oplog/oplogChannels.ts'
+import { readProvider } from '../../core/providers.ts'
+import { clearPushBadgeOnResume, syncPushForAccount } from '../../core/push/pushService.ts'
+import { createLoginSession, resetLoginSession, setCurrentLoginSession } from '../../core/session/loginSession.ts'
+import { parseMenuModule } from '../../core/session/menuModule.ts'
+import { resetModuleFlags } from '../../core/session/moduleFlags.ts'
+import { Channels } from '../../platform/channels.ts'
+import type { FakeHost } from '../../platform/fakeHost.ts'
+import { freshApp } from '../../test/harness.ts'
+import { MainShell } from './MainShell.tsx'
+import { mainTabIndexProvider, selectMainTab } from './mainTabs.ts'
+
+vi.mock('../../core/push/pushService.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/push/pushService.ts')>()),
+  syncPushForAccount: vi.fn(async () => true),
+  clearPushBadgeOnResume: vi.fn(async () => {}),
+}))
+
+let host: FakeHost
+const builds: Record<string, number> = {}
+const undo: (() => void)[] = []
+
+/** A tab page with a counter, so a test sees whether it was rebuilt or kept. */
+function CountingPage({ name, props }: { name: string; props: Record<string, unknown> }) {
+  const [n, setN] = useState(0)
+  useEffect(() => {
+    builds[name] = (builds[name] ?? 0) + 1
+  }, [name])
+  return (
+    <button type="button" data-testid={`fake-${name}`} data-props={JSON.stringify(props)} onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  )
+}
+
+const FAKE_PAGES = {
+  HomeTitleBar: (p: Record<string, unknown>) => <CountingPage name="HomeTitleBar" props={p} />,
+  LiveMonitoringTabPage: (p: Record<string, unknown>) => <CountingPage name="LiveMonitoringTabPage" props={p} />,
+  DecisionServicePage: (p: Record<string, unknown>) => <CountingPage name="DecisionServicePage" props={p} />,
+}
+
+const trigger = () => readProvider(mainPageAutoRefreshTriggerProvider)
+const tap = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)))
+
+beforeEach(async () => {
+  ;({ host } = await freshApp())
+  host.answer(Channels.analytics, 'onEvent', true)
+  host.answer(SCREENSHOT_EVENTS, 'startScreenshotListening', true)
+  host.answer(SCREENSHOT_EVENTS, 'stopScreenshotListening', true)
+  for (const k of Object.keys(builds)) delete builds[k]
+  for (const [name, page] of Object.entries(FAKE_PAGES)) undo.push(registerPageForTests(name, page))
+  for (const m of ['debug', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {})
+})
+
+afterEach(() => {
+  for (const u of undo.splice(0)) u()
+  resetLoginSession()
+  resetModuleFlags()
+})
+
+describe('tabs', () => {
+  it('builds only the home page at start and each other page on its first selection', () => {
+    render(<MainShell />)
+    expect(screen.getByTestId('fake-HomeTitleBar')).toBeTruthy()
+    expect(screen.queryByTestId('main-tab-page-1')).toBeNull()
+    tap('main-tab-1')
+    expect(JSON.parse(screen.getByTestId('fake-LiveMonitoringTabPage').dataset.props!)).toEqual({ element: 'rain' })
+    expect(screen.getByTestId('main-tab-page-0').getAttribute('aria-hidden')).toBe('true')
+    tap('main-centre-button')
+    expect(JSON.parse(screen.getByTestId('fake-DecisionServicePage').dataset.props!)).toEqual({ standalone: false })
+    expect(builds).toEqual({ HomeTitleBar: 1, LiveMonitoringTabPage: 1, DecisionServicePage: 1 })
+  })
+
+  it('keeps a page and its state when the user switches away and back', () => {
+    render(<MainShell />)
+    tap('main-tab-1')
+    tap('fake-LiveMonitoringTabPage')
+    tap('main-tab-0')
+    tap('main-tab-1')
+    expect(screen.getByTestId('fake-LiveMonitoringTabPage').textContent).toBe('1')
+    expect(builds.LiveMonitoringTabPage).toBe(1)
+  })
+
+  it('shows an empty page under the tab title while the tab has no page yet', () => {
+    render(<MainShell />)
+    tap('main-tab-4')
+    expect(screen.getByTestId('main-tab-empty-4').textContent).toBe('智慧场景')
+  })
+
+  it('marks the selected tab with its selected icon and the centre button with its own', () => {
+    render(<MainShell />)
+    const icon = (i: number) => screen.getByTestId(`main-tab-${i}`).querySelector('img')!.getAttribute('src')
+    expect(icon(0)).toBe('images/main_tab_home_select.png')
+    expect(icon(3)).toBe('images/main_tab_warn_unselect.png')
+    tap('main-tab-3')
+    expect([icon(0), icon(3)]).toEqual(['images/main_tab_home_unselect.png', 'images/main_tab_warn_select.png'])
+    const centre = screen.getByTestId('main-centre-button')
+    expect(centre.style.background).toContain('main_floating_btn.png')
+    tap('main-centre-button')
+    expect(centre.style.background).toContain('main_floating_btn_select.png')
+    expect(centre.getAttribute('aria-selected')).toBe('true')
+  })
+
+  it('refreshes the home page only when 首页 is selected from another tab', () => {
+    render(<MainShell />)
+    tap('main-tab-0')
+    expect(trigger()).toBe(0)
+    tap('main-tab-3')
+    expect(trigger()).toBe(0)
+    tap('main-tab-0')
+    expect(trigger()).toBe(1)
+  })
+
+  it('has four tabs spread over the bar colour without the centre button, and no bar when it is hidden', () => {
+    const { unmount } = render(<MainShell showCentreButton={false} />)
+    expect(screen.queryByTestId('main-centre-button')).toBeNull()
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '实况监测', '预报预警', '智慧场景'])
+    expect(screen.getByTestId('main-bottom-bar').innerHTML).not.toContain('main_bottom_mid.png')
+    unmount()
+    render(<MainShell showBottomBar={false} />)
+    expect(screen.queryByTestId('main-bottom-bar')).toBeNull()
+  })
+
+  it('the app-wide selector switches tabs while the shell lives and the tab index follows', () => {
+    const { unmount } = render(<MainShell />)
+    act(() => {
+      expect(selectMainTab(3)).toBe(true)
+    })
+    expect(screen.getByTestId('main-tab-3').getAttribute('aria-selected')).toBe('true')
+    expect(readProvider(mainTabIndexProvider)).toBe(3)
+    act(() => {
+      expect(selectMainTab(9)).toBe(true)
+    })
+    expect(readProvider(mainTabIndexProvider)).toBe(3)
+    unmount()
+    expect(selectMainTab(1)).toBe(false)
+  })
+})
+
+describe('shell start and end', () => {
+  const menuWith = (...codes: string[]) => codes.map((MODULEID) => parseMenuModule({ MODULEID, ISSHOW: 1 }))
+
+  it('reads the role menu, syncs push after the first frame and sends the user profile', async () => {
+    setCurrentLoginSession({
+      ...createLoginSession(),
+      userId: '20011',
+      areaName: 'Varnia省',
+      roleType: '347',
+      userMenu: menuWith('TSSZ'),
+    })
+    render(<MainShell />)
+    await waitFor(() => expect(syncPushForAccount).toHaveBeenCalledWith(true, false))
+    expect(host.callsOf(Channels.analytics, 'onEvent').map((c) => c.args)).toEqual([
+      ['user', { userID: '20011', role: 'UserRole.PRO', area: 'Varnia省' }],
+    ])
+    expect(host.callsOf(SCREENSHOT_EVENTS).map((c) => c.method)).toEqual(['startScreenshotListening'])
+  })
+
+  it('refreshes the home page and clears the push badge on every resume, and stops everything at the end', () => {
+    const { unmount } = render(<MainShell />)
+    act(() => host.emit(Channels.lifecycle, 'paused'))
+    expect(trigger()).toBe(0)
+    act(() => host.emit(Channels.lifecycle, 'resumed'))
+    expect(trigger()).toBe(1)
+    expect(clearPushBadgeOnResume).toHaveBeenCalledTimes(1)
+    unmount()
+    act(() => host.emit(Channels.lifecycle, 'resumed'))
+    expect(trigger()).toBe(1)
+    expect(host.callsOf(SCREENSHOT_EVENTS).map((c) => c.method)).toEqual([
+      'startScreenshotListening',
+      'stopScreenshotListening',
+    ])
+  })
+
+  it('goes on when the host has no screenshot or analytics handler', () => {
+    host.remove(SCREENSHOT_EVENTS, 'startScreenshotListening').remove(Channels.analytics, 'onEvent')
+    render(<MainShell />)
+    tap('main-tab-1')
+    expect(screen.getByTestId('fake-LiveMonitoringTabPage')).toBeTruthy()
+  })
+})

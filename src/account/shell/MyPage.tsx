@@ -1,0 +1,171 @@
+import { useEffect, useState, useSyncExternalStore } from 'react'
+import { appUpdateAvailable } from '../../core/appUpdate.ts'
+import { copyHotfixUserId } from '../../core/hotUpdate/hotUpdateService.ts'
+import { manualUpdateCheck } from '../../core/hotUpdate/manualUpdateCheck.ts'
+import { ShiplyVersionText } from '../../core/hotUpdate/ShiplyVersionText.tsx'
+import { usePop } from '../../core/navigation/NavigatorView.tsx'
+import { appVersionName, readPackageInfoOnce } from '../../core/packageInfo.ts'
+import { sp } from '../../core/screen.ts'
+import {
+  getCurrentLoginSession,
+  isPrivilegedUser,
+  type LoginSession,
+  subscribeLoginSession,
+} from '../../core/session/loginSession.ts'
+import { dismissLoadingDialog, showLoadingDialog } from '../../core/ui/loadingDialog.tsx'
+import { showToast } from '../../core/ui/toast.ts'
+import { BackgroundPage } from '../../core/ui/views.tsx'
+import { logout } from '../login/logout.ts'
+import { detachedPage, type PageHandle, usePageHandle } from '../login/pageHandle.ts'
+import { askToConfirm } from './ConfirmDialog.tsx'
+import { logoutQuestion, TapCounter, unregisterAccount } from './myPageActions.ts'
+import { openPrivacyPolicy, openServiceAgreement } from './policyLinks.ts'
+import { GradientButton, RowDivider, SettingsRow } from './settingsRows.tsx'
+
+export function useLoginSession(): LoginSession {
+  return useSyncExternalStore(subscribeLoginSession, getCurrentLoginSession)
+}
+
+export type LogoutAction = (page: PageHandle) => Promise<void>
+
+export interface MyPageProps {
+  /** The logout of the login flows; replaceable in tests. */
+  onLogout?: LogoutAction
+}
+
+/** The logged-in user's "我的" page: version, policies, account removal and logout. */
+export function MyPage({ onLogout = logout }: MyPageProps) {
+  const session = useLoginSession()
+  const privileged = isPrivilegedUser(session)
+  const page = usePageHandle()
+  const pop = usePop()
+  const [taps] = useState(() => new TapCounter())
+  useEffect(() => () => taps.dispose(), [taps])
+
+  const onTitleTap = () => {
+    if (taps.tap()) void copyHotfixUserId(() => page.mounted())
+  }
+
+  const removeAccount = async () => {
+    const confirmed = await askToConfirm({
+      title: '注销账户',
+      message: '尊敬的客户，您正在申请注销账户，请注意，一旦申请注销，您所有的相关操作将被删除，请谨慎操作！',
+      confirmText: '注销账户',
+    })
+    if (!confirmed) return
+    showLoadingDialog()
+    const removed = await unregisterAccount(session.token).catch(() => false)
+    dismissLoadingDialog()
+    if (!removed) {
+      void showToast('注销失败')
+      return
+    }
+    if (!page.mounted()) return
+    pop()
+    void showToast('注销成功')
+    // the page is gone now; the logout still has to end on the login page
+    await onLogout(detachedPage)
+  }
+
+  const askLogout = async () => {
+    const confirmed = await askToConfirm({
+      title: '退出登录',
+      message: logoutQuestion(session.phone),
+      confirmText: '退出登录',
+    })
+    if (confirmed) await onLogout(page)
+  }
+
+  const title = privileged ? (
+    <button
+      type="button"
+      data-testid="shiplyUserIdTapTarget"
+      onClick={onTitleTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: 48,
+        background: 'none',
+        border: 0,
+        padding: 0,
+        color: 'inherit',
+        font: 'inherit',
+        cursor: 'default',
+      }}
+    >
+      我的
+    </button>
+  ) : (
+    '我的'
+  )
+
+  return (
+    <BackgroundPage title={title} testId="page-accountSetting">
+      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: '12px 12px 0' }}>
+        <section style={{ borderRadius: 8, overflow: 'hidden', boxShadow: '0 2px 10px rgba(31,42,61,0.06)' }}>
+          <SettingsRow
+            label="当前版本"
+            testId="my-version-row"
+            corners="top"
+            onClick={() => void manualUpdateCheck(page)}
+            trailing={<VersionText privileged={privileged} />}
+          />
+          <RowDivider />
+          <SettingsRow label="隐私政策" testId="my-privacy-row" corners="none" onClick={openPrivacyPolicy} />
+          <RowDivider />
+          <SettingsRow label="服务协议" testId="my-protocol-row" corners="bottom" onClick={openServiceAgreement} />
+        </section>
+        <section style={{ marginTop: 12, borderRadius: 8, boxShadow: '0 2px 10px rgba(31,42,61,0.06)' }}>
+          <SettingsRow label="注销账户" testId="my-unregister-row" corners="all" onClick={() => void removeAccount()} />
+        </section>
+        <div style={{ flex: 1 }} />
+        <GradientButton label="退出登录" testId="my-logout-button" onClick={() => void askLogout()} />
+      </div>
+    </BackgroundPage>
+  )
+}
+
+function useVersionName(): string {
+  const [version, setVersion] = useState(appVersionName)
+  useEffect(() => {
+    if (version) return
+    let alive = true
+    readPackageInfoOnce().then(
+      (p) => alive && setVersion(p.version),
+      () => {},
+    )
+    return () => {
+      alive = false
+    }
+  }, [version])
+  return version
+}
+
+function VersionText({ privileged }: { privileged: boolean }) {
+  const version = useVersionName()
+  return (
+    <span data-testid="my-version" style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
+      {privileged ? (
+        <ShiplyVersionText text={version} />
+      ) : (
+        <span style={{ color: '#999999', fontSize: sp(15) }}>{version}</span>
+      )}
+      {appUpdateAvailable && (
+        <span
+          data-testid="my-version-dot"
+          role="img"
+          aria-label="有新版本"
+          style={{
+            position: 'absolute',
+            top: -2,
+            right: -6,
+            width: 5,
+            height: 5,
+            borderRadius: '50%',
+            background: '#F5222D',
+          }}
+        />
+      )}
+    </span>
+  )
+}
