@@ -11,10 +11,9 @@ import {
 } from 'react'
 import { isPrivacyConsentCurrent, privacyConsentProvider, setPrivacyConsent } from '../../core/consent.ts'
 import { logError } from '../../core/log/logFacade.ts'
-import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { readProvider, setProvider, useProvider } from '../../core/providers.ts'
 import { h, sp, w } from '../../core/screen.ts'
-import { webPageUrl } from '../../core/settings.ts'
+import { AgreementLinks } from '../../core/ui/PrivacyConsentDialog.tsx'
 import { digitsOnly, loginFields } from './loginFields.ts'
 import { requestVerifyCode } from './loginFlows.ts'
 import type { PageHandle } from './pageHandle.ts'
@@ -365,10 +364,6 @@ export function VerifyCodeButton({
   )
 }
 
-function openPolicy(title: string, page: string): void {
-  void rootNavigator.pushNamed('policy', [title, webPageUrl(`app/${page}`)])
-}
-
 /** The agreement tick, bound to the app's consent: unticking withdraws it. */
 export function LoginAgreementRow() {
   const consent = useProvider(privacyConsentProvider)
@@ -378,14 +373,6 @@ export function LoginAgreementRow() {
   }, [])
   const toggle = () => {
     setPrivacyConsent(!consent).catch((error) => logError('隐私政策同意状态保存失败', { error }))
-  }
-  const link: CSSProperties = {
-    background: 'none',
-    border: 0,
-    padding: 0,
-    color: '#ffe27a',
-    fontSize: 'inherit',
-    cursor: 'pointer',
   }
   return (
     <div
@@ -408,22 +395,7 @@ export function LoginAgreementRow() {
         />
         <span>我已阅读并同意</span>
       </label>
-      <button
-        type="button"
-        style={link}
-        data-testid="loginPrivacyLink"
-        onClick={() => openPolicy('隐私政策', 'privacy.html')}
-      >
-        《隐私政策》
-      </button>
-      <button
-        type="button"
-        style={link}
-        data-testid="loginProtocolLink"
-        onClick={() => openPolicy('服务协议', 'protocol.html')}
-      >
-        《服务协议》
-      </button>
+      <AgreementLinks color="#ffe27a" privacyTestId="loginPrivacyLink" protocolTestId="loginProtocolLink" />
     </div>
   )
 }

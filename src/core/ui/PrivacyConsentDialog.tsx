@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react'
 import { Channels, invokeMethod } from '../../platform/channels.ts'
 import { rootNavigator } from '../navigation/navigator.ts'
 import { sp, w } from '../screen.ts'
@@ -26,8 +27,47 @@ function openPolicy(title: string, page: string): void {
   void rootNavigator.pushNamed('policy', [title, webPageUrl(`app/${page}`)])
 }
 
+/** The two agreement links, each opening its service page. */
+export function AgreementLinks({
+  color,
+  privacyTestId,
+  protocolTestId,
+}: {
+  color: string
+  privacyTestId: string
+  protocolTestId: string
+}) {
+  const link: CSSProperties = {
+    color,
+    cursor: 'pointer',
+    background: 'none',
+    border: 0,
+    padding: 0,
+    fontSize: 'inherit',
+  }
+  return (
+    <>
+      <button
+        type="button"
+        style={link}
+        data-testid={privacyTestId}
+        onClick={() => openPolicy('隐私政策', 'privacy.html')}
+      >
+        《隐私政策》
+      </button>
+      <button
+        type="button"
+        style={link}
+        data-testid={protocolTestId}
+        onClick={() => openPolicy('服务协议', 'protocol.html')}
+      >
+        《服务协议》
+      </button>
+    </>
+  )
+}
+
 function PrivacyConsentDialog({ onAccept }: { onAccept: () => void }) {
-  const link = { color: '#2f7cf6', cursor: 'pointer', background: 'none', border: 0, padding: 0, fontSize: 'inherit' }
   const button = {
     flex: 1,
     height: 44,
@@ -58,22 +98,7 @@ function PrivacyConsentDialog({ onAccept }: { onAccept: () => void }) {
       </h2>
       <p style={{ margin: '16px 0 24px', fontSize: sp(14), lineHeight: 1.7, color: '#4a5160' }}>
         在您使用我们产品之前，请您仔细阅读
-        <button
-          type="button"
-          style={link}
-          data-testid="privacy-link"
-          onClick={() => openPolicy('隐私政策', 'privacy.html')}
-        >
-          《隐私政策》
-        </button>
-        <button
-          type="button"
-          style={link}
-          data-testid="protocol-link"
-          onClick={() => openPolicy('服务协议', 'protocol.html')}
-        >
-          《服务协议》
-        </button>
+        <AgreementLinks color="#2f7cf6" privacyTestId="privacy-link" protocolTestId="protocol-link" />
         ，我们将严格按照经您同意的各项条款使用您的个人信息，以便为您提供更好的服务。
       </p>
       <div style={{ display: 'flex', gap: 12 }}>

@@ -152,10 +152,6 @@ export async function saveShownModules(modules: readonly { id: string }[]): Prom
   return false
 }
 
-export function fetchWarningInfoByUser(userId: string) {
-  return import('./products.ts').then((m) => m.fetchWarningInfoByUserRows(userId))
-}
-
 /** Deletes the old host's stored login; false on any failure. */
 export async function deleteHostLoginInfo(): Promise<boolean> {
   try {
