@@ -9,10 +9,10 @@ import {
   type LoginSession,
   loginSessionFromUserRecord,
   serialiseLoginSession,
-  setCurrentLoginSession,
 } from '../core/session/loginSession.ts'
 import { showToast } from '../core/ui/toast.ts'
 import { PREF_LOGIN_INFO } from './autoLogin.ts'
+import { setLoginSessionAndLoadAreas } from './sessionAreas.ts'
 
 export const PREF_LOGIN_PHONE = 'loginPhone'
 
@@ -40,7 +40,7 @@ export function completeLogin(userRecord: Record<string, unknown> | null | undef
     return false
   }
   const session = loginSessionFromUserRecord(userRecord, loginOption)
-  setCurrentLoginSession(session)
+  void setLoginSessionAndLoadAreas(session)
   setCrashUserId(session.userId)
   logLoginMode()
   storeLogin(session)

@@ -11,6 +11,7 @@ import { getCurrentLoginSession, resetLoginSession } from '../../core/session/lo
 import { resetModuleFlags } from '../../core/session/moduleFlags.ts'
 import { logOutUser } from '../../net/api/account.ts'
 import { autoLoginProvider, migratedUserToken, PREF_LOGIN_INFO, setMigratedToken } from '../autoLogin.ts'
+import { clearSessionAreas } from '../sessionAreas.ts'
 import type { PageHandle } from './pageHandle.ts'
 
 /** How long logout waits for the service's answer before it goes on without it. */
@@ -47,6 +48,7 @@ export async function clearLoginState(): Promise<void> {
   }
   setCrashUserId('anonymous')
   resetLoginSession()
+  clearSessionAreas()
   resetModuleFlags()
   invalidateProvider(autoLoginProvider)
   store(PREF_LOGIN_INFO, '')
