@@ -50,6 +50,23 @@ export function fakeHostWithPrefs(initial: Record<string, unknown> = {}): {
   return { host, store }
 }
 
+const realFetch = globalThis.fetch
+
+/** App assets (jsons/, images/) answered from public/, as the app's server would. */
+function serveAssets(): void {
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    const m = /(?:^|\/)(jsons\/[\w.-]+\.json)$/.exec(url.split('?')[0] ?? '')
+    if (!m) return realFetch(input, init)
+    const { readFile } = await import('node:fs/promises')
+    try {
+      return new Response(await readFile(`${process.cwd()}/public/${m[1]}`, 'utf8'))
+    } catch {
+      return new Response('', { status: 404 })
+    }
+  }) as typeof fetch
+}
+
 /** Fresh app-wide state and a fake host; the preferences are loaded from `initial`. */
 export async function freshApp(initial: Record<string, unknown> = {}) {
   resetAppStoreForTests()
@@ -60,6 +77,7 @@ export async function freshApp(initial: Record<string, unknown> = {}) {
   resetAppPreferencesForTests()
   resetPushForTests()
   resetAppUpdateForTests()
+  serveAssets()
   const env = fakeHostWithPrefs(initial)
   setPlatformHost(env.host)
   wireAppServices()
