@@ -1,11 +1,12 @@
 import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react'
 import { reportFrameworkError } from './core/bootstrap.tsx'
-import { mainRouteObserver, onAppLifecycle, trackCurrentPage } from './core/lifecycle.ts'
+import { mainRouteObserver, onAppLifecycle, onHostBack, trackCurrentPage } from './core/lifecycle.ts'
 import { NavigatorView } from './core/navigation/NavigatorView.tsx'
 import { rootNavigator } from './core/navigation/navigator.ts'
 import { generateAppRoute } from './core/navigation/routes.tsx'
 import { onResumeQuitOneKeyLogin } from './core/outsideServices.ts'
 import { fixDesignSize } from './core/screen.ts'
+import { closeApp } from './core/ui/PrivacyConsentDialog.tsx'
 
 let routerReady = false
 
@@ -25,9 +26,14 @@ export function prepareRootNavigator(): void {
 export function App() {
   useEffect(() => {
     document.title = 'Corvale'
-    return onAppLifecycle((state) => {
+    const offLifecycle = onAppLifecycle((state) => {
       if (state === 'resumed') onResumeQuitOneKeyLogin()
     })
+    const offBack = onHostBack(rootNavigator, closeApp)
+    return () => {
+      offLifecycle()
+      offBack()
+    }
   }, [])
   prepareRootNavigator()
   return (

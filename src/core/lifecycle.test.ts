@@ -78,3 +78,26 @@ describe('main page refresh', () => {
     expect(trigger()).toBe(1)
   })
 })
+
+describe('host back', () => {
+  it('pops the top route, respects a refusing dialog, and closes the app on the only page', async () => {
+    const { host } = await freshApp()
+    const { Channels } = await import('../platform/channels.ts')
+    const { onHostBack } = await import('./lifecycle.ts')
+    let closed = 0
+    const off = onHostBack(nav, () => closed++)
+    void nav.push(route('a'))
+    void nav.push(route('b'))
+    host.emit(Channels.lifecycle, { event: 'backPressed' })
+    expect(nav.entries().map((e) => e.route.name)).toEqual(['a'])
+    void nav.push(route('dlg', 'dialog'))
+    nav.setPopGuard(nav.top()!.id, () => false)
+    host.emit(Channels.lifecycle, 'backPressed')
+    expect(nav.entries()).toHaveLength(2)
+    expect(closed).toBe(0)
+    nav.remove(nav.top()!.id)
+    host.emit(Channels.lifecycle, 'backPressed')
+    expect(closed).toBe(1)
+    off()
+  })
+})

@@ -28,6 +28,16 @@ export function onAppLifecycle(listener: (state: AppLifecycleState) => void): ()
   })
 }
 
+/** The host's back button: pops the top route; on the only page it closes the app, as Android does. */
+export function onHostBack(nav: { canGoBack(): boolean; maybePop(): boolean }, closeApp: () => void): () => void {
+  return listenEvents(Channels.lifecycle, (event) => {
+    const name = typeof event === 'string' ? event : (event as { event?: unknown } | null)?.event
+    if (name !== 'backPressed') return
+    if (nav.canGoBack()) nav.maybePop()
+    else closeApp()
+  })
+}
+
 // ---- the main page's registration, for the route observer and the resume hook
 
 export interface MainPageState {

@@ -6,6 +6,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSimulator } from '../../simulator/server.ts'
 import { freshApp } from '../test/harness.ts'
 import { fetchLoginPublicKey, loginWithPassword, postPasswordLogin } from './api/account.ts'
+import * as products from './api/products.ts'
+import * as ranks from './api/ranks.ts'
+import * as stations from './api/stations.ts'
 import { fetchNearestStationCode, fetchStationTenMinuteData } from './api/stations.ts'
 import { createApiClient, setApiClientForTests } from './apiClient.ts'
 import { isEnvelopeSuccess } from './envelopes.ts'
@@ -55,5 +58,28 @@ describe('against the simulator', () => {
     expect(() => forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der))).not.toThrow()
     const e = await postPasswordLogin('13800100001', 'not-base64-cipher')
     expect(e.Result).not.toBe('true')
+  })
+
+  const T1 = '2026-12-30 14:00:00'
+  const T0 = '2026-12-29 14:00:00'
+  it.each([
+    ['extreme history', () => stations.fetchStationExtremeHistory('N0105', T1)],
+    ['warnings of an area', () => stations.fetchWarningDetailsByAreaCodes('410000', T1)],
+    ['hourly values', () => stations.fetchStationHourlyValues('N0105', 'airtemp_current', T0, T1)],
+    ['product images', () => products.fetchProductImageList('i_rs24h_app_86', 3)],
+    ['radar frames', () => products.fetchRadarImages(1, 'CREF_RADDATA_P2')],
+    ['satellite frames', () => products.fetchSatelliteImages('FY4A_L1_AGRI_TC')],
+    ['text products', () => products.fetchLatestTextProducts('W_vrappzytxbg', -1, 5, 1)],
+    ['rain maximum rank', () => ranks.fetchRainMaxTopNWithRank(stations.stationCollections(), '410000', T0, T1)],
+    ['top-N rain', () => ranks.fetchTopNByElement('rain', stations.stationCollections(), T0, T1)],
+    ['forecast issue times', () => products.fetchForecastIssueTimes('i_rs24h_app_86', '410000')],
+  ])('%s come back as rows', async (_name, call) => {
+    const answer = await call()
+    expect(answer.Rows.length).toBeGreaterThan(0)
+  })
+
+  it('the grid montage of Ostrel parses into hourly series', async () => {
+    const m = await products.fetchGridForecastMontage<{ elementlist?: unknown[] }>(T0, T1, 1, 113.688214, 34.762941)
+    expect(m?.elementlist?.length).toBeGreaterThan(0)
   })
 })

@@ -46,8 +46,7 @@ afterEach(() => setApiClientForTests(null))
 const ACC = 'u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&'
 const T0 = '2026-07-01 08:00:00'
 
-describe('the path each weather query sends', () => {
-  it.each([
+const GET_CASES = [
     [
       'fetchNearestStationCode',
       () => stations.fetchNearestStationCode('varnia_county', 113.65, 34),
@@ -173,10 +172,31 @@ describe('the path each weather query sends', () => {
       () => products.fetchFileInfo('f1'),
       '10005/project/managesystem/GetFileInfo_v1?calltype=json&id=f1&configCode=varnia_app_files',
     ],
-  ] as const)('%s', async (_name, call, expected) => {
+] as const
+
+describe('the path each weather query sends', () => {
+  it.each(GET_CASES)('%s', async (_name, call, expected) => {
     await call()
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ method: 'get', url: expected })
+  })
+})
+
+describe('every query on every fault', () => {
+  const FAULTS: [string, Answer][] = [
+    ['an empty body', { status: 200, data: '' }],
+    ['"{x"', { status: 200, data: '{x' }],
+    ['wrong value types', { status: 200, data: { Name: 5, Rows: 'x', Result: [], Data: 7 } }],
+    ['a 500', { status: 500, data: 'oops' }],
+    ['a time-out', { error: AxiosError.ECONNABORTED }],
+  ]
+  const cases = GET_CASES.flatMap(([name, call]) => FAULTS.map(([fault, a]) => [name, fault, call, a] as const))
+
+  it.each(cases)('%s on %s answers its empty value and throws nothing', async (_name, _fault, call, a) => {
+    answer = a
+    const result = (await call()) as unknown
+    if (result && typeof result === 'object' && 'Rows' in result) expect((result as { Rows: unknown[] }).Rows).toEqual([])
+    if (result && typeof result === 'object' && 'Result' in result) expect((result as { Result: string }).Result).not.toBe('true')
   })
 })
 
