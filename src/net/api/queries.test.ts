@@ -47,131 +47,131 @@ const ACC = 'u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&'
 const T0 = '2026-07-01 08:00:00'
 
 const GET_CASES = [
-    [
-      'fetchNearestStationCode',
-      () => stations.fetchNearestStationCode('varnia_county', 113.65, 34),
-      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=BaseInfo.GetNearStationCodeByCollectionCode|1|Double;113.65|Double;34.0|String;varnia_county|Int32;1|String;common`,
-    ],
-    [
-      'fetchStationExtremeHistory',
-      () => stations.fetchStationExtremeHistory('57083', T0),
-      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime|2|String;57083|DateTime;${T0}`,
-    ],
-    [
-      'fetchStationExtremeHistoryByKind',
-      () => stations.fetchStationExtremeHistoryByKind('57083', T0, 2),
-      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime|3|String;57083|DateTime;${T0}|Int32;2`,
-    ],
-    [
-      'fetchStationTenMinuteData',
-      () => stations.fetchStationTenMinuteData('A,B', 'airtemp_current', T0),
-      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetDataByStationCodesAndWeatherKeys|6|String;tenminute|String;A,B|String;airtemp_current|DateTime;${T0}|String;|Int32;1`,
-    ],
-    [
-      'fetchWarningDetailsByAreaCodes',
-      () => stations.fetchWarningDetailsByAreaCodes('410100', T0, 1, 1),
-      `10003/Weather/SWP?${ACC}calltype=4&iquery=NewAlmt.GetDataDetailByAreaCodesAndQueryTime|1|String;410100|Boolean;true|String;up|DateTime;${T0}|Int32;1|Int32;1`,
-    ],
-    [
-      'fetchTopNStationRows',
-      () => stations.fetchTopNStationRows('a', 'S1', 'b', T0, T0, 'c', 'd'),
-      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetTopNDataByCollectionCodeAndWeatherKeysAndTimeRanges|3|String;a|String;|String;S1|String;b|DateTime;${T0}|DateTime;${T0}|Int32;10|String;c|String;d|String;|String;`,
-    ],
-    [
-      'fetchStationHourlyValues',
-      () => stations.fetchStationHourlyValues('S1', 'rain_sum', T0, T0),
-      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetDataListByStationCodesAndWeatherKeysAndTimeRanges|6|String;onehour|String;S1|String;rain_sum|DateTime;${T0}|DateTime;${T0}|String;|Int32;1`,
-    ],
-    [
-      'fetchVisibilityObsLine',
-      () => stations.fetchVisibilityObsLine(T0, T0, 113, 34.5),
-      `10003/Weather/NWP?${ACC}calltype=&iquery=Stream.GetPointObsEvolutionLineByLocationAndTime|2|String;obsMaterial_vis|DateTime;${T0}|DateTime;${T0}|Double;113.0|Double;34.5`,
-    ],
-    [
-      'fetchProductImageList',
-      () => products.fetchProductImageList('i_rs3h_app2', 1),
-      `10003/Weather/SWP?${ACC}calltype=4&iquery=Image.GetDataListByTypeCode|1|String;i_rs3h_app2|String;PREDICTIONTIME|Int32;1|Int32;-1|Int32;-1`,
-    ],
-    [
-      'fetchProductImageList (materials page)',
-      () => products.fetchProductImageList('o_ygmq', -1, 20, 2, 3),
-      `10003/Weather/SWP?${ACC}calltype=4&iquery=Image.GetDataListByTypeCode|3|String;o_ygmq|String;PREDICTIONTIME|Int32;-1|Int32;20|Int32;2`,
-    ],
-    [
-      'fetchAreaImageList',
-      () => products.fetchAreaImageList('i_rs24h_app_86', '86', T0, 4),
-      `10003/Weather/NWP?${ACC}calltype=4&iquery=Image.GetDataListByTypeCodeAndPreTimeAndAreaCode|3|String;i_rs24h_app_86|String;86|DateTime;${T0}|Int32;4`,
-    ],
-    [
-      'fetchWarningInfoByUser',
-      () => products.fetchWarningInfoByUserRows('u7'),
-      `10003/Weather/SWP?${ACC}calltype=4&iquery=AppAlmt.GetAlmtInfoByUser|1|String;u7`,
-    ],
-    [
-      'fetchLatestVersion',
-      () => products.fetchLatestVersion(),
-      `10003/Project/SoftUpdate?${ACC}calltype=4&iquery=SoftUpdate.GetLatestVersion|1|String;7f3c2a9e-41d8-4b6a-9c05-e2d7b18f4a63|String;`,
-    ],
-    [
-      'fetchLatestVersion (installed version)',
-      () => products.fetchLatestVersion('1.0.0'),
-      `10003/Project/SoftUpdate?${ACC}calltype=4&iquery=SoftUpdate.GetLatestVersion|1|String;7f3c2a9e-41d8-4b6a-9c05-e2d7b18f4a63|String;1.0.0`,
-    ],
-    [
-      'fetchForecastIssueTimes',
-      () => products.fetchForecastIssueTimes('t', '410000'),
-      `10003/Weather/NWP?${ACC}calltype=4&iquery=Image.GetTimeListByTypeCodeAndCountAndAreaCode|1|String;t|String;410000|Int32;2|Int32;-1|Int32;-1`,
-    ],
-    [
-      'fetchSatelliteImages',
-      () => products.fetchSatelliteImages('sat'),
-      `10003/Weather/SAT?${ACC}calltype=4&iquery=SAT.GetDataListByTypeCode|2|String;sat|Int32;20|Int32;-1|Int32;-1`,
-    ],
-    [
-      'fetchRadarImages',
-      () => products.fetchRadarImages(4, 'CREF_RADDATA_P2'),
-      `10003/Weather/RAD.aspx?${ACC}calltype=4&iquery=RAD.GetDataListByTypeCode|4|String;CREF_RADDATA_P2|Int32;20|Int32;-1|Int32;-1`,
-    ],
-    [
-      'fetchLiveElementImages',
-      () => products.fetchLiveElementImages('i_rs1h_app2', '410100'),
-      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=Image.GetDataListByTypeCodeAndAreaCode|1|String;i_rs1h_app2|String;410100|Int32;1|Int32;-1|Int32;-1`,
-    ],
-    [
-      'fetchTextProducts',
-      () => products.fetchTextProducts('a,b', -1),
-      `10003/Weather/SWP?${ACC}calltype=4&iquery=Word.GetDataListByTypeCodes|2|String;a,b|Int32;-1|Int32;1|Int32;1`,
-    ],
-    [
-      'fetchLatestTextProducts',
-      () => products.fetchLatestTextProducts('W_vrappzytxbg', -1, 5, 1),
-      `10003/Weather/SWP?${ACC}calltype=4&iquery=Word.GetDataListByTypeCodes|5|String;-1|String;W_vrappzytxbg|String;ISSUETIME|Int32;-1|Int32;5|Int32;1`,
-    ],
-    [
-      'fetchRainMaxTopNWithRank',
-      () => ranks.fetchRainMaxTopNWithRank('c1,c2', '410000', T0, T0),
-      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetVarNiaRainMaxTopNAndRankInfo|2|String;onehour|String;c1,c2|DateTime;${T0}|DateTime;${T0}|String;|Int32;1|Int32;20|String;410000`,
-    ],
-    [
-      'fetchRainClearTextsForArea',
-      () => ranks.fetchRainClearTextsForArea('410100', 'tenminute', 'c', '', T0),
-      `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetVarniaAppRainClearMoreElementWeatherTextData|2|String;410100|String;tenminute|String;c|DateTime;|DateTime;${T0}|String;|String;`,
-    ],
-    [
-      'postWarningStatus',
-      () => forecast.postWarningStatus('13812345678', '1'),
-      `10003/Weather/SWP?${ACC}calltype=4&iquery=AppAlmt.UpdataAlmtStatus|1|String;13812345678|String;1`,
-    ],
-    [
-      'fetchManagementTableRows',
-      () => products.fetchManagementTableRows('tk', 'fm_APPfengxianquhua', -1, -1),
-      '10005/project/managesystem/TableDataListCommon_v1?calltype=json&userToken=tk&tableName=fm_APPfengxianquhua&filterInfo=&pageIndex=-1&pageRecord=-1',
-    ],
-    [
-      'fetchFileInfo',
-      () => products.fetchFileInfo('f1'),
-      '10005/project/managesystem/GetFileInfo_v1?calltype=json&id=f1&configCode=varnia_app_files',
-    ],
+  [
+    'fetchNearestStationCode',
+    () => stations.fetchNearestStationCode('varnia_county', 113.65, 34),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=BaseInfo.GetNearStationCodeByCollectionCode|1|Double;113.65|Double;34.0|String;varnia_county|Int32;1|String;common`,
+  ],
+  [
+    'fetchStationExtremeHistory',
+    () => stations.fetchStationExtremeHistory('57083', T0),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime|2|String;57083|DateTime;${T0}`,
+  ],
+  [
+    'fetchStationExtremeHistoryByKind',
+    () => stations.fetchStationExtremeHistoryByKind('57083', T0, 2),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime|3|String;57083|DateTime;${T0}|Int32;2`,
+  ],
+  [
+    'fetchStationTenMinuteData',
+    () => stations.fetchStationTenMinuteData('A,B', 'airtemp_current', T0),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetDataByStationCodesAndWeatherKeys|6|String;tenminute|String;A,B|String;airtemp_current|DateTime;${T0}|String;|Int32;1`,
+  ],
+  [
+    'fetchWarningDetailsByAreaCodes',
+    () => stations.fetchWarningDetailsByAreaCodes('410100', T0, 1, 1),
+    `10003/Weather/SWP?${ACC}calltype=4&iquery=NewAlmt.GetDataDetailByAreaCodesAndQueryTime|1|String;410100|Boolean;true|String;up|DateTime;${T0}|Int32;1|Int32;1`,
+  ],
+  [
+    'fetchTopNStationRows',
+    () => stations.fetchTopNStationRows('a', 'S1', 'b', T0, T0, 'c', 'd'),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetTopNDataByCollectionCodeAndWeatherKeysAndTimeRanges|3|String;a|String;|String;S1|String;b|DateTime;${T0}|DateTime;${T0}|Int32;10|String;c|String;d|String;|String;`,
+  ],
+  [
+    'fetchStationHourlyValues',
+    () => stations.fetchStationHourlyValues('S1', 'rain_sum', T0, T0),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetDataListByStationCodesAndWeatherKeysAndTimeRanges|6|String;onehour|String;S1|String;rain_sum|DateTime;${T0}|DateTime;${T0}|String;|Int32;1`,
+  ],
+  [
+    'fetchVisibilityObsLine',
+    () => stations.fetchVisibilityObsLine(T0, T0, 113, 34.5),
+    `10003/Weather/NWP?${ACC}calltype=&iquery=Stream.GetPointObsEvolutionLineByLocationAndTime|2|String;obsMaterial_vis|DateTime;${T0}|DateTime;${T0}|Double;113.0|Double;34.5`,
+  ],
+  [
+    'fetchProductImageList',
+    () => products.fetchProductImageList('i_rs3h_app2', 1),
+    `10003/Weather/SWP?${ACC}calltype=4&iquery=Image.GetDataListByTypeCode|1|String;i_rs3h_app2|String;PREDICTIONTIME|Int32;1|Int32;-1|Int32;-1`,
+  ],
+  [
+    'fetchProductImageList (materials page)',
+    () => products.fetchProductImageList('o_ygmq', -1, 20, 2, 3),
+    `10003/Weather/SWP?${ACC}calltype=4&iquery=Image.GetDataListByTypeCode|3|String;o_ygmq|String;PREDICTIONTIME|Int32;-1|Int32;20|Int32;2`,
+  ],
+  [
+    'fetchAreaImageList',
+    () => products.fetchAreaImageList('i_rs24h_app_86', '86', T0, 4),
+    `10003/Weather/NWP?${ACC}calltype=4&iquery=Image.GetDataListByTypeCodeAndPreTimeAndAreaCode|3|String;i_rs24h_app_86|String;86|DateTime;${T0}|Int32;4`,
+  ],
+  [
+    'fetchWarningInfoByUser',
+    () => products.fetchWarningInfoByUserRows('u7'),
+    `10003/Weather/SWP?${ACC}calltype=4&iquery=AppAlmt.GetAlmtInfoByUser|1|String;u7`,
+  ],
+  [
+    'fetchLatestVersion',
+    () => products.fetchLatestVersion(),
+    `10003/Project/SoftUpdate?${ACC}calltype=4&iquery=SoftUpdate.GetLatestVersion|1|String;7f3c2a9e-41d8-4b6a-9c05-e2d7b18f4a63|String;`,
+  ],
+  [
+    'fetchLatestVersion (installed version)',
+    () => products.fetchLatestVersion('1.0.0'),
+    `10003/Project/SoftUpdate?${ACC}calltype=4&iquery=SoftUpdate.GetLatestVersion|1|String;7f3c2a9e-41d8-4b6a-9c05-e2d7b18f4a63|String;1.0.0`,
+  ],
+  [
+    'fetchForecastIssueTimes',
+    () => products.fetchForecastIssueTimes('t', '410000'),
+    `10003/Weather/NWP?${ACC}calltype=4&iquery=Image.GetTimeListByTypeCodeAndCountAndAreaCode|1|String;t|String;410000|Int32;2|Int32;-1|Int32;-1`,
+  ],
+  [
+    'fetchSatelliteImages',
+    () => products.fetchSatelliteImages('sat'),
+    `10003/Weather/SAT?${ACC}calltype=4&iquery=SAT.GetDataListByTypeCode|2|String;sat|Int32;20|Int32;-1|Int32;-1`,
+  ],
+  [
+    'fetchRadarImages',
+    () => products.fetchRadarImages(4, 'CREF_RADDATA_P2'),
+    `10003/Weather/RAD.aspx?${ACC}calltype=4&iquery=RAD.GetDataListByTypeCode|4|String;CREF_RADDATA_P2|Int32;20|Int32;-1|Int32;-1`,
+  ],
+  [
+    'fetchLiveElementImages',
+    () => products.fetchLiveElementImages('i_rs1h_app2', '410100'),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=Image.GetDataListByTypeCodeAndAreaCode|1|String;i_rs1h_app2|String;410100|Int32;1|Int32;-1|Int32;-1`,
+  ],
+  [
+    'fetchTextProducts',
+    () => products.fetchTextProducts('a,b', -1),
+    `10003/Weather/SWP?${ACC}calltype=4&iquery=Word.GetDataListByTypeCodes|2|String;a,b|Int32;-1|Int32;1|Int32;1`,
+  ],
+  [
+    'fetchLatestTextProducts',
+    () => products.fetchLatestTextProducts('W_vrappzytxbg', -1, 5, 1),
+    `10003/Weather/SWP?${ACC}calltype=4&iquery=Word.GetDataListByTypeCodes|5|String;-1|String;W_vrappzytxbg|String;ISSUETIME|Int32;-1|Int32;5|Int32;1`,
+  ],
+  [
+    'fetchRainMaxTopNWithRank',
+    () => ranks.fetchRainMaxTopNWithRank('c1,c2', '410000', T0, T0),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetVarNiaRainMaxTopNAndRankInfo|2|String;onehour|String;c1,c2|DateTime;${T0}|DateTime;${T0}|String;|Int32;1|Int32;20|String;410000`,
+  ],
+  [
+    'fetchRainClearTextsForArea',
+    () => ranks.fetchRainClearTextsForArea('410100', 'tenminute', 'c', '', T0),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetVarniaAppRainClearMoreElementWeatherTextData|2|String;410100|String;tenminute|String;c|DateTime;|DateTime;${T0}|String;|String;`,
+  ],
+  [
+    'postWarningStatus',
+    () => forecast.postWarningStatus('13812345678', '1'),
+    `10003/Weather/SWP?${ACC}calltype=4&iquery=AppAlmt.UpdataAlmtStatus|1|String;13812345678|String;1`,
+  ],
+  [
+    'fetchManagementTableRows',
+    () => products.fetchManagementTableRows('tk', 'fm_APPfengxianquhua', -1, -1),
+    '10005/project/managesystem/TableDataListCommon_v1?calltype=json&userToken=tk&tableName=fm_APPfengxianquhua&filterInfo=&pageIndex=-1&pageRecord=-1',
+  ],
+  [
+    'fetchFileInfo',
+    () => products.fetchFileInfo('f1'),
+    '10005/project/managesystem/GetFileInfo_v1?calltype=json&id=f1&configCode=varnia_app_files',
+  ],
 ] as const
 
 describe('the path each weather query sends', () => {
@@ -195,8 +195,10 @@ describe('every query on every fault', () => {
   it.each(cases)('%s on %s answers its empty value and throws nothing', async (_name, _fault, call, a) => {
     answer = a
     const result = (await call()) as unknown
-    if (result && typeof result === 'object' && 'Rows' in result) expect((result as { Rows: unknown[] }).Rows).toEqual([])
-    if (result && typeof result === 'object' && 'Result' in result) expect((result as { Result: string }).Result).not.toBe('true')
+    if (result && typeof result === 'object' && 'Rows' in result)
+      expect((result as { Rows: unknown[] }).Rows).toEqual([])
+    if (result && typeof result === 'object' && 'Result' in result)
+      expect((result as { Result: string }).Result).not.toBe('true')
   })
 })
 
