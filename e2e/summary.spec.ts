@@ -58,3 +58,16 @@ test.describe('home-screen live summary', () => {
     expect(stationQueries).toEqual([])
   })
 })
+
+test('the configure entry places a summary: pick a searched place, then the scheduled refresh fills it', async ({
+  page,
+}) => {
+  await withConsent(page)
+  await page.goto('/?entry=configure&configureWidget=7&widgetPreview=1')
+  await expect(page.getByTestId('summary-place-chooser')).toBeVisible()
+  await page.getByTestId('summary-place-search').fill('公园')
+  await page.getByText('人民公园').first().click()
+  await expect(page.getByTestId('summary-place-chooser')).toHaveCount(0)
+  await expect(page.getByTestId('widget-preview-address')).toContainText('公园')
+  await expect(page.getByTestId('widget-preview-temperature')).toHaveText(/^-?\d+(\.\d)?°$/, { timeout: 10_000 })
+})

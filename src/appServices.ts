@@ -3,7 +3,7 @@ import { disposeLocationClient, getCurrentLocation } from './core/location/locat
 import { appUpdateService } from './core/update/appUpdateService.tsx'
 import { wireServiceClient } from './net/wiring.ts'
 import { registerLiveSummaryService } from './widget-live-summary/liveSummaryService.ts'
-import { setSummaryConfigureServices } from './widget-live-summary/summaryConfigure.ts'
+import { setSummaryConfigureServices } from './widget-live-summary/summaryConfigure.tsx'
 
 /** Connects the app-wide services to one another before either entry runs. */
 export function wireAppWideServices(): void {

@@ -14,7 +14,7 @@ import {
   pickSummaryPlace,
   type SummaryConfigureServices,
   summaryLocateAction,
-} from './summaryConfigure.ts'
+} from './summaryConfigure.tsx'
 import { SummaryKeys, SummaryMethods } from './summaryStore.ts'
 import { type FakeSummaryPlugin, fakeSummaryPlugin, OSTREL_PLACE } from './summaryTesting.ts'
 
@@ -166,11 +166,16 @@ describe('the configure view', () => {
 })
 
 describe('the default chooser', () => {
-  it('without a chooser route shows the failure instead of closing the app', async () => {
+  it('opens the place chooser over the page, and a chosen saved place configures the summary', async () => {
+    const saved = { ...OSTREL_PLACE, uid: 'saved-1', poiName: '已存地点' }
+    ;({ host } = await freshApp({ ...CONSENTED, locationSearchHistory: [JSON.stringify(saved)] }))
+    plugin = fakeSummaryPlugin(host, { installed: false })
     render(<ConfigurationApp />)
-    await waitFor(() =>
-      expect(screen.getByTestId('summary-configure-message').textContent).toBe('地址保存或更新任务启动失败，请重试'),
-    )
+    await waitFor(() => expect(screen.getByTestId('summary-place-chooser')).toBeTruthy())
+    expect(screen.getByTestId('currentLocationCard').textContent).toContain('当前位置')
+    fireEvent.click(await screen.findByText('已存地点'))
+    await waitFor(() => expect(screen.queryByTestId('summary-place-chooser')).toBeNull())
+    await waitFor(() => expect(screen.getByTestId('summary-configure-finished')).toBeTruthy())
     expect(host.callsOf(Channels.system, 'closeApp')).toEqual([])
   })
 })

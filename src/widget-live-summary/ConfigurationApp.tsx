@@ -1,23 +1,24 @@
-import { useSyncExternalStore } from 'react'
+import { useState } from 'react'
 import { NavigatorView } from '../core/navigation/NavigatorView.tsx'
 import { rootNavigator } from '../core/navigation/navigator.ts'
 import { SummaryConfigurePage } from './SummaryConfigurePage.tsx'
-import type { SummaryConfigureServices } from './summaryConfigure.ts'
+import type { SummaryConfigureServices } from './summaryConfigure.tsx'
 
-function useHasRoutes(): boolean {
-  return useSyncExternalStore(
-    (cb) => rootNavigator.subscribe(cb),
-    () => rootNavigator.entries().length > 0,
-  )
-}
-
-/** The small app that places a home-screen summary; the chooser and dialogs open over the page. */
+/** The small app that places a home-screen summary; the chooser and dialogs open over its page. */
 export function ConfigurationApp({ services }: { services?: SummaryConfigureServices } = {}) {
-  const overlay = useHasRoutes()
+  // the page is the bottom route, so the chooser above it can close with its result
+  useState(() => {
+    void rootNavigator.resetTo({
+      name: 'summaryConfigure',
+      kind: 'page',
+      transitionMs: 0,
+      build: () => <SummaryConfigurePage services={services} />,
+    })
+    return true
+  })
   return (
     <div data-testid="configuration-app" style={{ height: '100%', position: 'relative' }}>
-      <SummaryConfigurePage services={services} />
-      {overlay && <NavigatorView />}
+      <NavigatorView />
     </div>
   )
 }

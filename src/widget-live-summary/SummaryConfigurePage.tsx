@@ -9,7 +9,7 @@ import {
   type SummaryConfigureServices,
   summaryConfigureServices,
   summaryLocateAction,
-} from './summaryConfigure.ts'
+} from './summaryConfigure.tsx'
 import { SummaryPlaceError } from './summaryPlace.ts'
 import { finishSummaryConfiguration } from './summaryStore.ts'
 

@@ -30,11 +30,14 @@ export interface SummaryConfigureServices {
 }
 
 async function chooseOnRootNavigator(locate: Locate): Promise<GeoLocationRecord | null> {
-  const before = rootNavigator.top()
-  const chosen = rootNavigator.pushNamed<GeoLocationRecord>(PLACE_CHOOSER_ROUTE, { locate })
-  // an unknown route pushes nothing and answers at once: that is no choice to close the app on
-  if (rootNavigator.top() === before) throw new Error('地址选择页面不可用')
-  return (await chosen) ?? null
+  const { SummaryPlaceChooser } = await import('./SummaryPlaceChooser.tsx')
+  const chosen = await rootNavigator.push<GeoLocationRecord>({
+    name: PLACE_CHOOSER_ROUTE,
+    kind: 'page',
+    transitionMs: 300,
+    build: () => <SummaryPlaceChooser locate={locate} />,
+  })
+  return chosen ?? null
 }
 
 let services: SummaryConfigureServices = {

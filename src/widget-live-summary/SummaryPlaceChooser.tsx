@@ -1,0 +1,141 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react'
+import { displayAddressOf } from '../core/location/locationService.ts'
+import { readLocationHistory } from '../core/location/placeHistory.ts'
+import { usePop } from '../core/navigation/NavigatorView.tsx'
+import { sp } from '../core/screen.ts'
+import { WhitePage } from '../core/ui/views.tsx'
+import type { GeoLocationRecord } from '../models/placeRecords.ts'
+import { searchPlacesInProvince } from '../net/api/pointBodies.ts'
+import type { Locate } from './summaryConfigure.tsx'
+
+type LocateState = { kind: 'locating' } | { kind: 'located'; place: GeoLocationRecord } | { kind: 'failed' }
+
+const row: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 6,
+  width: '100%',
+  textAlign: 'left',
+  padding: '14px 16px',
+  border: 0,
+  borderBottom: '1px solid #eef0f4',
+  background: '#fff',
+  cursor: 'pointer',
+}
+
+function PlaceRow({
+  title,
+  subtitle,
+  onClick,
+  testId,
+}: {
+  title: string
+  subtitle: string
+  onClick?: () => void
+  testId?: string
+}) {
+  return (
+    <button type="button" style={row} onClick={onClick} data-testid={testId}>
+      <span style={{ fontWeight: 700, fontSize: sp(16), color: '#1f2a3d' }}>{title}</span>
+      <span style={{ fontSize: sp(13), color: '#8a93a3' }}>{subtitle}</span>
+    </button>
+  )
+}
+
+/** The configure app's place chooser: the current place, a search, and the saved places. */
+export function SummaryPlaceChooser({ locate }: { locate: Locate }) {
+  const pop = usePop()
+  const [state, setState] = useState<LocateState>({ kind: 'locating' })
+  const [text, setText] = useState('')
+  const [results, setResults] = useState<GeoLocationRecord[]>([])
+  const saved = useRef(readLocationHistory())
+  const attempt = useRef(0)
+
+  const runLocate = () => {
+    const mine = ++attempt.current
+    setState({ kind: 'locating' })
+    locate().then(
+      (place) => mine === attempt.current && setState({ kind: 'located', place }),
+      () => mine === attempt.current && setState({ kind: 'failed' }),
+    )
+  }
+  // biome-ignore lint/correctness/useExhaustiveDependencies: locate once when the chooser opens
+  useEffect(runLocate, [])
+
+  useEffect(() => {
+    const query = text.trim()
+    if (!query) {
+      setResults([])
+      return
+    }
+    let alive = true
+    const timer = setTimeout(() => {
+      searchPlacesInProvince(query, null).then((found) => alive && setResults(found))
+    }, 300)
+    return () => {
+      alive = false
+      clearTimeout(timer)
+    }
+  }, [text])
+
+  const choose = (place: GeoLocationRecord) => pop(place)
+  const current =
+    state.kind === 'located'
+      ? displayAddressOf(state.place)
+      : state.kind === 'failed'
+        ? '定位失败，点击重试'
+        : '正在定位中'
+  return (
+    <WhitePage title="选择地址" testId="summary-place-chooser">
+      <div style={{ padding: '8px 16px 12px' }}>
+        <input
+          type="search"
+          value={text}
+          placeholder="搜索地址"
+          data-testid="summary-place-search"
+          onChange={(e) => setText(e.target.value)}
+          style={{
+            width: '100%',
+            height: 40,
+            borderRadius: 20,
+            border: '1px solid #dfe3ea',
+            padding: '0 16px',
+            fontSize: sp(15),
+            outline: 'none',
+            background: '#f6f8fb',
+          }}
+        />
+      </div>
+      {results.length > 0 ? (
+        results.map((p) => (
+          <PlaceRow
+            key={p.uid ?? `${p.longitude},${p.latitude}`}
+            title={p.poiName ?? ''}
+            subtitle={`${p.city ?? ''}${p.district ?? ''}${p.address ?? ''}`}
+            onClick={() => choose(p)}
+          />
+        ))
+      ) : (
+        <>
+          <PlaceRow
+            testId="currentLocationCard"
+            title="当前位置"
+            subtitle={current}
+            onClick={() => {
+              if (state.kind === 'located') choose(state.place)
+              else if (state.kind === 'failed') runLocate()
+            }}
+          />
+          {saved.current.map((p, i) => (
+            <PlaceRow
+              key={p.uid ?? i}
+              title={p.poiName ?? ''}
+              subtitle={`${p.city ?? ''}${p.district ?? ''}${p.address ?? ''}`}
+              onClick={() => choose({ ...p, isCurrLoc: false })}
+            />
+          ))}
+        </>
+      )}
+    </WhitePage>
+  )
+}
