@@ -1,31 +1,21 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+
 import forge from 'node-forge'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSimulator } from '../../simulator/server.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { freshApp } from '../test/harness.ts'
+import { startSimulatorForFile } from '../test/simulatorServer.ts'
 import { fetchLoginPublicKey, loginWithPassword, postPasswordLogin } from './api/account.ts'
 import * as products from './api/products.ts'
 import * as ranks from './api/ranks.ts'
 import * as stations from './api/stations.ts'
 import { fetchNearestStationCode, fetchStationTenMinuteData } from './api/stations.ts'
-import { createApiClient, setApiClientForTests } from './apiClient.ts'
 import { isEnvelopeSuccess } from './envelopes.ts'
 
-let server: Server
-let base: string
-
-beforeAll(async () => {
-  server = await startSimulator({ port: 0 })
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-})
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+const simulator = startSimulatorForFile()
 
 beforeEach(async () => {
   await freshApp()
-  setApiClientForTests(createApiClient({ baseURL: base, retryDelayMs: 0 }))
+  simulator.connect()
 })
 
 describe('against the simulator', () => {

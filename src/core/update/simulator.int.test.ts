@@ -1,26 +1,16 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSimulator } from '../../../simulator/server.ts'
+
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { AppUpdateInfo } from '../../models/updateRecords.ts'
 import { fetchLatestUpdateInfo } from '../../net/api/products.ts'
-import { createApiClient, setApiClientForTests } from '../../net/apiClient.ts'
 import { freshApp } from '../../test/harness.ts'
+import { startSimulatorForFile } from '../../test/simulatorServer.ts'
 import { downloadPackage, ProgressHolder } from './packageDownload.ts'
 import { checksumMatches, fileMd5 } from './packageFile.ts'
 import { UpdateChannels } from './updateChannels.ts'
 import { appUpdateRecordOf } from './updateRecord.ts'
 
-let server: Server
-let base: string
-
-beforeAll(async () => {
-  server = await startSimulator({ port: 0 })
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-})
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+const simulator = startSimulatorForFile()
 
 let files: Map<string, Uint8Array>
 
@@ -33,7 +23,7 @@ beforeEach(async () => {
     return true
   })
   host.handle(UpdateChannels.files, 'readBytes', (a) => files.get((a as { path: string }).path))
-  setApiClientForTests(createApiClient({ baseURL: base, retryDelayMs: 0 }))
+  simulator.connect()
 })
 
 describe('against the simulator', () => {
