@@ -124,3 +124,21 @@ describe('fault injection', () => {
     expect((await faults('POST', { fault: '500' })).status).toBe(400)
   })
 })
+
+describe('a server on a service port', () => {
+  it('takes its port as the first path segment', async () => {
+    const server = await startSimulator({ port: 0, pathPrefix: '/10003' })
+    try {
+      const port = (server.address() as AddressInfo).port
+      const q =
+        'BaseInfo.GetNearStationCodeByCollectionCode|1|Double;113.68|Double;34.76|String;varnia_county|Int32;1|String;common'
+      const res = await fetch(
+        `http://127.0.0.1:${port}/Weather/ZDZ?u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&calltype=4&iquery=${q}`,
+      )
+      const body = (await res.json()) as { Rows: unknown[] }
+      expect(body.Rows).toHaveLength(1)
+    } finally {
+      await new Promise<void>((r) => server.close(() => r()))
+    }
+  })
+})

@@ -22,6 +22,8 @@ const TYPES: Record<string, string> = {
 }
 
 export interface SimulatorOptions {
+  /** Put before every request path, e.g. "/10003" for a server on the service port 10003. */
+  pathPrefix?: string
   port: number
   host?: string
   /** The built app to serve beside the service paths. */
@@ -260,6 +262,8 @@ export function startSimulator(opts: SimulatorOptions): Promise<Server> {
   const own = { ...opts, faults: opts.faults ?? new FaultTable() }
   const server = createServer((req, res) => {
     try {
+      // on a service port the port itself is the first path segment of the service's paths
+      if (opts.pathPrefix && req.url && !req.url.startsWith(`${opts.pathPrefix}/`)) req.url = opts.pathPrefix + req.url
       handle(req, res, own)
     } catch (e) {
       send(res, 500, 'text/plain; charset=utf-8', String(e))
