@@ -14,3 +14,7 @@ export const cloud = (x: number, y: number, s: number, fill: string, opacity = 1
   `<g transform="translate(${x} ${y}) scale(${s})" fill="${fill}" opacity="${opacity}">
     <circle cx="30" cy="30" r="22"/><circle cx="58" cy="22" r="28"/><circle cx="88" cy="32" r="20"/>
     <rect x="8" y="30" width="100" height="22" rx="11"/></g>`
+
+/** An SVG document of the given size in CSS pixels. */
+export const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`

@@ -1,8 +1,5 @@
 // Pictures of the login pages and of the browser's one-key login sheet.
-import { type Art, cloud, FONT } from '../art-kit.ts'
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+import { type Art, cloud, FONT, svg } from '../art-kit.ts'
 
 const rain = (x: number, y: number, n: number, gap: number, colour: string, opacity: number) =>
   `<g stroke="${colour}" stroke-width="2" stroke-linecap="round" opacity="${opacity}">${Array.from(

@@ -1,9 +1,6 @@
 // Pictures of the main shell (tab bar, centre button), the my pages, the confirmation dialog and
 // the module tag.
-import { type Art, cloud, FONT } from '../art-kit.ts'
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+import { type Art, cloud, FONT, svg } from '../art-kit.ts'
 
 const BLUE = `<linearGradient id="blue" x1="0" y1="0" x2="1" y2="1">
   <stop offset="0" stop-color="#5aa6ff"/><stop offset="1" stop-color="#1f5fd6"/></linearGradient>`
