@@ -1,9 +1,8 @@
 // @vitest-environment node
 
 import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startSimulator } from './server.ts'
+import { serverBase, startSimulator, startSimulatorSet } from './server.ts'
 
 let server: Server
 let base = ''
@@ -12,7 +11,7 @@ const nearest = `/10003/Weather/ZDZ?${ACCOUNT}&calltype=4&iquery=BaseInfo.GetNea
 
 beforeAll(async () => {
   server = await startSimulator({ port: 0 })
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  base = serverBase(server)
 })
 
 afterAll(() => new Promise<void>((done) => server.close(() => done())))
@@ -125,20 +124,78 @@ describe('fault injection', () => {
   })
 })
 
-describe('a server on a service port', () => {
-  it('takes its port as the first path segment', async () => {
-    const server = await startSimulator({ port: 0, pathPrefix: '/10003' })
+describe('the service ports', () => {
+  const q =
+    'BaseInfo.GetNearStationCodeByCollectionCode|1|Double;113.68|Double;34.76|String;varnia_county|Int32;1|String;common'
+  const ports = [
+    { port: 0, prefix: '/10003' },
+    { port: 0, prefix: '/10005' },
+  ]
+
+  it('take their port as the first path segment', async () => {
+    const set = await startSimulatorSet({ port: 0, servicePorts: ports })
     try {
-      const port = (server.address() as AddressInfo).port
-      const q =
-        'BaseInfo.GetNearStationCodeByCollectionCode|1|Double;113.68|Double;34.76|String;varnia_county|Int32;1|String;common'
       const res = await fetch(
-        `http://127.0.0.1:${port}/Weather/ZDZ?u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&calltype=4&iquery=${q}`,
+        `${serverBase(set.services.get('/10003')!)}/Weather/ZDZ?${ACCOUNT}&calltype=4&iquery=${q}`,
       )
-      const body = (await res.json()) as { Rows: unknown[] }
-      expect(body.Rows).toHaveLength(1)
+      expect(((await res.json()) as { Rows: unknown[] }).Rows).toHaveLength(1)
     } finally {
-      await new Promise<void>((r) => server.close(() => r()))
+      await set.close()
+    }
+  })
+
+  it('share one fault table: a rule set through one port applies on every port', async () => {
+    const set = await startSimulatorSet({ port: 0, servicePorts: ports })
+    try {
+      const service = serverBase(set.services.get('/10003')!)
+      const main = serverBase(set.main)
+      const rule = { match: 'GetNearStationCode', fault: '500' }
+      expect((await fetch(`${service}/__sim/faults`, { method: 'POST', body: JSON.stringify(rule) })).status).toBe(200)
+      expect((await fetch(`${service}/Weather/ZDZ?${ACCOUNT}&calltype=4&iquery=${q}`)).status).toBe(500)
+      expect((await fetch(`${main}/10003/Weather/ZDZ?${ACCOUNT}&calltype=4&iquery=${q}`)).status).toBe(500)
+      const listed = (await (await fetch(`${serverBase(set.services.get('/10005')!)}/__sim/faults`)).json()) as {
+        rules: unknown[]
+      }
+      expect(listed.rules).toHaveLength(1)
+      await fetch(`${main}/__sim/faults`, { method: 'DELETE' })
+      expect((await fetch(`${service}/Weather/ZDZ?${ACCOUNT}&calltype=4&iquery=${q}`)).status).toBe(200)
+    } finally {
+      await set.close()
+    }
+  })
+
+  it('serve a page of another origin: preflight and CORS headers on answers, errors and faults', async () => {
+    const set = await startSimulatorSet({ port: 0, servicePorts: ports })
+    try {
+      const service = serverBase(set.services.get('/10005')!)
+      const pre = await fetch(`${service}/project/managesystem/SendSMS_v2?calltype=json`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://127.0.0.1:5173',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,x-requested-with',
+        },
+      })
+      expect(pre.status).toBe(204)
+      expect(pre.headers.get('access-control-allow-origin')).toBe('*')
+      expect(pre.headers.get('access-control-allow-methods')).toContain('POST')
+      expect(pre.headers.get('access-control-allow-headers')).toBe('content-type,x-requested-with')
+      const body = JSON.stringify({ version: '3', user: '', password: '', params: { dbNameCode: 0, phoneNumber: '1' } })
+      const posted = await fetch(`${service}/project/managesystem/SendSMS_v2?calltype=json`, { method: 'POST', body })
+      expect(posted.headers.get('access-control-allow-origin')).toBe('*')
+      const main = serverBase(set.main)
+      for (const res of [
+        await fetch(`${main}/10003/Weather/ZDZ?${ACCOUNT}&calltype=4&iquery=${q}`),
+        await fetch(`${main}/10003/Weather/Nowhere?${ACCOUNT}`),
+        await fetch(`${main}/10003/Weather/ZDZ?${ACCOUNT}&calltype=4&iquery=${q}`, {
+          headers: { 'x-sim-fault': '500' },
+        }),
+      ])
+        expect(res.headers.get('access-control-allow-origin')).toBe('*')
+      // the app's own pages stay same-origin only
+      expect((await fetch(`${main}/app/privacy.html`)).headers.get('access-control-allow-origin')).toBeNull()
+    } finally {
+      await set.close()
     }
   })
 })

@@ -1,5 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { type Fault, FaultTable, parseFaultHeader } from './faults.ts'
 import { PRIVACY_HTML, PROTOCOL_HTML } from './pages.ts'
@@ -35,9 +36,33 @@ export interface SimulatorOptions {
 const sharedFaults = new FaultTable()
 const MAX_BODY = 32 * 1024 * 1024
 
-function send(res: ServerResponse, status: number, type: string, body: string): void {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
+const SERVICE_PATH = /^\/(10003|10005)\//
+
+/** The app in a browser calls the service from its own origin, so the service paths allow any origin. */
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const path = (req.url ?? '/').split('?')[0] ?? '/'
+  if (!SERVICE_PATH.test(path)) return {}
+  return {
+    'access-control-allow-origin': '*',
+    'access-control-expose-headers': 'content-type, content-length',
+  }
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string, req?: IncomingMessage): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...(req ? corsHeaders(req) : {}) })
   res.end(body)
+}
+
+function preflight(req: IncomingMessage, res: ServerResponse): void {
+  const asked = req.headers['access-control-request-headers']
+  res.writeHead(204, {
+    ...corsHeaders(req),
+    'access-control-allow-methods': 'GET, POST, HEAD, OPTIONS',
+    'access-control-allow-headers': typeof asked === 'string' && asked !== '' ? asked : 'content-type',
+    'access-control-max-age': '600',
+    vary: 'access-control-request-headers',
+  })
+  res.end()
 }
 
 /** A file inside `root`, or null; the path never leaves `root`. */
@@ -78,6 +103,11 @@ export function handle(req: IncomingMessage, res: ServerResponse, opts: Simulato
     void control(req, res, path, url.searchParams, faults)
     return
   }
+  // a preflight is the browser's, not the app's request: faults apply to the request that follows
+  if (req.method === 'OPTIONS' && SERVICE_PATH.test(path)) {
+    preflight(req, res)
+    return
+  }
   const fault = parseFaultHeader(req.headers['x-sim-fault']) ?? faults.take(req.url ?? '/')
   if (fault) {
     applyFault(fault, req, res, () => route(req, res, url, opts))
@@ -100,16 +130,17 @@ function route(req: IncomingMessage, res: ServerResponse, url: URL, opts: Simula
     void readBody(req).then(
       (body) => {
         const out = serve({ method: req.method ?? 'GET', path, search: url.search, body })
-        if (out) reply(res, out, req.method === 'HEAD')
+        if (out) reply(req, res, out)
         else
           send(
             res,
             404,
             'application/json; charset=utf-8',
             JSON.stringify({ Result: 'false', ErrorCode: '404', ErrorMessage: '未知的查询', Data: null }),
+            req,
           )
       },
-      () => send(res, 413, 'text/plain; charset=utf-8', 'request too large'),
+      () => send(res, 413, 'text/plain; charset=utf-8', 'request too large', req),
     )
     return
   }
@@ -131,13 +162,14 @@ function route(req: IncomingMessage, res: ServerResponse, url: URL, opts: Simula
   send(res, 404, 'text/plain; charset=utf-8', 'not found')
 }
 
-function reply(res: ServerResponse, out: ServiceAnswer, headOnly: boolean): void {
+function reply(req: IncomingMessage, res: ServerResponse, out: ServiceAnswer): void {
   res.writeHead(out.status, {
     'content-type': out.type,
     'cache-control': out.type.startsWith('application/json') ? 'no-store' : 'public, max-age=600',
     'content-length': Buffer.byteLength(out.body),
+    ...corsHeaders(req),
   })
-  res.end(headOnly ? undefined : out.body)
+  res.end(req.method === 'HEAD' ? undefined : out.body)
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
@@ -182,13 +214,13 @@ function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse, pro
       return
     case '404':
     case '500':
-      send(res, Number(fault.fault), 'application/json; charset=utf-8', faultBody(path, Number(fault.fault)))
+      send(res, Number(fault.fault), 'application/json; charset=utf-8', faultBody(path, Number(fault.fault)), req)
       return
     case 'malformed':
-      send(res, 200, 'application/json; charset=utf-8', '{x')
+      send(res, 200, 'application/json; charset=utf-8', '{x', req)
       return
     case 'empty':
-      send(res, 200, 'application/json; charset=utf-8', '')
+      send(res, 200, 'application/json; charset=utf-8', '', req)
       return
     case 'drop':
       req.socket.destroy()
@@ -263,10 +295,17 @@ export function startSimulator(opts: SimulatorOptions): Promise<Server> {
   const server = createServer((req, res) => {
     try {
       // on a service port the port itself is the first path segment of the service's paths
-      if (opts.pathPrefix && req.url && !req.url.startsWith(`${opts.pathPrefix}/`)) req.url = opts.pathPrefix + req.url
+      if (
+        opts.pathPrefix &&
+        req.url &&
+        !req.url.startsWith(`${opts.pathPrefix}/`) &&
+        !req.url.startsWith('/__sim/') &&
+        !req.url.startsWith('/health')
+      )
+        req.url = opts.pathPrefix + req.url
       handle(req, res, own)
     } catch (e) {
-      send(res, 500, 'text/plain; charset=utf-8', String(e))
+      send(res, 500, 'text/plain; charset=utf-8', String(e), req)
     }
   })
   return new Promise((ok, fail) => {
@@ -276,4 +315,41 @@ export function startSimulator(opts: SimulatorOptions): Promise<Server> {
       ok(server)
     })
   })
+}
+
+export interface SimulatorSet {
+  /** The server of the app and every service path. */
+  main: Server
+  /** The servers on the service's own ports, by path prefix ("/10003"). */
+  services: Map<string, Server>
+  close(): Promise<void>
+}
+
+/**
+ * The main server and, when asked, one per service port; all of them share one fault table, so a
+ * rule set through any of them applies to all.
+ */
+export async function startSimulatorSet(
+  opts: SimulatorOptions & { servicePorts?: readonly { port: number; prefix: string }[] },
+): Promise<SimulatorSet> {
+  const faults = opts.faults ?? new FaultTable()
+  const { servicePorts = [], ...rest } = opts
+  const main = await startSimulator({ ...rest, faults })
+  const services = new Map<string, Server>()
+  for (const sp of servicePorts) {
+    services.set(sp.prefix, await startSimulator({ port: sp.port, host: opts.host, pathPrefix: sp.prefix, faults }))
+  }
+  const all = [main, ...services.values()]
+  return {
+    main,
+    services,
+    close: () => Promise.all(all.map((s) => new Promise<void>((done) => s.close(() => done())))).then(() => undefined),
+  }
+}
+
+/** The base address a server really listens on, as "http://host:port". */
+export function serverBase(server: Server): string {
+  const a = server.address() as AddressInfo
+  const host = a.family === 'IPv6' ? `[${a.address}]` : a.address
+  return `http://${host}:${a.port}`
 }
