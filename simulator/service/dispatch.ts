@@ -19,6 +19,7 @@ import { airQuality, operations } from './management.ts'
 import { observeQueries } from './observe.ts'
 import { placeSearch } from './places.ts'
 import { productQueries } from './products.ts'
+import { allowedNumbers } from './queryNumbers.ts'
 import { rankQueries } from './ranks.ts'
 import { answerText, fail, ok, queryFailure } from './rows.ts'
 import { stationQueries } from './stationQueries.ts'
@@ -123,6 +124,7 @@ export function weatherQuery(search: string, now: number): ServiceAnswer {
     const handler = QUERIES[q.name]
     if (!handler) throw new QueryError(ERR_UNKNOWN_QUERY, `未知的查询: ${q.name}`)
     const args = checkArgs(q, handler.sig)
+    checkNumber(q.name, q.n, q.types.length)
     const env: Env = { now, name: q.name }
     return answer(handler.run(args, env))
   } catch (e) {
@@ -130,6 +132,13 @@ export function weatherQuery(search: string, now: number): ServiceAnswer {
     console.error(`query ${name} failed:`, e)
     return answer(queryFailure(name, ERR_INTERNAL, '服务内部错误'), 500)
   }
+}
+
+function checkNumber(name: string, n: number, items: number): void {
+  const allowed = allowedNumbers(name, items)
+  if (allowed === null ? n >= 1 : allowed.includes(n)) return
+  const want = allowed === null ? '正整数' : allowed.join(' 或 ')
+  throw new QueryError(ERR_ARGUMENT, `查询序号不匹配: ${name} 需要 ${want}，收到 ${n}`)
 }
 
 function readJson(body: Buffer | undefined): unknown {

@@ -5,7 +5,8 @@ import { STEP, sliceAt } from '../varnia/observations.ts'
 import { countyStation, STATIONS, stationByCode } from '../varnia/stations.ts'
 import { formatTime, HOUR, parseTime } from '../varnia/time.ts'
 import { weatherAt } from '../varnia/weather.ts'
-import { serve } from './dispatch.ts'
+import { QUERIES, serve } from './dispatch.ts'
+import { QUERY_NUMBERS } from './queryNumbers.ts'
 
 // a summer afternoon in the past, with the clock of the answers pinned after it
 const NOW = parseTime('2026-07-11 16:05:00')!
@@ -320,6 +321,22 @@ describe('refusals', () => {
     ],
     ['a value without its type', 'ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime|2|N0105', '1003'],
     ['a missing number after the name', 'ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime', '1003'],
+    [
+      'the count of its items as N',
+      'BaseInfo.GetNearStationCodeByCollectionCode|5|Double;113|Double;34|String;varnia_county|Int32;1|String;common',
+      '1003',
+    ],
+    [
+      'the N of the other item list',
+      'ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime|3|String;N0105|DateTime;',
+      '1003',
+    ],
+    [
+      'the N of a sibling query',
+      `ZDZ.GetRainSumByCollectionCodeAndTimeRange|6|String;onehour|String;varnia_county|DateTime;${encodeURIComponent(t(T - HOUR))}|DateTime;${encodeURIComponent(t(T))}|String;|Int32;1`,
+      '1003',
+    ],
+    ['no N for a caller-numbered query', 'RAD.GetDataListByTypeCode|0|String;CREF|Int32;20|Int32;-1|Int32;-1', '1003'],
   ])('answers %s with the service error', (_what, text, code) => {
     const { status, json } = query('ZDZ', text)
     expect(status).toBe(200)
@@ -342,6 +359,10 @@ describe('refusals', () => {
     expect(status).toBe(401)
     expect(json.ErrorCode).toBe('1001')
     expect(json.Name).toBe('ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime')
+  })
+
+  it('knows the N of every query it answers', () => {
+    for (const name of Object.keys(QUERIES)) expect(QUERY_NUMBERS, name).toHaveProperty([name])
   })
 
   it('reads raw separators only between values: an encoded "|" stays inside its value', () => {
