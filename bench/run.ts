@@ -3,6 +3,7 @@ import { execSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { formatTime } from '../simulator/varnia/time.ts'
 import { queryPath, S, T } from '../src/net/iquery.ts'
 import { benchParse } from './parse.ts'
 
@@ -37,6 +38,35 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)] ?? Number.NaN
 }
 
+/** Province-wide rain sums over long windows ending now: the first answer and the median of the next ten. */
+async function rainWindowBench(): Promise<void> {
+  const end = Math.floor(Date.now() / 600_000) * 600_000 - 600_000
+  for (const [label, hours] of [
+    ['96 h', 96],
+    ['7 d', 168],
+    ['1 year', 8760],
+  ] as const) {
+    const path = queryPath('10003/Weather/ZDZ', 'ZDZ.GetRainSumByCollectionCodeAndTimeRange', 7, [
+      S('onehour'),
+      S('varnia_gugan,varnia_area,varnia_jiaotong,varnia_farm,varnia_weather'),
+      T(formatTime(end - hours * 3600_000)),
+      T(formatTime(end)),
+      S(''),
+      ['Int32', 1],
+    ]).replace('?', '?u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&')
+    const runs: number[] = []
+    for (let i = 0; i < 11; i++) {
+      const t0 = performance.now()
+      await (await fetch(`http://127.0.0.1:${PORT}/${path}`)).arrayBuffer()
+      runs.push(performance.now() - t0)
+    }
+    const [first, ...rest] = runs
+    console.log(
+      `simulator, province-wide rain sum over ${label}: first ${first!.toFixed(1)} ms, then median ${median(rest).toFixed(1)} ms (target < 100 ms)`,
+    )
+  }
+}
+
 try {
   for (let i = 0; i < 50; i++) {
     try {
@@ -66,6 +96,7 @@ try {
   console.log(
     `simulator, province-wide query (${rows} rows): median ${median(times).toFixed(1)} ms over ${times.length} runs (target < 50 ms)`,
   )
+  await rainWindowBench()
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

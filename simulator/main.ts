@@ -10,7 +10,7 @@ const appDir = process.env.APP_DIR ?? (existsSync(distDir) ? distDir : undefined
 // SIM_SERVICE_PORTS=1 also answers on the service's own ports, for a client whose base is "http://host:"
 const servicePorts =
   process.env.SIM_SERVICE_PORTS === '1' ? [10003, 10005].map((p) => ({ port: p, prefix: `/${p}` })) : []
-const set = await startSimulatorSet({ port, host, appDir, servicePorts })
+const set = await startSimulatorSet({ port, host, appDir, servicePorts, warmRain: true })
 console.log(`Corvale simulator on ${serverBase(set.main)}/${appDir ? ' (serving the app)' : ''}`)
 for (const s of set.services.values()) console.log(`Corvale simulator service port ${serverBase(s)}/`)
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {

@@ -6,7 +6,7 @@ import { type Fault, FaultTable, parseFaultHeader } from './faults.ts'
 import { PRIVACY_HTML, PROTOCOL_HTML } from './pages.ts'
 import { lastSmsCode } from './service/accounts.ts'
 import { type ServiceAnswer, serve } from './service/dispatch.ts'
-import { latestObservation, STEP, sliceAt } from './varnia/observations.ts'
+import { latestObservation, STEP, sliceAt, warmRainLedger } from './varnia/observations.ts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,6 +31,8 @@ export interface SimulatorOptions {
   appDir?: string
   /** Fault rules; one table per server when not given. */
   faults?: FaultTable
+  /** Sums the past year's rain in the background, so long rain windows answer at once. */
+  warmRain?: boolean
 }
 
 const sharedFaults = new FaultTable()
@@ -272,13 +274,14 @@ async function control(
 }
 
 /** Computes the recent observation slices in small steps after start, then each new one as it comes. */
-function keepObservationsWarm(server: Server): void {
+function keepObservationsWarm(server: Server, warmRain: boolean): void {
   const latest = Math.floor(latestObservation() / STEP)
   let k = latest
   const first = latest - (73 * 3600_000) / STEP
   const step = () => {
     for (let n = 0; n < 8 && k >= first; n++, k--) sliceAt(k)
     if (k >= first) timer = setTimeout(step, 5)
+    else if (warmRain && warmRainLedger(latestObservation(), 1)) timer = setTimeout(step, 10)
   }
   let timer = setTimeout(step, 50)
   const tick = setInterval(() => sliceAt(Math.floor(latestObservation() / STEP)), 60_000)
@@ -311,7 +314,7 @@ export function startSimulator(opts: SimulatorOptions): Promise<Server> {
   return new Promise((ok, fail) => {
     server.once('error', fail)
     server.listen(opts.port, opts.host ?? '127.0.0.1', () => {
-      keepObservationsWarm(server)
+      keepObservationsWarm(server, opts.warmRain === true)
       ok(server)
     })
   })

@@ -4,7 +4,16 @@
 
 import { STATIONS, type Station } from './stations.ts'
 import { floorTo, HOUR, MINUTE, TEN_MINUTES } from './time.ts'
-import { type PointConst, pointConst, rainBetween, timeContext, type Weather, weatherIn } from './weather.ts'
+import {
+  cellsAt,
+  type PointConst,
+  pointBand,
+  pointConst,
+  rainRates,
+  timeContext,
+  type Weather,
+  weatherIn,
+} from './weather.ts'
 
 export const STEP = TEN_MINUTES
 
@@ -125,33 +134,116 @@ export function extremesOver(field: Field, a: number, b: number, mode: 'max' | '
   return { value, at }
 }
 
+// ---- rain: a ledger of day blocks. Each block holds every station's reported rate at each grid step
+// and the rain summed from the block's start, so any window is a difference of two running sums.
+
+const BLOCK = 144
+const BLOCK_MS = BLOCK * STEP
+const STEP_HOURS = STEP / HOUR
+const BAND = pointBand(STATIONS)
+
+interface RainBlock {
+  /** Row j (0..BLOCK) holds the rates at grid step d*BLOCK + j. */
+  rates: Float32Array
+  /** Row j holds the rain from the block's start to its step j. */
+  sums: Float64Array
+}
+
+const blocks = new Map<number, RainBlock>()
+const BLOCKS_KEPT = 8
+const totals = new Map<number, Float64Array>()
+const TOTALS_KEPT = 800
+
+function computeBlock(d: number): RainBlock {
+  const n = STATIONS.length
+  const rates = new Float32Array((BLOCK + 1) * n)
+  const sums = new Float64Array((BLOCK + 1) * n)
+  const scratch = new Float64Array(n)
+  for (let j = 0; j <= BLOCK; j++) {
+    const k = d * BLOCK + j
+    const cached = cache.get(k)
+    const row = rates.subarray(j * n, (j + 1) * n)
+    if (cached) row.set(cached.rate)
+    else rainRates(cellsAt(k * STEP), BAND, row, scratch)
+    if (j === 0) continue
+    const p = (j - 1) * n
+    const q = j * n
+    for (let i = 0; i < n; i++) sums[q + i] = sums[p + i]! + ((rates[p + i]! + rates[q + i]!) / 2) * STEP_HOURS
+  }
+  if (!totals.has(d)) {
+    totals.set(d, sums.slice(BLOCK * n))
+    if (totals.size > TOTALS_KEPT) totals.delete(totals.keys().next().value!)
+  }
+  return { rates, sums }
+}
+
+function rainBlock(d: number): RainBlock {
+  const hit = blocks.get(d)
+  if (hit) {
+    blocks.delete(d)
+    blocks.set(d, hit)
+    return hit
+  }
+  const b = computeBlock(d)
+  blocks.set(d, b)
+  if (blocks.size > BLOCKS_KEPT) blocks.delete(blocks.keys().next().value!)
+  return b
+}
+
+function blockTotal(d: number): Float64Array {
+  const hit = totals.get(d)
+  if (hit) return hit
+  rainBlock(d)
+  return totals.get(d)!
+}
+
+/** Adds sign times the rain from the start of t's block to t. */
+function addRunningSum(out: Float64Array, t: number, sign: number): void {
+  const n = STATIONS.length
+  const k = Math.floor(t / STEP)
+  const d = Math.floor(k / BLOCK)
+  const j = k - d * BLOCK
+  const f = (t - k * STEP) / STEP
+  if (j === 0 && f === 0) return
+  const { rates, sums } = rainBlock(d)
+  const p = j * n
+  const q = (j + 1) * n
+  // the rate runs linearly between grid steps
+  const w0 = f * STEP_HOURS * (1 - f / 2)
+  const w1 = ((f * f) / 2) * STEP_HOURS
+  for (let i = 0; i < n; i++) out[i]! += sign * (sums[p + i]! + (f > 0 ? rates[p + i]! * w0 + rates[q + i]! * w1 : 0))
+}
+
+/** Computes the day blocks of the year before `end` that are not yet known, a few per call. */
+export function warmRainLedger(end: number, budget = 2): boolean {
+  const last = Math.floor(end / BLOCK_MS)
+  for (let d = last; d >= last - 366; d--) {
+    if (totals.has(d)) continue
+    computeBlock(d)
+    if (--budget <= 0) return true
+  }
+  return false
+}
+
 /** Rain in mm per station over [a, b]. */
 export function rainSums(a: number, b: number): Float64Array {
-  const n = STATIONS.length
-  const out = new Float64Array(n)
+  const out = new Float64Array(STATIONS.length)
   if (!(b > a)) return out
-  const k0 = Math.floor(a / STEP)
-  const k1 = Math.ceil(b / STEP)
-  let prev = sliceAt(k0).rate
-  for (let k = k0; k < k1; k++) {
-    const next = sliceAt(k + 1).rate
-    const s = Math.max(a, k * STEP)
-    const e = Math.min(b, (k + 1) * STEP)
-    if (e > s) {
-      const f0 = (s - k * STEP) / STEP
-      const f1 = (e - k * STEP) / STEP
-      const hours = (e - s) / HOUR
-      const w = (f0 + f1) / 2
-      for (let i = 0; i < n; i++) out[i]! += (prev[i]! + (next[i]! - prev[i]!) * w) * hours
-    }
-    prev = next
+  const da = Math.floor(a / BLOCK_MS)
+  const db = Math.floor(b / BLOCK_MS)
+  addRunningSum(out, a, -1)
+  for (let d = da; d < db; d++) {
+    const tot = blockTotal(d)
+    for (let i = 0; i < out.length; i++) out[i]! += tot[i]!
   }
+  addRunningSum(out, b, 1)
+  for (let i = 0; i < out.length; i++) if (out[i]! < 0) out[i] = 0
   return out
 }
 
-/** Rain of one station over [a, b] (up to a few days). */
+/** Rain of one station over [a, b]. */
 export function stationRain(s: Station, a: number, b: number): number {
-  return rainBetween((k) => sliceAt(k).rate[s.index]!, a, b)
+  return rainSums(a, b)[s.index]!
 }
 
 /** Largest clock-hour rain per station over [a, b], with the start of that hour. */
@@ -215,28 +307,24 @@ export function periodStats(stations: readonly Station[], a: number, b: number):
       windDir: 0,
     })
   const w = {} as Weather
-  const lastRate = new Float64Array(stations.length).fill(Number.NaN)
   for (let t = Math.ceil(a / step) * step; t <= b; t += step) {
     const slice = step === STEP ? sliceAt(t / STEP) : null
     const ctx = slice ? null : timeContext(t)
-    stations.forEach((s, n) => {
+    stations.forEach((s) => {
       const st = out.get(s.index)!
       let temp: number
       let ws: number
       let wd: number
-      let rate: number
       if (slice) {
         temp = slice.temp[s.index]!
         ws = slice.ws10[s.index]!
         wd = slice.wd10[s.index]!
-        rate = slice.rate[s.index]!
       } else {
         const pc = SITES[s.index]!
         weatherIn(ctx!, pc.lat, pc.lon, pc, w)
         temp = w.temp
         ws = w.ws10
         wd = w.wd10
-        rate = w.rate
       }
       if (temp > st.tmax) {
         st.tmax = temp
@@ -251,14 +339,10 @@ export function periodStats(stations: readonly Station[], a: number, b: number):
         st.windAt = t
         st.windDir = wd
       }
-      if (!slice && !Number.isNaN(lastRate[n]!)) st.rain += ((lastRate[n]! + rate) / 2) * (step / HOUR)
-      lastRate[n] = rate
     })
   }
-  if (step === STEP) {
-    const sums = rainSums(a, b)
-    for (const s of stations) out.get(s.index)!.rain = sums[s.index]!
-  }
+  const sums = rainSums(a, b)
+  for (const s of stations) out.get(s.index)!.rain = sums[s.index]!
   if (periodCache.size > 200) periodCache.delete(periodCache.keys().next().value!)
   periodCache.set(key, out)
   return out

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { rainSums, STEP, sliceAt, stationWeather } from './observations.ts'
 import { STATIONS } from './stations.ts'
 import { HOUR, MINUTE, parseTime } from './time.ts'
-import { pointRain, weatherAt } from './weather.ts'
+import { cellsAt, pointBand, pointRain, rainBetween, rainRates, weatherAt } from './weather.ts'
 
 const T0 = parseTime('2026-07-10 12:00:00')!
 const sample = STATIONS.filter((_, i) => i % 97 === 0)
@@ -85,6 +85,28 @@ describe('station observations', () => {
     const wet = Array.from(week).filter((v) => v > 0.1).length
     expect(wet).toBeGreaterThan(STATIONS.length / 10)
     expect(Math.max(...week)).toBeGreaterThan(25)
+  })
+
+  it('read the rain of any window from the ledger as the slices report it, across day boundaries', () => {
+    // odd ends inside 10-minute steps, across two midnights (UTC day blocks)
+    const a = parseTime('2026-07-09 21:13:20')!
+    const b = parseTime('2026-07-11 09:47:05')!
+    const ledger = rainSums(a, b)
+    for (const s of sample) {
+      const fromSlices = rainBetween((k) => sliceAt(k).rate[s.index]!, a, b)
+      expect(ledger[s.index]).toBeCloseTo(fromSlices, 6)
+    }
+  })
+
+  it('report the same rate through the ledger as through the slices', () => {
+    const n = STATIONS.length
+    const rates = new Float32Array(n)
+    for (let t = T0; t < T0 + 24 * HOUR; t += 70 * MINUTE) {
+      rainRates(cellsAt(t), pointBand(STATIONS), rates, new Float64Array(n))
+      // a fresh model value, not a cached slice
+      for (let i = 0; i < n; i += 7)
+        expect(rates[i], `station ${i}`).toBe(Math.fround(stationWeather(STATIONS[i]!, t).rate))
+    }
   })
 
   it('agree at a station with the rain of its own point', () => {

@@ -176,16 +176,8 @@ function cellsOfSlot(k: number): Cell[] {
 }
 
 /** What every point shares at one time: the live cells where they are now, and the large-scale state. */
-export interface TimeContext {
+export interface TimeContext extends CellState {
   t: number
-  n: number
-  cLat: Float64Array
-  cLon: Float64Array
-  cR2: Float64Array
-  cStretch: Float64Array
-  cPh: Float64Array
-  cAmp: Float64Array
-  cConv: Uint8Array
   season: number
   wet: number
   /** Local clock hour with fraction. */
@@ -220,9 +212,19 @@ const T_M13 = 22
 
 const ctxCache = new Map<number, TimeContext>()
 
-export function timeContext(t: number): TimeContext {
-  const hit = ctxCache.get(t)
-  if (hit) return hit
+/** The cells raining at one time, where they are and how strong. */
+export interface CellState {
+  n: number
+  cLat: Float64Array
+  cLon: Float64Array
+  cR2: Float64Array
+  cStretch: Float64Array
+  cPh: Float64Array
+  cAmp: Float64Array
+  cConv: Uint8Array
+}
+
+export function cellsAt(t: number): CellState {
   const k = Math.floor(t / SLOT)
   const live: { c: Cell; env: number }[] = []
   for (let j = k - 4; j <= k; j++) {
@@ -232,6 +234,34 @@ export function timeContext(t: number): TimeContext {
     }
   }
   const n = live.length
+  const cs: CellState = {
+    n,
+    cLat: new Float64Array(n),
+    cLon: new Float64Array(n),
+    cR2: new Float64Array(n),
+    cStretch: new Float64Array(n),
+    cPh: new Float64Array(n * 3),
+    cAmp: new Float64Array(n),
+    cConv: new Uint8Array(n),
+  }
+  live.forEach(({ c, env }, i) => {
+    const dt = t - c.t0
+    cs.cLat[i] = c.lat0 + c.vlat * dt
+    cs.cLon[i] = c.lon0 + c.vlon * dt
+    cs.cR2[i] = c.r2inv
+    cs.cStretch[i] = c.stretch
+    cs.cPh[3 * i] = c.ph1
+    cs.cPh[3 * i + 1] = c.ph2
+    cs.cPh[3 * i + 2] = c.ph3
+    cs.cAmp[i] = c.peak * env
+    cs.cConv[i] = c.conv ? 1 : 0
+  })
+  return cs
+}
+
+export function timeContext(t: number): TimeContext {
+  const hit = ctxCache.get(t)
+  if (hit) return hit
   const p = localParts(t)
   const hour = p.hour + p.minute / 60 + p.second / 3600
   const doy = ((t + ZONE_OFFSET_MS) / DAY) % 365.2425
@@ -259,14 +289,7 @@ export function timeContext(t: number): TimeContext {
   })
   const ctx: TimeContext = {
     t,
-    n,
-    cLat: new Float64Array(n),
-    cLon: new Float64Array(n),
-    cR2: new Float64Array(n),
-    cStretch: new Float64Array(n),
-    cPh: new Float64Array(n * 3),
-    cAmp: new Float64Array(n),
-    cConv: new Uint8Array(n),
+    ...cellsAt(t),
     season,
     wet: wetnessOf(t),
     hour,
@@ -281,18 +304,6 @@ export function timeContext(t: number): TimeContext {
     sheetB: (TAU * t) / (0.9 * DAY),
     trig,
   }
-  live.forEach(({ c, env }, i) => {
-    const dt = t - c.t0
-    ctx.cLat[i] = c.lat0 + c.vlat * dt
-    ctx.cLon[i] = c.lon0 + c.vlon * dt
-    ctx.cR2[i] = c.r2inv
-    ctx.cStretch[i] = c.stretch
-    ctx.cPh[3 * i] = c.ph1
-    ctx.cPh[3 * i + 1] = c.ph2
-    ctx.cPh[3 * i + 2] = c.ph3
-    ctx.cAmp[i] = c.peak * env
-    ctx.cConv[i] = c.conv ? 1 : 0
-  })
   if (ctxCache.size > 512) ctxCache.delete(ctxCache.keys().next().value!)
   ctxCache.set(t, ctx)
   return ctx
@@ -306,28 +317,51 @@ export interface RainPoint {
   outflow: number
 }
 
+/** How far a cell rains, in its own squared radii, and how far its cloud reaches. */
+export const RAIN_REACH = 8
+const CLOUD_REACH = 40
+
+/** Rain of cell i at the offset (dx, dy) from its centre that lies q of its squared radii away. */
+function cellRate(ctx: CellState, i: number, dx: number, dy: number, q: number): number {
+  // texture that moves with the cell: bands and cores instead of smooth discs
+  const p = 3 * i
+  const tex =
+    1 +
+    0.45 * Math.sin(dx * 23 + ctx.cPh[p]!) * Math.sin(dy * 19 + ctx.cPh[p + 1]!) +
+    0.3 * Math.sin((dx + dy) * 41 + ctx.cPh[p + 2]!)
+  return ctx.cAmp[i]! * Math.exp(-q) * Math.max(0, tex)
+}
+
+/** The squared-radius distance of a point from cell i, and its offsets. */
+function cellDistance(ctx: CellState, i: number, lat: number, lon: number, out: Float64Array): number {
+  const dx = (lon - ctx.cLon[i]!) * KX
+  const dy = lat - ctx.cLat[i]!
+  // cells are stretched west-east, along their drift
+  const st = ctx.cStretch[i]!
+  out[0] = dx
+  out[1] = dy
+  return ((dx * dx) / (st * st) + dy * dy) * ctx.cR2[i]!
+}
+
+/** The rain rate as stations report it: light drizzle below the gauge's step is none, then to 0.01 mm/h. */
+export function reportedRate(rate: number): number {
+  return rate < 0.1 ? 0 : Math.round(rate * 100) / 100
+}
+
+const offset = new Float64Array(2)
+
 export function rainAt(ctx: TimeContext, lat: number, lon: number, out?: RainPoint): RainPoint {
   let rate = 0
   let convective = 0
   let cloud = 0
   let outflow = 0
   for (let i = 0; i < ctx.n; i++) {
-    const dx = (lon - ctx.cLon[i]!) * KX
-    const dy = lat - ctx.cLat[i]!
-    // cells are stretched west-east, along their drift
-    const st = ctx.cStretch[i]!
-    const q = ((dx * dx) / (st * st) + dy * dy) * ctx.cR2[i]!
-    if (q > 40) continue
+    const q = cellDistance(ctx, i, lat, lon, offset)
+    if (q > CLOUD_REACH) continue
     const amp = ctx.cAmp[i]!
     cloud += Math.exp(-q / 6.25) * (0.6 + Math.min(0.4, amp / 10))
-    if (q > 8) continue
-    // texture that moves with the cell: bands and cores instead of smooth discs
-    const p = 3 * i
-    const tex =
-      1 +
-      0.45 * Math.sin(dx * 23 + ctx.cPh[p]!) * Math.sin(dy * 19 + ctx.cPh[p + 1]!) +
-      0.3 * Math.sin((dx + dy) * 41 + ctx.cPh[p + 2]!)
-    const r = amp * Math.exp(-q) * Math.max(0, tex)
+    if (q > RAIN_REACH) continue
+    const r = cellRate(ctx, i, offset[0]!, offset[1]!, q)
     rate += r
     if (ctx.cConv[i]) {
       convective += r
@@ -345,6 +379,56 @@ export function rainAt(ctx: TimeContext, lat: number, lon: number, out?: RainPoi
   o.cloud = Math.min(1, 0.05 + 0.25 * ctx.wet + 0.45 * sheet * (0.4 + ctx.wet) + cloud)
   o.outflow = outflow
   return o
+}
+
+/** Points sorted by latitude, so a cell visits only the band of points it can reach. */
+export interface PointBand {
+  lat: Float64Array
+  lon: Float64Array
+  /** Original index of each sorted point. */
+  index: Int32Array
+}
+
+export function pointBand(points: readonly { lat: number; lon: number }[]): PointBand {
+  const order = points.map((_, i) => i).sort((a, b) => points[a]!.lat - points[b]!.lat)
+  return {
+    lat: Float64Array.from(order, (i) => points[i]!.lat),
+    lon: Float64Array.from(order, (i) => points[i]!.lon),
+    index: Int32Array.from(order),
+  }
+}
+
+function firstAtOrAbove(a: Float64Array, v: number): number {
+  let lo = 0
+  let hi = a.length
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (a[mid]! < v) lo = mid + 1
+    else hi = mid
+  }
+  return lo
+}
+
+/**
+ * The reported rain rate of many points at once, equal to `reportedRate(rainAt(...).rate)` at each:
+ * the same cells add in the same order, but each cell only visits the points within its reach.
+ */
+export function rainRates(ctx: CellState, band: PointBand, out: Float32Array, sum: Float64Array): void {
+  sum.fill(0)
+  for (let i = 0; i < ctx.n; i++) {
+    const reach = Math.sqrt(RAIN_REACH / ctx.cR2[i]!) * (1 + 1e-9)
+    const lat0 = ctx.cLat[i]!
+    const lonReach = (reach * ctx.cStretch[i]!) / KX
+    const lon0 = ctx.cLon[i]!
+    for (let j = firstAtOrAbove(band.lat, lat0 - reach); j < band.lat.length && band.lat[j]! <= lat0 + reach; j++) {
+      const lon = band.lon[j]!
+      if (lon < lon0 - lonReach || lon > lon0 + lonReach) continue
+      const q = cellDistance(ctx, i, band.lat[j]!, lon, offset)
+      if (q > RAIN_REACH) continue
+      sum[j]! += cellRate(ctx, i, offset[0]!, offset[1]!, q)
+    }
+  }
+  for (let j = 0; j < sum.length; j++) out[band.index[j]!] = reportedRate(sum[j]!)
 }
 
 const forceBounds = [
@@ -407,7 +491,7 @@ export function weatherIn(ctx: TimeContext, lat: number, lon: number, site: Site
   w.pres = r1(slp * Math.exp(-pc.height / (29.27 * (temp + 273.15))))
   const sun = Math.max(0, cosPlus(tr, T_SUN, pc.cO, pc.sO))
   w.ground = r1(temp + (1 - 0.7 * cloud) * 9 * sun - 1.2 * (1 - cloud) - (rate > 0 ? 0.5 : 0))
-  w.rate = Math.round(rate * 100) / 100
+  w.rate = reportedRate(rate)
   w.convective = convective
   w.cloud = cloud
   w.code = weatherCode(w)
