@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { rainSums, STEP, sliceAt, stationWeather } from './observations.ts'
 import { STATIONS } from './stations.ts'
 import { HOUR, MINUTE, parseTime } from './time.ts'
-import { cellsAt, pointBand, pointRain, rainBetween, rainRates, weatherAt } from './weather.ts'
+import { cellsAt, lifeCurve, pointBand, pointRain, rainBetween, rainRates, weatherAt } from './weather.ts'
 
 const T0 = parseTime('2026-07-10 12:00:00')!
 const sample = STATIONS.filter((_, i) => i % 97 === 0)
@@ -24,6 +24,37 @@ describe('weather model', () => {
         expect(Math.abs(a.ws10 - b.ws10)).toBeLessThan(3)
       }
     }
+  })
+
+  it('lets rain cells grow and decay over several steps: no jump between 10-minute steps', () => {
+    // a wet summer week at a spread of stations: rain neither starts nor stops at full strength,
+    // and the air cools and warms back with the cell
+    const from = parseTime('2026-07-01 00:00:00')!
+    let prev = sample.map((s) => stationWeather(s, from))
+    let wetSteps = 0
+    for (let t = from + 10 * MINUTE; t < from + 7 * 24 * HOUR; t += 10 * MINUTE) {
+      const now = sample.map((s) => stationWeather(s, t))
+      now.forEach((w, i) => {
+        const p = prev[i]!
+        const where = `${sample[i]!.code} at ${new Date(t).toISOString()}: ${p.rate} → ${w.rate} mm/h, ${p.temp} → ${w.temp} ℃`
+        expect(Math.abs(w.rate - p.rate), where).toBeLessThanOrEqual(2 + 0.6 * Math.max(w.rate, p.rate))
+        expect(Math.abs(w.temp - p.temp), where).toBeLessThanOrEqual(2)
+        if (w.rate > 2) wetSteps++
+      })
+      prev = now
+    }
+    expect(wetSteps).toBeGreaterThan(20)
+  })
+
+  it.each([
+    ['a short storm', 2 * HOUR],
+    ['a long rain', 10 * HOUR],
+  ])('gives %s a life that starts and ends at nothing and rises smoothly', (_what, life) => {
+    const steps = Array.from({ length: life / (10 * MINUTE) + 1 }, (_, j) => lifeCurve(j * 10 * MINUTE, 0, life))
+    expect(steps[0]).toBe(0)
+    expect(steps.at(-1)).toBe(0)
+    expect(Math.max(...steps)).toBeCloseTo(1, 6)
+    for (let j = 1; j < steps.length; j++) expect(Math.abs(steps[j]! - steps[j - 1]!)).toBeLessThan(0.26)
   })
 
   it('is warmer in July than in January, in the afternoon than at dawn, low than high', () => {

@@ -151,8 +151,8 @@ function cellsOfSlot(k: number): Cell[] {
   for (let i = 0; i < n; i++) {
     const conv = rng.next() < 0.15 + 0.65 * s
     const t0 = start + rng.range(0, SLOT)
-    const life = (conv ? rng.range(1.5, 4.5) : rng.range(5, 12)) * HOUR
-    const r = conv ? rng.range(0.06, 0.2) : rng.range(0.15, 0.42)
+    const life = (conv ? rng.range(2, 5) : rng.range(5, 12)) * HOUR
+    const r = conv ? rng.range(0.1, 0.24) : rng.range(0.15, 0.42)
     const peak = conv ? (4 + 55 * s * rng.next() ** 1.6) * (0.6 + 0.4 * wet) : rng.range(0.8, 2.5 + 3 * s)
     cells.push({
       t0,
@@ -160,7 +160,7 @@ function cellsOfSlot(k: number): Cell[] {
       lat0: rng.range(31.0, 36.8),
       lon0: rng.range(109.0, 116.4),
       vlat: rng.range(-0.1, 0.1) / HOUR,
-      vlon: (conv ? rng.range(0.05, 0.28) : rng.range(0.1, 0.4)) / HOUR,
+      vlon: (conv ? rng.range(0.05, 0.2) : rng.range(0.1, 0.3)) / HOUR,
       r2inv: 1 / (r * r),
       stretch: rng.range(1.2, 2.2),
       ph1: rng.range(0, TAU),
@@ -212,6 +212,15 @@ const T_M13 = 22
 
 const ctxCache = new Map<number, TimeContext>()
 
+const GROWTH_MIN = 80 * MINUTE
+
+/** A cell's strength over its life, 0 to 1: it grows and decays over the first and last 40 % of it, smoothly. */
+export function lifeCurve(t: number, t0: number, t1: number): number {
+  const g = Math.min((t1 - t0) / 2, Math.max(0.4 * (t1 - t0), GROWTH_MIN))
+  const ease = (x: number) => (x >= 1 ? 1 : x <= 0 ? 0 : x * x * (3 - 2 * x))
+  return ease((t - t0) / g) * ease((t1 - t) / g)
+}
+
 /** The cells raining at one time, where they are and how strong. */
 export interface CellState {
   n: number
@@ -221,6 +230,8 @@ export interface CellState {
   cStretch: Float64Array
   cPh: Float64Array
   cAmp: Float64Array
+  /** Where each cell is in its life, 0 to 1. */
+  cEnv: Float64Array
   cConv: Uint8Array
 }
 
@@ -230,7 +241,7 @@ export function cellsAt(t: number): CellState {
   for (let j = k - 4; j <= k; j++) {
     for (const c of cellsOfSlot(j)) {
       if (t < c.t0 || t >= c.t1) continue
-      live.push({ c, env: Math.sin((Math.PI * (t - c.t0)) / (c.t1 - c.t0)) })
+      live.push({ c, env: lifeCurve(t, c.t0, c.t1) })
     }
   }
   const n = live.length
@@ -242,6 +253,7 @@ export function cellsAt(t: number): CellState {
     cStretch: new Float64Array(n),
     cPh: new Float64Array(n * 3),
     cAmp: new Float64Array(n),
+    cEnv: new Float64Array(n),
     cConv: new Uint8Array(n),
   }
   live.forEach(({ c, env }, i) => {
@@ -254,6 +266,7 @@ export function cellsAt(t: number): CellState {
     cs.cPh[3 * i + 1] = c.ph2
     cs.cPh[3 * i + 2] = c.ph3
     cs.cAmp[i] = c.peak * env
+    cs.cEnv[i] = env
     cs.cConv[i] = c.conv ? 1 : 0
   })
   return cs
@@ -315,6 +328,8 @@ export interface RainPoint {
   convective: number
   cloud: number
   outflow: number
+  /** Rain-cooled air around the cells, wider and smoother than the rain itself, mm/h-like. */
+  pool: number
 }
 
 /** How far a cell rains, in its own squared radii, and how far its cloud reaches. */
@@ -327,8 +342,8 @@ function cellRate(ctx: CellState, i: number, dx: number, dy: number, q: number):
   const p = 3 * i
   const tex =
     1 +
-    0.45 * Math.sin(dx * 23 + ctx.cPh[p]!) * Math.sin(dy * 19 + ctx.cPh[p + 1]!) +
-    0.3 * Math.sin((dx + dy) * 41 + ctx.cPh[p + 2]!)
+    0.35 * Math.sin(dx * 9 + ctx.cPh[p]!) * Math.sin(dy * 8 + ctx.cPh[p + 1]!) +
+    0.2 * Math.sin((dx + dy) * 15 + ctx.cPh[p + 2]!)
   return ctx.cAmp[i]! * Math.exp(-q) * Math.max(0, tex)
 }
 
@@ -355,11 +370,13 @@ export function rainAt(ctx: TimeContext, lat: number, lon: number, out?: RainPoi
   let convective = 0
   let cloud = 0
   let outflow = 0
+  let pool = 0
   for (let i = 0; i < ctx.n; i++) {
     const q = cellDistance(ctx, i, lat, lon, offset)
     if (q > CLOUD_REACH) continue
     const amp = ctx.cAmp[i]!
-    cloud += Math.exp(-q / 6.25) * (0.6 + Math.min(0.4, amp / 10))
+    cloud += Math.exp(-q / 6.25) * (0.6 * ctx.cEnv[i]! + Math.min(0.4, amp / 10))
+    pool += amp * Math.exp(-q / 8)
     if (q > RAIN_REACH) continue
     const r = cellRate(ctx, i, offset[0]!, offset[1]!, q)
     rate += r
@@ -378,6 +395,7 @@ export function rainAt(ctx: TimeContext, lat: number, lon: number, out?: RainPoi
   const sheet = Math.max(0, Math.sin(lat * 2.1 + lon * 1.3 + ctx.sheetA) * Math.sin(lat * 1.1 - lon * 2.7 + ctx.sheetB))
   o.cloud = Math.min(1, 0.05 + 0.25 * ctx.wet + 0.45 * sheet * (0.4 + ctx.wet) + cloud)
   o.outflow = outflow
+  o.pool = pool
   return o
 }
 
@@ -456,11 +474,12 @@ export function weatherIn(ctx: TimeContext, lat: number, lon: number, site: Site
   const pc = 'cO' in site ? site : pointConst(lat, lon, site)
   const w = out ?? ({} as Weather)
   const tr = ctx.trig
-  const { rate, convective, cloud, outflow } = rainAt(ctx, lat, lon, scratch)
+  const { rate, convective, cloud, outflow, pool } = rainAt(ctx, lat, lon, scratch)
   const dayWave = cosPlus(tr, T_DAY, pc.cO, pc.sO)
   const amp = ctx.dayAmp * (1 - 0.6 * cloud)
   const synoptic = 3.2 * sinPlus(tr, T_SYNA, pc.cA, pc.sA) + 1.4 * sinPlus(tr, T_SYNB, pc.cB, pc.sB)
-  const cool = rate > 0 ? -Math.min(4.5, 0.5 * rate ** 0.8) : 0
+  // the cold pool, not the rain of the moment, cools the air: it comes and goes with the cell
+  const cool = -Math.min(4.5, 0.25 * pool ** 0.7)
   const temp = ctx.annual - 0.9 * (lat - 34) - 0.0062 * (pc.height - 80) + amp * dayWave + synoptic + cool + pc.tempBias
   w.temp = r1(temp)
 
