@@ -1,5 +1,6 @@
 // Province-wide station lists per element and the county counts by value band.
 
+import { gaugeMark, isMissing, markRow } from '../varnia/gaugeMarks.ts'
 import { COUNTIES, type County } from '../varnia/geography.ts'
 import {
   extremesOver,
@@ -15,7 +16,7 @@ import { MINUTE } from '../varnia/time.ts'
 import { windForce } from '../varnia/weather.ts'
 import { type Env, granularityOf, I, obsTime, obsWindow, type Registry, S, T } from './context.ts'
 import type { Args } from './iquery.ts'
-import { int, type Row, r1, rowList, time, withHead } from './rows.ts'
+import { editRow, int, type Row, r1, rowList, time, withHead } from './rows.ts'
 
 const AT_TIME = [[S, S, T, S, I]] as const
 const AT_TIME_TOPN = [[S, S, T, I, S, I]] as const
@@ -26,7 +27,7 @@ const MINUTES_AT = [[S, S, I, T, S, I]] as const
 interface Picked {
   s: Station
   row: Row
-  /** The value the list is ordered by. */
+  /** The value the list is ordered by; NaN for a missing reading, which goes last. */
   key: number
 }
 
@@ -43,13 +44,22 @@ function listOf(
     if (!row) continue
     const key = sortKey(row)
     if (key === null) continue
-    out.push({ s, row, key })
+    const mark = gaugeMark(s, element)
+    if (mark) editRow(row, (keys) => markRow(keys, mark))
+    out.push({ s, row, key: mark && mark !== 'text' ? Number.NaN : key })
   }
   return out
 }
 
 function answer(env: Env, picked: Picked[], order: 'asc' | 'desc' | 'code') {
-  if (order !== 'code') picked.sort((x, y) => (order === 'asc' ? x.key - y.key : y.key - x.key))
+  if (order !== 'code')
+    picked.sort((x, y) =>
+      Number.isNaN(x.key) || Number.isNaN(y.key)
+        ? Number(Number.isNaN(x.key)) - Number(Number.isNaN(y.key))
+        : order === 'asc'
+          ? x.key - y.key
+          : y.key - x.key,
+    )
   return rowList(
     env.name,
     picked.map((p) => p.row),
@@ -290,7 +300,7 @@ function countRows(
   const byCounty = new Map<County, number[]>()
   const byCity = new Map<string, number[]>()
   for (const s of stations) {
-    const v = read(s)
+    const v = isMissing(s, element) ? null : read(s)
     const c = byCounty.get(s.county) ?? bands.map(() => 0)
     const cc = byCity.get(s.county.city.code) ?? bands.map(() => 0)
     if (v !== null)

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { markedStations } from '../varnia/gaugeMarks.ts'
 import { LINDMERE_POINT, terrainHeight } from '../varnia/geography.ts'
 import { STEP, sliceAt } from '../varnia/observations.ts'
-import { countyStation, STATIONS, stationByCode } from '../varnia/stations.ts'
+import { countyStation, EL, STATIONS, stationByCode } from '../varnia/stations.ts'
 import { formatTime, HOUR, parseTime } from '../varnia/time.ts'
 import { weatherAt } from '../varnia/weather.ts'
 import { QUERIES, serve } from './dispatch.ts'
@@ -106,7 +107,10 @@ describe('one station value everywhere', () => {
         ['Int32', 1],
       ),
     )
-    const wettest = list.reduce((m, r) => (Number(r.RAIN_SUM_VALUE) > Number(m.RAIN_SUM_VALUE) ? r : m))
+    // a reader of the service must step over the missing marks
+    const wettest = list
+      .filter((r) => typeof r.RAIN_SUM_VALUE === 'number' && r.RAIN_SUM_VALUE < 999)
+      .reduce((m, r) => (Number(r.RAIN_SUM_VALUE) > Number(m.RAIN_SUM_VALUE) ? r : m))
     const series = rows(
       'ZDZ',
       iq(
@@ -212,6 +216,66 @@ describe('one station value everywhere', () => {
   })
 })
 
+describe('gauges that report badly', () => {
+  const at = (name: string, extra: [string, string | number][] = []) =>
+    rows(
+      'ZDZ',
+      iq(
+        name,
+        6,
+        ['String', 'onehour'],
+        ['String', 'varnia_all'],
+        ['DateTime', t(T)],
+        ...extra,
+        ['String', ''],
+        ['Int32', 1],
+      ),
+    )
+  it.each([
+    ['rain', EL.rain, 'ZDZ.GetTopNRainSumByCollectionCodeAndTimeRange', 'RAIN_SUM_VALUE', true],
+    ['temperature', EL.temp, 'ZDZ.GetTopNAirtempCurrentByCollectionCodeAndQueryTime', 'AIRTEMP_CURRENT_VALUE', false],
+    ['pressure', EL.pres, 'ZDZ.GetStaPressureCurrentByCollectionCodeAndQueryTime', 'STAPRESSURE_CURRENT_VALUE', false],
+  ] as const)(
+    '%s: marks, nulls and texts where the real service sends them, missing ones last',
+    (_what, element, name, key, windowed) => {
+      const list = windowed
+        ? rows(
+            'ZDZ',
+            iq(
+              name,
+              6,
+              ['String', 'onehour'],
+              ['String', 'varnia_all'],
+              ['DateTime', t(T - 3 * HOUR)],
+              ['DateTime', t(T)],
+              ['Int32', -1],
+              ['String', ''],
+              ['Int32', 1],
+            ),
+          )
+        : at(name, name.includes('TopN') ? [['Int32', -1]] : [])
+      const marked = markedStations(element)
+      expect(marked.length).toBeGreaterThanOrEqual(4)
+      const seen = new Set<string>()
+      for (const { station, mark } of marked) {
+        const i = list.findIndex((r) => r.STATIONCODE === station.code)
+        expect(i, station.code).toBeGreaterThanOrEqual(0)
+        const v = list[i]![key]
+        if (mark === 'text')
+          expect(typeof v === 'string' && Number.isFinite(Number(v)), `${station.code} ${v}`).toBe(true)
+        else {
+          expect(v).toBe(mark === 'null' ? null : mark === 'mark999' ? 999 : 999.9)
+          if (name.includes('TopN')) expect(i).toBeGreaterThanOrEqual(list.length - marked.length)
+        }
+        seen.add(mark)
+      }
+      expect(seen.has('null') && seen.has('text') && seen.has('mark999')).toBe(true)
+      // a real pressure of 999.9 hPa exists, so that mark is never a pressure gauge's
+      expect(seen.has('mark999.9')).toBe(element !== EL.pres)
+    },
+  )
+})
+
 describe('lists', () => {
   it.each([
     ['ZDZ.GetTopNRainSumByCollectionCodeAndTimeRange', 'RAIN_SUM_VALUE', 'desc'],
@@ -234,7 +298,11 @@ describe('lists', () => {
       ),
     )
     expect(list.length).toBeGreaterThan(100)
-    const values = list.map((r) => Number(r[key]))
+    // numbers as text rank by their number; missing readings come after every reading
+    const isReading = (v: unknown) => (typeof v === 'number' || typeof v === 'string') && Number(v) < 999
+    const readings = list.filter((r) => isReading(r[key]))
+    expect(list.slice(readings.length).every((r) => !isReading(r[key]))).toBe(true)
+    const values = readings.map((r) => Number(r[key]))
     const sorted = [...values].sort((a, b) => (order === 'asc' ? a - b : b - a))
     expect(values).toEqual(sorted)
     for (const r of list) expect(['gugan', 'area']).toContain(stationByCode(String(r.STATIONCODE))?.cls)

@@ -67,6 +67,13 @@ export function withHead(s: Station, rest: Row): Row {
   return row
 }
 
+/** Changes a row's own keys in place, also in the text a headed row is written from. */
+export function editRow(row: Row, edit: (keys: Row) => void): void {
+  edit(row)
+  const h = headed.get(row)
+  if (h) edit(h.rest)
+}
+
 function rowText(r: unknown): string {
   const h = r !== null && typeof r === 'object' ? headed.get(r as Row) : undefined
   if (!h) return JSON.stringify(r)
