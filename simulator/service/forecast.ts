@@ -9,6 +9,7 @@ import { pointRain, timeContext, type Weather, weatherCode, weatherIn } from '..
 import { D, type Env, I, type Registry, S, T } from './context.ts'
 import { ERR_ARGUMENT, QueryError } from './iquery.ts'
 import { ok } from './rows.ts'
+import { isShowcase, showcaseDaily, showcaseHourly } from './showcase.ts'
 
 export const HOURLY_ELEMENTS = ['WEATHER', 'TEM', 'RHU', 'VIS', 'PRS', 'PRE_1H', 'WIND_DIR', 'WIND_SPEED']
 export const DAILY_ELEMENTS = ['WEATHER_DAY', 'WEATHER_NIGHT', 'TMAX', 'TMIN', 'WIND_DIR', 'WIND_SPEED']
@@ -58,9 +59,15 @@ function dayCode(rain: number, convective: boolean, cloud: number, tmin: number)
 }
 
 /** Ten-day style steps: one per local day from the day of begin. */
+/** The days a window asks for: a 10-day window from any hour is 10 local days from the day of begin. */
+export function dayCount(begin: number, end: number): number {
+  return Math.min(15, Math.max(1, Math.round((end - begin) / DAY)))
+}
+
 export function dailySteps(lat: number, lon: number, begin: number, end: number) {
   const out: { elementname: string[]; elementvalue: (number | null)[]; begintime: string; endtime: string }[] = []
-  for (let d = dayStart(begin); d < end && out.length < 15; d += DAY) {
+  const days = dayCount(begin, end)
+  for (let d = dayStart(begin); out.length < days; d += DAY) {
     let tmax = Number.NEGATIVE_INFINITY
     let tmin = Number.POSITIVE_INFINITY
     let cloudDay = 0
@@ -106,7 +113,13 @@ export function dailySteps(lat: number, lon: number, begin: number, end: number)
 }
 
 function montage(lat: number, lon: number, begin: number, end: number, session: number, env: Env) {
-  const steps = session >= 24 ? dailySteps(lat, lon, begin, end) : hourlySteps(lat, lon, begin, end, session)
+  const steps = isShowcase(lat, lon)
+    ? session >= 24
+      ? showcaseDaily(DAILY_ELEMENTS, begin, dayCount(begin, end))
+      : showcaseHourly(HOURLY_ELEMENTS, begin, end, session)
+    : session >= 24
+      ? dailySteps(lat, lon, begin, end)
+      : hourlySteps(lat, lon, begin, end, session)
   return [
     {
       elementlist: steps,

@@ -243,7 +243,7 @@ const dbz = (rate: number) => (rate <= 0 ? 0 : 10 * Math.log10(200 * rate ** 1.6
 export function radarFrame(bounds: View, t: number): Buffer {
   const c = baseMap(bounds)
   const ctx = timeContext(t)
-  const scratch = { rate: 0, convective: 0, cloud: 0, outflow: 0 }
+  const scratch = { rate: 0, convective: 0, cloud: 0, outflow: 0, pool: 0 }
   paintField(
     c,
     bounds,
@@ -258,7 +258,7 @@ export function radarFrame(bounds: View, t: number): Buffer {
 export function satelliteFrame(bounds: View, t: number, channel: 'ir' | 'vis' | 'wv'): Buffer {
   const c = baseMap(bounds, true)
   const ctx = timeContext(t)
-  const scratch = { rate: 0, convective: 0, cloud: 0, outflow: 0 }
+  const scratch = { rate: 0, convective: 0, cloud: 0, outflow: 0, pool: 0 }
   const daylight = Math.max(0.15, Math.cos((2 * Math.PI * (ctx.hour - 12.5)) / 24))
   paintField(
     c,

@@ -5,9 +5,10 @@ import { LINDMERE_POINT, terrainHeight } from '../varnia/geography.ts'
 import { STEP, sliceAt } from '../varnia/observations.ts'
 import { countyStation, EL, STATIONS, stationByCode } from '../varnia/stations.ts'
 import { formatTime, HOUR, parseTime } from '../varnia/time.ts'
-import { weatherAt } from '../varnia/weather.ts'
+import { weatherAt, windForce } from '../varnia/weather.ts'
 import { QUERIES, serve } from './dispatch.ts'
 import { QUERY_NUMBERS } from './queryNumbers.ts'
+import { SHOWCASE_AREA, SHOWCASE_CODES, SHOWCASE_POINT } from './showcase.ts'
 
 // a summer afternoon in the past, with the clock of the answers pinned after it
 const NOW = parseTime('2026-07-11 16:05:00')!
@@ -213,6 +214,55 @@ describe('one station value everywhere', () => {
       expect(s.elementvalue).toHaveLength(8)
       expect(s.elementvalue[5]).toBeGreaterThanOrEqual(0)
     }
+  })
+})
+
+describe('forecast streams', () => {
+  type Montage = { elementlist: { elementvalue: (number | null)[]; begintime: string }[] }[]
+  const montage = (begin: number, end: number, session: number, lon: string, lat: string) =>
+    (
+      query(
+        'NWP',
+        iq(
+          'Stream.GetJxhMontageByTypeCodeAndTimeRangeAndTimesessionAndLocation',
+          2,
+          ['String', 'JXH_VR'],
+          ['String', ''],
+          ['DateTime', t(begin)],
+          ['DateTime', t(end)],
+          ['Int32', session],
+          ['String', lon],
+          ['String', lat],
+        ),
+      ).json as unknown as Montage
+    )[0]!.elementlist
+
+  it.each([
+    ['the capital', '113.68', '34.76'],
+    ['the showcase place', String(SHOWCASE_POINT.lon), String(SHOWCASE_POINT.lat)],
+    ['the showcase place by its area code', SHOWCASE_AREA, ''],
+  ])('answers a 10-day window from 08:00 with exactly 10 days at %s', (_what, lon, lat) => {
+    const begin = parseTime('2026-07-11 08:00:00')!
+    const days = montage(begin, begin + 240 * HOUR, 24, lon, lat)
+    expect(days).toHaveLength(10)
+    expect(days[0]!.begintime).toBe('2026-07-11 00:00:00')
+  })
+
+  it('runs the showcase place through every code, every wind force, rain and the missing marks', () => {
+    for (const from of [T, T + 17 * HOUR]) {
+      const hours = montage(from, from + 72 * HOUR, 1, String(SHOWCASE_POINT.lon), String(SHOWCASE_POINT.lat))
+      expect(hours).toHaveLength(72)
+      const column = (i: number) => hours.map((h) => h.elementvalue[i])
+      expect(new Set(column(0))).toEqual(new Set(SHOWCASE_CODES))
+      const speeds = column(7).filter((v): v is number => typeof v === 'number' && v < 999)
+      expect(new Set(speeds.map(windForce))).toEqual(new Set(Array.from({ length: 19 }, (_, i) => i)))
+      expect(column(5).some((v) => typeof v === 'number' && v > 0 && v < 999)).toBe(true)
+      for (const i of [1, 7, 5]) expect(column(i), `element ${i}`).toContain(999.9)
+      for (const i of [2, 6]) expect(column(i), `element ${i}`).toContain(999)
+    }
+    const days = montage(T, T + 240 * HOUR, 24, String(SHOWCASE_POINT.lon), String(SHOWCASE_POINT.lat))
+    expect(days.map((d) => d.elementvalue[2])).toContain(999.9)
+    expect(days.map((d) => d.elementvalue[3])).toContain(999)
   })
 })
 
