@@ -15,7 +15,15 @@ import {
   toggleRankOrder,
   toggleShowAll,
 } from './rankList.ts'
-import { dataTimeCaption, rainClassColour, rankRowTexts, rowRoundsBottom, valueCellLines } from './rankTables.ts'
+import {
+  dataTimeCaption,
+  formatValueOrBlank,
+  rainClassColour,
+  rankRowTexts,
+  rowRoundsBottom,
+  safeSubstring,
+  valueCellLines,
+} from './rankTables.ts'
 
 // Three stations: one in the county 410105 of the city 410100, one elsewhere in that city, one in another city.
 const head = (code: string, county: string, city: string) => ({
@@ -236,5 +244,18 @@ describe('rows and captions', () => {
     expect(dataTimeCaption('rain3h', pair)).toBe('07月15日 07:00 - 07月15日 10:00')
     expect(dataTimeCaption('windHourExtreme', pair)).toBe('07月15日 10:00')
     expect(dataTimeCaption('rain3h', [])).toBe('')
+  })
+
+  it('blank the missing marks only, 0 included as a reading', () => {
+    expect([999.9, 999, 0, 12.3, 999.8].map(formatValueOrBlank)).toEqual(['', '', '0', '12.3', '999.8'])
+  })
+
+  it.each<[number, number, string]>([
+    [11, 13, '10'],
+    [11, 40, '10:37:05'],
+    [15, 11, ''],
+    [-3, 4, '2026'],
+  ])('cuts a time text from %d to %d as "%s"', (start, end, text) => {
+    expect(safeSubstring('2026-07-15 10:37:05', start, end)).toBe(text)
   })
 })
