@@ -19,6 +19,8 @@ import { parseTimeText } from './liveTime.ts'
 import { buildStationPoints, defaultRankAscending, finishRankList, type Row, type StationPoint } from './rankList.ts'
 
 const sim = startSimulatorForFile()
+// The first answers of a window compute its weather slices; on a loaded machine that takes seconds.
+const SLOW = { timeout: 60_000 }
 
 // A fixed clock, in the past of the simulator's own clock, so every window is complete.
 const NOW = Date.parse('2026-07-15T10:02:30+08:00')
@@ -39,7 +41,7 @@ async function rowsOf(plan: QueryPlan): Promise<Row[]> {
 const requestsOf = (page: LivePage) =>
   ELEMENT_TABS[page].flatMap((tab) => tab.windows.map((id) => liveRequest(page, id)))
 
-describe('every live query is answered by the simulator', () => {
+describe('every live query is answered by the simulator', SLOW, () => {
   const plans: [string, QueryPlan][] = []
   for (const page of ['A', 'B', 'C'] as const) {
     for (const r of requestsOf(page)) {
@@ -106,7 +108,7 @@ const USERS: [string, number, string][] = [
 ]
 const REQUESTS: LiveRequestId[] = ['rain3h', 'rainToday', 'tempMax24h', 'windInstant', 'visNow']
 
-describe('page C rank lists equal rankings recomputed from the station series', () => {
+describe('page C rank lists equal rankings recomputed from the station series', SLOW, () => {
   const cases = REQUESTS.flatMap((id) => USERS.map(([who, level, area]) => [id, who, level, area] as const))
 
   it.each(cases)('%s for %s', async (id, _who, level, area) => {
@@ -135,7 +137,7 @@ describe('page C rank lists equal rankings recomputed from the station series', 
   })
 })
 
-describe('page C statistics equal counts recomputed from the province list', () => {
+describe('page C statistics equal counts recomputed from the province list', SLOW, () => {
   function countsFromList(points: readonly StationPoint[], id: LiveRequestId, read: (p: StationPoint) => number) {
     const bands = statBands(statElementOf(liveRequest('C', id).element), NOW)
     const byCity = new Map<string, number[]>()
