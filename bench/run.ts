@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { formatTime } from '../simulator/varnia/time.ts'
 import { queryPath, S, T } from '../src/net/iquery.ts'
+import { benchLiveRank } from './liveRank.ts'
 import { benchParse } from './parse.ts'
 
 const PORT = 5197
@@ -14,6 +15,11 @@ const root = new URL('..', import.meta.url).pathname
 const parsed = benchParse()
 console.log(
   `rank answer of 2000 stations → records: median ${parsed.parseMs.toFixed(2)} ms (JSON.parse alone ${parsed.jsonMs.toFixed(2)} ms, ratio ${(parsed.parseMs / parsed.jsonMs).toFixed(2)}x; target < 3x)`,
+)
+
+const rank = benchLiveRank()
+console.log(
+  `rank list recomputation for a new window or area, ${rank.rows} rows (filter, sort, cut, statistics): median ${rank.medianMs.toFixed(2)} ms, p95 ${rank.p95Ms.toFixed(2)} ms (target < 10 ms)`,
 )
 
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })

@@ -37,6 +37,9 @@ export interface Settings {
   nationalStationCollection: string
   regionalStationCollection: string
   thirdStationCollection: string
+  allStationCollection: string
+  farmStationCollection: string
+  weatherStationCollection: string
 }
 
 // Made-up values of the built-in configuration; real deployments override them.
@@ -66,6 +69,9 @@ const defaults: Settings = {
   nationalStationCollection: 'varnia_gugan',
   regionalStationCollection: 'varnia_area',
   thirdStationCollection: 'varnia_jiaotong',
+  allStationCollection: 'varnia_all',
+  farmStationCollection: 'varnia_ntxqh',
+  weatherStationCollection: 'varnia_tianqizhan',
 }
 
 /** A deterministic Base64 text of the given length, standing in for an SDK secret. */
@@ -107,6 +113,9 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   nationalStationCollection: 'VITE_NATIONAL_STATION_COLLECTION',
   regionalStationCollection: 'VITE_REGIONAL_STATION_COLLECTION',
   thirdStationCollection: 'VITE_THIRD_STATION_COLLECTION',
+  allStationCollection: 'VITE_ALL_STATION_COLLECTION',
+  farmStationCollection: 'VITE_FARM_STATION_COLLECTION',
+  weatherStationCollection: 'VITE_WEATHER_STATION_COLLECTION',
 }
 
 let current: Settings | null = null

@@ -65,3 +65,15 @@ export function elementCodeFor(list: 'ground' | 'farm', arg: unknown): ElementCo
   const [code, group, tab] = hit ?? table[0]!
   return { code, group, tab }
 }
+
+export type ForecastElement = 'rain' | 'temp' | 'wind' | 'vis'
+
+/** Title and tab menu of each forecast element page, by route. */
+export const FORECAST_ELEMENT_MENUS: Readonly<
+  Record<'fcstRain' | 'fcstTemp' | 'fcstWind' | 'fcstVis', { element: ForecastElement; title: string; menu: string[] }>
+> = {
+  fcstRain: { element: 'rain', title: '降水预报', menu: ['逐3H', '逐12H', '逐24H', '全国降水'] },
+  fcstTemp: { element: 'temp', title: '气温预报', menu: ['逐24H最高', '逐24H最低'] },
+  fcstWind: { element: 'wind', title: '风预报', menu: ['12H最大'] },
+  fcstVis: { element: 'vis', title: '能见度预报', menu: ['12H最小'] },
+}
