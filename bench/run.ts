@@ -1,14 +1,13 @@
 // Figures for the README's bench command: first-screen JavaScript size and start times.
 import { execSync, spawn } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
 import { formatTime } from '../simulator/varnia/time.ts'
 import { queryPath, S, T } from '../src/net/iquery.ts'
+import { lighthouseNote } from './lighthouse.ts'
 import { benchLiveRank } from './liveRank.ts'
 import { benchParse } from './parse.ts'
+import { benchStartup, buildBare } from './startup.ts'
 
-const PORT = 5197
+const PORT = Number(process.env.BENCH_PORT ?? 5197)
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const root = new URL('..', import.meta.url).pathname
 
@@ -23,21 +22,12 @@ console.log(
 )
 
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
+buildBare(root)
 const sim = spawn('node', ['--import', 'tsx', 'simulator/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: String(PORT) },
   stdio: 'ignore',
 })
-
-/** Milliseconds from navigation start until the element is in the page, checked every frame. */
-async function shownAt(page: import('playwright-core').Page, testId: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (id) => (document.querySelector(`[data-testid="${id}"]`) ? Math.round(performance.now()) : 0),
-    testId,
-    { polling: 'raf' },
-  )
-  return (await handle.jsonValue()) as number
-}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -104,49 +94,8 @@ try {
   )
   await rainWindowBench()
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  })
-  const toDialog: number[] = []
-  const toRoute: number[] = []
-  let firstScreenJs = 0
-  for (let run = 0; run < RUNS; run++) {
-    const ctx = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-    })
-    const page = await ctx.newPage()
-    const scripts = new Set<string>()
-    page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') scripts.add(new URL(r.url()).pathname)
-    })
-    await page.goto(`http://127.0.0.1:${PORT}/`)
-    toDialog.push(await shownAt(page, 'privacy-dialog'))
-    if (run === 0) {
-      firstScreenJs = [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(`${root}dist${p}`)).length, 0)
-    }
-    await ctx.close()
-    // a cold start with consent already stored: the first routed page
-    const ctx2 = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-    })
-    await ctx2.addInitScript(() => {
-      localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
-      localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
-    })
-    const page2 = await ctx2.newPage()
-    await page2.goto(`http://127.0.0.1:${PORT}/`)
-    toRoute.push(await shownAt(page2, 'page-codeLogin'))
-    await ctx2.close()
-  }
-  await browser.close()
-  console.log(`first-screen JavaScript (gzip): ${(firstScreenJs / 1024).toFixed(1)} kB (target ≤ 200 kB)`)
-  console.log(`navigation → consent dialog: median ${median(toDialog)} ms over ${RUNS} runs`)
-  console.log(`navigation → first routed page (consent stored): median ${median(toRoute)} ms over ${RUNS} runs`)
+  for (const line of (await benchStartup(`http://127.0.0.1:${PORT}/`, root, RUNS)).lines) console.log(line)
+  console.log(lighthouseNote(`http://127.0.0.1:${PORT}/`))
 } finally {
   sim.kill()
 }
