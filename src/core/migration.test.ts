@@ -159,6 +159,14 @@ describe('bad host answers', () => {
     expect(lines.some((l) => l.level === 'warning' && l.text.includes('4 条无效'))).toBe(true)
   })
 
+  it('takes the first ten old places, then drops the invalid ones among them: an eleventh never moves up', async () => {
+    host.answer(M, 'getSharedPrefsValue', null)
+    const old = Array.from({ length: 12 }, (_, i) => oldPlace(i + 1, i === 4 ? { latitude: 0, longitude: 0 } : {}))
+    host.answer(M, 'getSearchLocations', old)
+    await runHostMigration()
+    expect(history().map((p) => p.uid)).toEqual(['P1', 'P2', 'P3', 'P4', 'P6', 'P7', 'P8', 'P9', 'P10'])
+  })
+
   it.each([
     ['not JSON', '{token:'],
     ['a JSON list', '["tok"]'],

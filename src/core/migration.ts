@@ -100,8 +100,8 @@ async function migrate(): Promise<void> {
     logInfoMessage(`locationList: ${JSON.stringify(locations.value)}`)
     const places: GeoLocationRecord[] = []
     let skipped = 0
-    for (const item of locations.value) {
-      if (places.length >= MAX_SAVED_PLACES) break
+    // the first ten of the old list, as the old app kept them; invalid ones among them are dropped, not replaced
+    for (const item of locations.value.slice(0, MAX_SAVED_PLACES)) {
       const place = isJsonObject(item) ? placeOfOldLocation(item) : null
       // a place without coordinates cannot be queried for weather
       if (place && hasValidCoordinates(place)) places.push(place)
