@@ -113,6 +113,23 @@ test.describe('password login', () => {
   })
 })
 
+test.describe('agreement gate', () => {
+  test('"不同意" in front of an account action leaves the page as it was and the app open', async ({ page }) => {
+    await openLogin(page)
+    await page.getByTestId('loginAgreementCheckbox').click()
+    expect(await stored(page, 'isAgreedPrivacy')).toBe(false)
+    await page.getByTestId('visitorModeButton').click()
+    await expect(page.getByTestId('privacy-dialog')).toBeVisible()
+    await page.getByTestId('privacy-disagree').click()
+    await expect(page.getByTestId('privacy-dialog')).toHaveCount(0)
+    await expect(page.getByTestId('page-codeLogin')).toBeVisible()
+    await expect(page.getByTestId('app-closed')).toHaveCount(0)
+    expect(await routeNames(page)).toEqual(['codeLogin'])
+    expect((await journal(page)).some((j) => j.method === 'closeApp')).toBe(false)
+    expect(await stored(page, 'isAgreedPrivacy')).toBe(false)
+  })
+})
+
 test.describe('SMS login', () => {
   test('sends a code, counts down, takes digits only and logs in', async ({ page, request }) => {
     // a phone of its own, so no other test's code send replaces this one

@@ -73,12 +73,12 @@ test.describe('first start and privacy consent', () => {
     await expect(page.getByTestId('privacy-dialog')).toBeVisible()
   })
 
-  test('a failing consent save shows the toast and the flow stops', async ({ page }) => {
+  test('a failing consent save shows the toast and offers the dialog again; nothing starts', async ({ page }) => {
     await page.goto('/?prefs=write-fail')
     await agree(page)
     await expect(page.getByTestId('toast')).toHaveText('隐私政策确认保存失败，请重试')
-    await page.waitForTimeout(300)
-    expect(await routeNames(page)).toEqual(['/'])
+    await expect(page.getByTestId('privacy-dialog')).toBeVisible()
+    expect(await routeNames(page)).toEqual(['/', 'privacyConsentDialog'])
     expect(await sdkCalls(page)).toEqual([])
   })
 

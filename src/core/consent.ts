@@ -1,4 +1,6 @@
+import { withTimeout } from './async.ts'
 import { getCrashReportService } from './log/crashReport.ts'
+import { logWarningMessage } from './log/logFacade.ts'
 import { prefs } from './preferences.ts'
 import { setProvider, stateProvider } from './providers.ts'
 
@@ -16,13 +18,48 @@ export function onConsentWithdrawn(hook: () => void): () => void {
   return () => withdrawHooks.delete(hook)
 }
 
+let corruptValueLogged = false
+
 /** Never throws: an unloaded store or a value of the wrong type counts as no consent. */
 export function isPrivacyConsentCurrent(): boolean {
   try {
     const p = prefs()
-    return p.getBool(PREF_AGREED_PRIVACY) === true && p.getString(PREF_PRIVACY_REVISION) === PRIVACY_CONSENT_REVISION
+    const agreed = p.get(PREF_AGREED_PRIVACY)
+    if (agreed !== null && agreed !== undefined && typeof agreed !== 'boolean') {
+      if (!corruptValueLogged) logWarningMessage(`${PREF_AGREED_PRIVACY} 的值不是布尔值，按未同意处理`)
+      corruptValueLogged = true
+      return false
+    }
+    return agreed === true && p.getString(PREF_PRIVACY_REVISION) === PRIVACY_CONSENT_REVISION
   } catch {
     return false
+  }
+}
+
+export function resetConsentForTests(): void {
+  corruptValueLogged = false
+  saveGeneration = 0
+}
+
+let saveGeneration = 0
+
+/**
+ * Stores consent within `ms`. When the bound passes, the user is told the save failed, so a save that
+ * still lands afterwards is undone, unless a later save has been asked for meanwhile.
+ */
+export async function acceptPrivacyConsentWithin(ms: number): Promise<void> {
+  const generation = ++saveGeneration
+  const save = setPrivacyConsent(true)
+  try {
+    await withTimeout(() => save, ms, '隐私政策确认保存')
+  } catch (error) {
+    save
+      .then(
+        () => (generation === saveGeneration ? setPrivacyConsent(false) : undefined),
+        () => {},
+      )
+      .catch(() => {})
+    throw error
   }
 }
 

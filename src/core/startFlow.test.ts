@@ -104,31 +104,62 @@ describe('consent', () => {
     expect(topName()).toBe('codeLogin')
   })
 
-  it('a failing save shows the toast and stops before anything starts', async () => {
+  const toasts = () => host.callsOf(Channels.toast, 'showToast').map((c) => (c.args as { msg: string }).msg)
+
+  it('a failing save shows the toast and offers the dialog again; nothing starts until a save succeeds', async () => {
     host.fail(Channels.preferences, 'setBool', 'IO', 'disk full')
     const flow = startFlow(page)
     await answerConsent(true)
-    await flow
-    const toast = host.callsOf(Channels.toast, 'showToast').map((c) => (c.args as { msg: string }).msg)
-    expect(toast).toEqual(['隐私政策确认保存失败，请重试'])
+    await vi.waitFor(() => expect(toasts()).toEqual(['隐私政策确认保存失败，请重试']))
+    await vi.waitFor(() => expect(topName()).toBe('privacyConsentDialog'))
     expect(sdkCalls(host)).toEqual([])
-    expect(topName()).toBe('/')
+    // the disk has room again
+    host.handle(Channels.preferences, 'setBool', (a) => {
+      const { key, value } = a as { key: string; value: unknown }
+      store.set(key, value)
+      return true
+    })
+    await answerConsent(true)
+    await flow
+    expect(isPrivacyConsentCurrent()).toBe(true)
+    expect(topName()).toBe('codeLogin')
   })
 
-  it('a save that hangs gives up after 8 s', async () => {
-    host.hang(Channels.preferences, 'setBool')
+  it('a save that hangs gives up after 8 s, and when it lands later it is undone', async () => {
+    let land: () => void = () => {}
+    host.handle(Channels.preferences, 'setBool', (a) => {
+      const { key, value } = a as { key: string; value: unknown }
+      if (value === false) return store.set(key, value) && true
+      return new Promise((r) => {
+        land = () => r(store.set(key, value) && true)
+      })
+    })
     vi.useFakeTimers()
-    const flow = startFlow(page)
+    void startFlow(page)
     await vi.waitFor(() => expect(topName()).toBe('privacyConsentDialog'))
     rootNavigator.remove(rootNavigator.top()!.id, true)
     await vi.advanceTimersByTimeAsync(7999)
     expect(host.callsOf(Channels.toast)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(2)
-    await flow
-    expect(host.callsOf(Channels.toast).map((c) => (c.args as { msg: string }).msg)).toContain(
-      '隐私政策确认保存失败，请重试',
-    )
+    expect(toasts()).toContain('隐私政策确认保存失败，请重试')
+    land()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(store.get('isAgreedPrivacy')).toBe(false)
+    expect(store.has('privacyConsentRevision')).toBe(false)
+    expect(isPrivacyConsentCurrent()).toBe(false)
+    expect(getCrashReportService().consent).not.toBe('granted')
     expect(sdkCalls(host)).toEqual([])
+  })
+
+  it('a corrupt consent value is logged once as a warning and counts as no consent', async () => {
+    await start({ isAgreedPrivacy: 'yes', privacyConsentRevision: PRIVACY_CONSENT_REVISION })
+    const warnings: string[] = []
+    onLogLine((l) => l.level === 'warning' && warnings.push(l.text))
+    expect(isPrivacyConsentCurrent()).toBe(false)
+    expect(isPrivacyConsentCurrent()).toBe(false)
+    expect(warnings.filter((t) => t.includes('isAgreedPrivacy'))).toHaveLength(1)
+    void startFlow(page)
+    await vi.waitFor(() => expect(topName()).toBe('privacyConsentDialog'))
   })
 
   it('stops quietly when the page is gone after the dialog', async () => {

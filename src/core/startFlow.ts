@@ -3,7 +3,7 @@ import { Channels, invokeMethod } from '../platform/channels.ts'
 import { refreshLiveSummary } from '../widget-live-summary/summaryRefresh.ts'
 import { checkAppUpdateProvider, offerAppUpdate, setAppUpdateAvailable } from './appUpdate.ts'
 import { errorText, withTimeout } from './async.ts'
-import { isPrivacyConsentCurrent, setPrivacyConsent } from './consent.ts'
+import { acceptPrivacyConsentWithin, isPrivacyConsentCurrent } from './consent.ts'
 import { getCrashReportService } from './log/crashReport.ts'
 import { logError, logInfoMessage } from './log/logFacade.ts'
 import { runHostMigration } from './migration.ts'
@@ -23,23 +23,29 @@ const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined)
 
 export async function startFlow(page: StartFlowPage): Promise<void> {
   logInfoMessage(`启动流程开始，当前隐私同意: ${isPrivacyConsentCurrent()}`)
-  if (!isPrivacyConsentCurrent()) {
-    const accepted = await showPrivacyConsentDialog({ dismissible: false })
-    logInfoMessage(`隐私政策弹窗返回: ${accepted}`)
-    if (accepted !== true || !page.mounted()) return
-    try {
-      await withTimeout(() => setPrivacyConsent(true), 8000, '隐私政策确认保存')
-    } catch (error) {
-      logError('隐私政策确认保存失败', { error, stack: stackOf(error) })
-      if (page.mounted()) void showToast('隐私政策确认保存失败，请重试')
-      return
-    }
-  }
+  if (!isPrivacyConsentCurrent() && !(await askForConsent(page))) return
   if (!page.mounted()) return
   logInfoMessage('隐私政策已同意，启动外部服务')
   void startOutsideServices()
   refreshLiveSummary('appStart').catch((error) => logError('桌面小组件刷新失败', { error, stack: stackOf(error) }))
   await continueAfterUpdateCheck(page)
+}
+
+/** The dialog until consent is stored; after a failed save it is offered again. False: stop the flow. */
+async function askForConsent(page: StartFlowPage): Promise<boolean> {
+  for (;;) {
+    const accepted = await showPrivacyConsentDialog({ dismissible: false })
+    logInfoMessage(`隐私政策弹窗返回: ${accepted}`)
+    if (accepted !== true || !page.mounted()) return false
+    try {
+      await acceptPrivacyConsentWithin(8000)
+      return true
+    } catch (error) {
+      logError('隐私政策确认保存失败', { error, stack: stackOf(error) })
+      if (!page.mounted()) return false
+      void showToast('隐私政策确认保存失败，请重试')
+    }
+  }
 }
 
 async function finishThenRoute(page: StartFlowPage): Promise<void> {

@@ -1,4 +1,5 @@
 import { resetAppUpdateForTests } from '../core/appUpdate.ts'
+import { resetConsentForTests } from '../core/consent.ts'
 import { resetCrashReportServiceForTests } from '../core/log/crashReport.ts'
 import { resetLogFacadeForTests } from '../core/log/logFacade.ts'
 import { resetOutsideServicesForTests } from '../core/outsideServices.ts'
@@ -71,6 +72,7 @@ function serveAssets(): void {
 export async function freshApp(initial: Record<string, unknown> = {}) {
   resetAppStoreForTests()
   resetCrashReportServiceForTests()
+  resetConsentForTests()
   resetLogFacadeForTests()
   resetOutsideServicesForTests()
   resetPackageInfoForTests()

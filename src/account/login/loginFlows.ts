@@ -6,7 +6,7 @@ import { logError } from '../../core/log/logFacade.ts'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { refreshProvider } from '../../core/providers.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../../core/ui/loadingDialog.tsx'
-import { showPrivacyConsentDialog } from '../../core/ui/PrivacyConsentDialog.tsx'
+import { showAgreementDialog } from '../../core/ui/PrivacyConsentDialog.tsx'
 import { showToast } from '../../core/ui/toast.ts'
 import {
   loginWithPassword as passwordLoginRequest,
@@ -28,7 +28,7 @@ export type AccountActionKind = (typeof AccountActionKind)[keyof typeof AccountA
 
 /** Shows the agreement dialog; true once the consent is stored and the page still shows. */
 async function acceptConsentFirst(page: PageHandle): Promise<boolean> {
-  const accepted = await showPrivacyConsentDialog({ dismissible: true })
+  const accepted = await showAgreementDialog(true)
   if (!accepted || !page.mounted()) return false
   try {
     await setPrivacyConsent(true)

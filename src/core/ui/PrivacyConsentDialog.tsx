@@ -11,11 +11,23 @@ export interface ConsentDialogOptions {
 
 /** Answers true only when the user accepted. "不同意" closes the app and never answers. */
 export function showPrivacyConsentDialog({ dismissible = true }: ConsentDialogOptions = {}): Promise<boolean> {
-  const dlg = openDialog<boolean>((close) => <PrivacyConsentDialog onAccept={() => close(true)} />, {
-    dismissible,
-    name: 'privacyConsentDialog',
-    testId: 'privacy-dialog',
-  })
+  return openConsentDialog(dismissible, closeApp)
+}
+
+/** The same dialog in front of an account action: "不同意" answers false and leaves the page as it was. */
+export function showAgreementDialog(dismissible = true): Promise<boolean> {
+  return openConsentDialog(dismissible, null)
+}
+
+function openConsentDialog(dismissible: boolean, onDecline: (() => void) | null): Promise<boolean> {
+  const dlg = openDialog<boolean>(
+    (close) => <PrivacyConsentDialog onAccept={() => close(true)} onDecline={onDecline ?? (() => close(false))} />,
+    {
+      dismissible,
+      name: 'privacyConsentDialog',
+      testId: 'privacy-dialog',
+    },
+  )
   return dlg.result.then((r) => r === true)
 }
 
@@ -67,7 +79,7 @@ export function AgreementLinks({
   )
 }
 
-function PrivacyConsentDialog({ onAccept }: { onAccept: () => void }) {
+function PrivacyConsentDialog({ onAccept, onDecline }: { onAccept: () => void; onDecline: () => void }) {
   const button = {
     flex: 1,
     height: 44,
@@ -106,7 +118,7 @@ function PrivacyConsentDialog({ onAccept }: { onAccept: () => void }) {
           type="button"
           data-testid="privacy-disagree"
           style={{ ...button, background: '#f0f2f5', color: '#606672' }}
-          onClick={closeApp}
+          onClick={onDecline}
         >
           不同意
         </button>
