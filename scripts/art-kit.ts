@@ -6,6 +6,8 @@ export interface Art {
   height: number
   svg: string
   scale?: number
+  /** "webp" for large opaque pictures: a photo format keeps them a fraction of the PNG's size. */
+  format?: 'png' | 'webp'
 }
 
 export const FONT = `font-family:'Noto Sans CJK SC','Noto Sans SC',sans-serif`

@@ -12,8 +12,8 @@ export const arts: Art[] = [
     name: 'login_bg',
     width: 375,
     height: 812,
-    // soft gradients only: one pixel per point keeps the file small
-    scale: 1,
+    scale: 2,
+    format: 'webp',
     svg: svg(
       375,
       812,
@@ -91,6 +91,7 @@ export const arts: Art[] = [
     width: 375,
     height: 310,
     scale: 2,
+    format: 'webp',
     svg: svg(
       375,
       310,

@@ -147,6 +147,7 @@ const dialogArt: Art = {
   width: 280,
   height: 300,
   scale: 2,
+  format: 'webp',
   svg: svg(
     280,
     300,
