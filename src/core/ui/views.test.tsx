@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
 import { freshApp } from '../../test/harness.ts'
@@ -72,11 +72,20 @@ describe('shared page views', () => {
 })
 
 describe('toast', () => {
-  it('asks the toast host for a short top message and waits its duration', async () => {
-    const t0 = Date.now()
+  it('asks the toast host for a short top message, and answers only once its duration has passed', async () => {
+    vi.useFakeTimers()
+    let answered = false
+    const shown = showToast('加载失败', 2).then((v) => {
+      answered = true
+      return v
+    })
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(answered).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(shown).resolves.toBe(true)
+    vi.useRealTimers()
     await expect(showToast('加载失败', 0)).resolves.toBe(true)
-    expect(Date.now() - t0).toBeLessThan(500)
-    expect(host.callsOf(Channels.toast, 'showToast')[0]?.args).toMatchObject({
+    expect(host.callsOf(Channels.toast, 'showToast')[1]?.args).toMatchObject({
       msg: '加载失败',
       length: 'short',
       time: 0,
