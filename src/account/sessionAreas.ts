@@ -1,6 +1,7 @@
 import { loadAssetJsonCached } from '../core/assets.ts'
 import { logError } from '../core/log/logFacade.ts'
 import { type LoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
+import { registerTestReset } from '../core/testResets.ts'
 import { showToast } from '../core/ui/toast.ts'
 import type { AreaLevelNode } from '../models/areaRecords.ts'
 import { parseAs } from '../models/jsonConverter.ts'
@@ -67,3 +68,4 @@ export function resetSessionAreasForTests(): void {
   relationTree = null
   areaNames = []
 }
+registerTestReset(resetSessionAreasForTests)

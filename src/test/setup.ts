@@ -1,9 +1,16 @@
 import { cleanup } from '@testing-library/react'
 import { afterEach, beforeEach } from 'vitest'
 import { updateScreenMetrics } from '../core/screen.ts'
+import { runTestResets } from '../core/testResets.ts'
+import { registerAppPages } from '../pages.ts'
+
+// The pages of every subsystem, as the app root registers them.
+registerAppPages()
 
 // Tests run on the design phone screen.
+// Every module with process state starts afresh.
 beforeEach(() => {
+  runTestResets()
   if (typeof window === 'undefined') return
   Object.assign(window, { innerWidth: 375, innerHeight: 812 })
   updateScreenMetrics()

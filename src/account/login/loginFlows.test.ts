@@ -2,13 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isPrivacyConsentCurrent } from '../../core/consent.ts'
 import { recentLogLines } from '../../core/log/logFacade.ts'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
+import {
+  AutoLoginResult,
+  PREF_LOGIN_INFO,
+  readStoredUserToken,
+  setStoredTokenCheck,
+} from '../../core/session/autoLogin.ts'
 import { getCurrentLoginSession, resetLoginSession } from '../../core/session/loginSession.ts'
 import { isLoadingDialogOpen } from '../../core/ui/loadingDialog.tsx'
 import { setApiClientForTests } from '../../net/apiClient.ts'
 import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
 import { freshApp } from '../../test/harness.ts'
-import { AutoLoginResult, PREF_LOGIN_INFO, readStoredUserToken, setStoredTokenCheck } from '../autoLogin.ts'
 import { PREF_LOGIN_PHONE } from '../loginCompletion.ts'
 import { clearPasswordFields, clearSmsFields, loginFields } from './loginFields.ts'
 import {

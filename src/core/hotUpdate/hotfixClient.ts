@@ -4,6 +4,7 @@
 import { isJsonObject } from '../../models/jsonValue.ts'
 import { Channels, invokeMethod, listenEvents, MissingPluginError, PlatformError } from '../../platform/channels.ts'
 import { logWarningMessage } from '../log/logFacade.ts'
+import { registerTestReset } from '../testResets.ts'
 
 export const ShiplyHotfixStage = {
   checking: 'checking',
@@ -165,3 +166,4 @@ export function shiplyHotfixClient(): ShiplyHotfixClient {
 export function resetHotfixClientForTests(): void {
   client = new ShiplyHotfixClient()
 }
+registerTestReset(resetHotfixClientForTests)

@@ -10,11 +10,11 @@ import { isLoadingDialogOpen } from '../../core/ui/loadingDialog.tsx'
 import { postUnregisterUser } from '../../net/api/account.ts'
 import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
+import { VisitorHomePage } from '../../shell/VisitorHomePage.tsx'
 import { freshApp } from '../../test/harness.ts'
 import type { PageHandle } from '../login/pageHandle.ts'
 import { MyPage } from './MyPage.tsx'
 import { logoutQuestion, TAP_RESET_MS } from './myPageActions.ts'
-import { VisitorHomePage } from './VisitorHomePage.tsx'
 import { VisitorMyPage } from './VisitorMyPage.tsx'
 
 vi.mock('../../core/hotUpdate/hotUpdateService.ts', async (importOriginal) => ({
