@@ -251,11 +251,13 @@ export function readProvider<T>(p: Atom<T>): T {
   return appStore.get(p)
 }
 
-export function setProvider<T, V = T>(p: WritableAtom<V, [T], void>, value: T): void {
+export function setProvider<T>(p: AsyncStateProvider<T>, value: NoInfer<T>): void
+export function setProvider<T>(p: WritableAtom<T, [NoInfer<T>], void>, value: NoInfer<T>): void
+export function setProvider(p: WritableAtom<unknown, [unknown], void>, value: unknown): void {
   appStore.set(p, value)
 }
 
-export function updateProvider<T>(p: WritableAtom<T, [T], void>, update: (old: T) => T): void {
+export function updateProvider<T>(p: WritableAtom<T, [NoInfer<T>], void>, update: (old: T) => T): void {
   appStore.set(p, update(appStore.get(p)))
 }
 
