@@ -224,6 +224,15 @@ describe('my page: version row', () => {
     expect(screen.getByTestId('my-version-dot')).toBeTruthy()
   })
 
+  it('shows the dot on a page already open when the start check finds an update later', async () => {
+    login()
+    show(<MyPage onLogout={logout} />)
+    await waitFor(() => expect(screen.getByTestId('shiplyVersionText').textContent).toBe('1.2.3'))
+    expect(screen.queryByTestId('my-version-dot')).toBeNull()
+    act(() => setAppUpdateAvailable(true))
+    expect(screen.getByTestId('my-version-dot')).toBeTruthy()
+  })
+
   it('runs the version check on a tap', async () => {
     login('13800000001', '')
     show(<MyPage onLogout={logout} />)

@@ -8,7 +8,7 @@
 import type { ElementCodeRecord } from './elementCodes.ts'
 import type { FcstWeatherElement, ImageBrowseItem, ImageScale, LiveWeatherElement, StationBrief } from './routeArgs.ts'
 
-export type NoProps = Record<never, never>
+export type NoProps = { [prop: string]: never }
 
 interface ProductTabsProps {
   title: string
