@@ -141,9 +141,15 @@ describe('streams', () => {
   })
 })
 
-describe('dropping family members', () => {
-  const place = () => stateFamily('currLocationProvider', (code: string) => `start ${code}`)
+const place = () => stateFamily('currLocationProvider', (code: string) => `start ${code}`)
+const pagePlaces = place()
 
+/** A page that reads the place member it made. */
+function PlacePage({ code }: { code: string }) {
+  return <span>{useProvider(usePageMember(pagePlaces, code))}</span>
+}
+
+describe('dropping family members', () => {
   it('remove drops the state; the next read starts from the build again', () => {
     resetAppStoreForTests()
     const fam = place()
@@ -171,12 +177,9 @@ describe('dropping family members', () => {
 
   it('a page that goes takes its members with it; the page below keeps its own', async () => {
     resetAppStoreForTests()
-    const fam = place()
-    function Page({ code }: { code: string }) {
-      return <span>{useProvider(usePageMember(fam, code))}</span>
-    }
-    const below = render(<Page code="410100" />)
-    const top = render(<Page code={'410200'} />)
+    const fam = pagePlaces
+    const below = render(<PlacePage code="410100" />)
+    const top = render(<PlacePage code="410200" />)
     act(() => setProvider(fam('410200'), 'picked'))
     expect(top.container.textContent).toBe('picked')
     top.unmount()

@@ -18,7 +18,7 @@ function sourceFiles(dir: string): string[] {
 }
 
 /** Relative module specifiers of a file: static imports, re-exports and dynamic imports. */
-export function importsOf(text: string): string[] {
+function importsOf(text: string): string[] {
   const found: string[] = []
   const patterns = [
     /\bfrom\s+['"](\.[^'"]+)['"]/g,
