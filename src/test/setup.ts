@@ -7,8 +7,7 @@ import { registerAppPages } from '../pages.ts'
 // The pages of every subsystem, as the app root registers them.
 registerAppPages()
 
-// Tests run on the design phone screen.
-// Every module with process state starts afresh.
+// Every module with process state starts afresh, on the design phone screen.
 beforeEach(() => {
   runTestResets()
   if (typeof window === 'undefined') return
