@@ -3,9 +3,12 @@ import { App, ConfigurationAppRoot } from './App.tsx'
 import { wireAppWideServices } from './appServices.ts'
 import { configureMain, main } from './core/bootstrap.tsx'
 import { rootNavigator } from './core/navigation/navigator.ts'
+import { registerAppPages } from './pages.ts'
 import { BrowserHost } from './platform/browserHost.ts'
 import { setPlatformHost } from './platform/channels.ts'
 import { installNativeBridgeHost } from './platform/nativeBridge.ts'
+import { exposeTestHandle } from './platform/testHandles.ts'
+import type { AssetAreaPickerOptions } from './shell/AreaPicker.tsx'
 import { startSummaryRefreshTriggers } from './widget-live-summary/browserTriggers.ts'
 import { ConfigurationApp } from './widget-live-summary/ConfigurationApp.tsx'
 
@@ -15,9 +18,14 @@ if (inBrowser) {
   const host = new BrowserHost(query, window.localStorage)
   setPlatformHost(host)
   // handles for dev tools and browser tests; the browser host is itself a stand-in
-  Object.assign(window, { __corvaleHost: host, __corvaleNavigator: rootNavigator })
+  exposeTestHandle('Host', host)
+  exposeTestHandle('Navigator', rootNavigator)
+  exposeTestHandle('AreaPicker', (options: AssetAreaPickerOptions) =>
+    import('./shell/AreaPicker.tsx').then((m) => m.openAssetAreaPicker(options)),
+  )
 }
 
+registerAppPages()
 wireAppWideServices()
 
 const options = {

@@ -2,6 +2,7 @@ import { onUserChangedForHotfix } from '../core/hotUpdate/hotfixCoordinator.ts'
 import { recordCrashLogLine } from '../core/log/crashReport.ts'
 import { logDebugMessage, logError, logInfoMessage, setCrashUserId } from '../core/log/logFacade.ts'
 import { putCachedPreference } from '../core/preferences.ts'
+import { PREF_LOGIN_INFO } from '../core/session/autoLogin.ts'
 import {
   encodeBase64Utf8Text,
   getCurrentLoginSession,
@@ -11,7 +12,6 @@ import {
   serialiseLoginSession,
 } from '../core/session/loginSession.ts'
 import { showToast } from '../core/ui/toast.ts'
-import { PREF_LOGIN_INFO } from './autoLogin.ts'
 import { setLoginSessionAndLoadAreas } from './sessionAreas.ts'
 
 export const PREF_LOGIN_PHONE = 'loginPhone'

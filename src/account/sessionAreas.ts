@@ -1,17 +1,24 @@
 import { loadAssetJsonCached } from '../core/assets.ts'
 import { logError } from '../core/log/logFacade.ts'
+import { readProvider, setProvider, stateProvider, useProvider } from '../core/providers.ts'
 import { type LoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
+import { registerTestReset } from '../core/testResets.ts'
 import { showToast } from '../core/ui/toast.ts'
 import type { AreaLevelNode } from '../models/areaRecords.ts'
 import { parseAs } from '../models/jsonConverter.ts'
 import { isJsonObject } from '../models/jsonValue.ts'
 
 let relationTree: AreaLevelNode | null = null
-let areaNames: [string, string][] = []
-
 /** The area choices of the user: "全省" first, then the areas of the user's level. */
+export const sessionAreaNamesProvider = stateProvider<readonly [string, string][]>('sessionAreaNamesProvider', () => [])
+
 export function sessionAreaNames(): readonly [string, string][] {
-  return areaNames
+  return readProvider(sessionAreaNamesProvider)
+}
+
+/** The area choices in a view, re-rendered when a login loads them. */
+export function useSessionAreaNames(): readonly [string, string][] {
+  return useProvider(sessionAreaNamesProvider)
 }
 
 export async function loadAreaCodeOptions(): Promise<AreaLevelNode> {
@@ -51,19 +58,19 @@ export async function setLoginSessionAndLoadAreas(session: LoginSession): Promis
   setCurrentLoginSession(session)
   try {
     const tree = await loadAreaCodeOptions()
-    areaNames = [['全省', '410000'], ...areasOfLevel(tree, session)]
+    setProvider(sessionAreaNamesProvider, [['全省', '410000'], ...areasOfLevel(tree, session)])
   } catch (error) {
-    areaNames = []
+    setProvider(sessionAreaNamesProvider, [])
     void showToast('账号信息异常')
     logError(`账号信息异常---${error instanceof Error ? error.message : String(error)}`, { error })
   }
 }
 
 export function clearSessionAreas(): void {
-  areaNames = []
+  setProvider(sessionAreaNamesProvider, [])
 }
 
 export function resetSessionAreasForTests(): void {
   relationTree = null
-  areaNames = []
 }
+registerTestReset(resetSessionAreasForTests)

@@ -3,7 +3,8 @@ import { fetchLatestUpdateInfo } from '../net/api/products.ts'
 import { errorText } from './async.ts'
 import { logError } from './log/logFacade.ts'
 import { readPackageInfoOnce } from './packageInfo.ts'
-import { futureProvider } from './providers.ts'
+import { futureProvider, readProvider, setProvider, stateProvider, useProvider } from './providers.ts'
+import { registerTestReset } from './testResets.ts'
 import { appUpdateService, resetAppUpdateServiceForTests } from './update/appUpdateService.tsx'
 import { type AppUpdateRecord, appUpdateRecordOf } from './update/updateRecord.ts'
 
@@ -28,10 +29,19 @@ export function setAppUpdateCheck(check: UpdateCheck): void {
 export const checkAppUpdateProvider = futureProvider('_checkAppUpdateProvider', () => updateCheck())
 
 /** True once the start flow's check returned an update. */
-export let appUpdateAvailable = false
+export const appUpdateAvailableProvider = stateProvider('appUpdateAvailableProvider', () => false)
 
 export function setAppUpdateAvailable(v: boolean): void {
-  appUpdateAvailable = v
+  setProvider(appUpdateAvailableProvider, v)
+}
+
+export function isAppUpdateAvailable(): boolean {
+  return readProvider(appUpdateAvailableProvider)
+}
+
+/** The update flag in a view, re-rendered when the start flow's check sets it. */
+export function useAppUpdateAvailable(): boolean {
+  return useProvider(appUpdateAvailableProvider)
 }
 
 export type UpdateOffer = (record: AppUpdateRecord, onDone: () => void, forced: boolean) => void
@@ -59,10 +69,10 @@ export function offerAppUpdate(record: AppUpdateRecord, onDone: () => void, forc
 /** Tests start without a service query and with an offer that goes straight on. */
 export function resetAppUpdateForTests(): void {
   updateCheck = async () => null
-  appUpdateAvailable = false
   offer = (_record, onDone) => onDone()
   resetAppUpdateServiceForTests()
 }
+registerTestReset(resetAppUpdateForTests)
 
 /** The real offer, for tests of the update flow itself. */
 export function useServiceUpdateOfferForTests(): void {

@@ -1,3 +1,5 @@
+import { registerTestReset } from './testResets.ts'
+
 // App assets (jsons/, images/) are served beside the app; texts are cached per path.
 const cache = new Map<string, Promise<string>>()
 
@@ -27,3 +29,4 @@ export async function loadAssetJsonCached(path: string): Promise<unknown> {
 export function clearAssetCacheForTests(): void {
   cache.clear()
 }
+registerTestReset(clearAssetCacheForTests)

@@ -53,6 +53,16 @@ describe('error reports from the three handlers', () => {
     expect((sentReports()[0]!.data as Record<string, string>).context).toContain('Broken')
   })
 
+  it('the local line of a render error goes through the log and its redactor, never the raw error', () => {
+    const lines: string[] = []
+    const off = onLogLine((line) => lines.push(line.text))
+    reportFrameworkError(new Error('render failed token=tk-secret-1'))
+    off()
+    expect(lines).toEqual(['页面渲染异常: Error: render failed token=***'])
+    const written = vi.mocked(console.error).mock.calls.flat()
+    expect(written.every((v) => typeof v === 'string' && !v.includes('tk-secret-1'))).toBe(true)
+  })
+
   it('a dispatcher error is reported and marked handled; a zone error carries its source', async () => {
     expect(reportDispatcherError(new RangeError('late'))).toBe(true)
     reportZoneError(new Error('async'))

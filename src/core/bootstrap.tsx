@@ -30,7 +30,8 @@ export function reportFrameworkError(error: unknown, info?: Partial<ErrorInfo>):
   const stack = error instanceof Error && error.stack ? error.stack : new Error().stack
   const extras: Record<string, unknown> = { source: FRAMEWORK_SOURCE, library: 'react-dom' }
   if (info?.componentStack) extras.context = info.componentStack
-  console.error(error)
+  // the reporter below sends it on; this line is the local log, redacted like every other
+  logError('页面渲染异常', { error })
   report(error, stack, extras)
 }
 

@@ -3,6 +3,7 @@ import { getCrashReportService } from './log/crashReport.ts'
 import { logWarningMessage } from './log/logFacade.ts'
 import { prefs } from './preferences.ts'
 import { setProvider, stateProvider } from './providers.ts'
+import { registerTestReset } from './testResets.ts'
 
 export const PRIVACY_CONSENT_REVISION = '2026-09-28'
 export const PREF_AGREED_PRIVACY = 'isAgreedPrivacy'
@@ -40,6 +41,7 @@ export function resetConsentForTests(): void {
   corruptValueLogged = false
   saveGeneration = 0
 }
+registerTestReset(resetConsentForTests)
 
 let saveGeneration = 0
 

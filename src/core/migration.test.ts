@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { migratedUserToken, setMigratedToken } from '../account/autoLogin.ts'
 import { Channels } from '../platform/channels.ts'
 import type { FakeHost } from '../platform/fakeHost.ts'
 import { freshApp } from '../test/harness.ts'
 import { onLogLine } from './log/logFacade.ts'
 import { PREF_HOST_MIGRATION_DONE, runHostMigration } from './migration.ts'
+import { migratedUserToken, setMigratedToken } from './session/autoLogin.ts'
 
 const M = Channels.migration
 const HISTORY = 'locationSearchHistory'

@@ -1,13 +1,13 @@
 // An earlier native app kept the login and the saved places in the host's own settings; the app
 // takes them over once, only into empty settings, and never deletes them from the host.
 
-import { PREF_LOGIN_INFO, setMigratedToken } from '../account/autoLogin.ts'
 import { isJsonObject, type JsonObject, toTextValue } from '../models/jsonValue.ts'
 import { GeoLocationRecord, hasValidCoordinates } from '../models/placeRecords.ts'
 import { Channels, invokeMethod, MissingPluginError } from '../platform/channels.ts'
 import { historyEntryText, MAX_SAVED_PLACES, PREF_LOCATION_SEARCH_HISTORY } from './location/placeHistory.ts'
 import { logError, logInfoMessage, logWarningMessage } from './log/logFacade.ts'
 import { prefs, putCachedPreference } from './preferences.ts'
+import { PREF_LOGIN_INFO, setMigratedToken } from './session/autoLogin.ts'
 
 /** Set once a migration has read the host without a failure, so it never runs again. */
 export const PREF_HOST_MIGRATION_DONE = 'hostSettingsMigrated'

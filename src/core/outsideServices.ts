@@ -6,6 +6,7 @@ import { getCrashReportService } from './log/crashReport.ts'
 import { logError, logInfoMessage, logWarningMessage } from './log/logFacade.ts'
 import { initPush } from './push/pushStart.ts'
 import { settings } from './settings.ts'
+import { registerTestReset } from './testResets.ts'
 
 export const START_STEP_TIMEOUT_MS = 8000
 
@@ -103,6 +104,7 @@ export function outsideServiceStarter(): OutsideServiceStarter {
 export function resetOutsideServicesForTests(): void {
   starter = new OutsideServiceStarter()
 }
+registerTestReset(resetOutsideServicesForTests)
 
 /** Never fails: a failure outside the bounded steps is logged. */
 export async function startOutsideServices(): Promise<void> {

@@ -1,4 +1,5 @@
 import { Channels, invokeMethod } from '../platform/channels.ts'
+import { registerTestReset } from './testResets.ts'
 
 export interface PackageInfoRecord {
   appName: string
@@ -61,3 +62,4 @@ export function resetPackageInfoForTests(): void {
   cached = null
   record = null
 }
+registerTestReset(resetPackageInfoForTests)

@@ -1,4 +1,5 @@
 import { Channels, invokeMethod } from '../platform/channels.ts'
+import { registerTestReset } from './testResets.ts'
 
 export type PrefValue = boolean | number | string | string[]
 
@@ -120,6 +121,7 @@ export function hasAppPreferences(): boolean {
 export function resetAppPreferencesForTests(): void {
   appPreferences = null
 }
+registerTestReset(resetAppPreferencesForTests)
 
 /** Store a value in the cache at once and then in the persistent store. */
 export function putCachedPreference(key: string, value: PrefValue): Promise<void> {

@@ -1,7 +1,9 @@
 import { type Atom, atom, createStore, type Getter, type PrimitiveAtom, type WritableAtom } from 'jotai'
 import { useAtomValue } from 'jotai/react'
-import { unwrap } from 'jotai/utils'
+import { atomWithLazy, unwrap } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
+import { useEffect } from 'react'
+import { registerTestReset } from './testResets.ts'
 
 /** The one app-wide store, so code outside React can read, set and refresh providers too. */
 export let appStore = createStore()
@@ -9,6 +11,7 @@ export let appStore = createStore()
 export function resetAppStoreForTests(): void {
   appStore = createStore()
 }
+registerTestReset(resetAppStoreForTests)
 
 /** Arguments of a family with several parameters; prints as "(a, b)". */
 export class ProviderArgs<T extends readonly unknown[] = readonly unknown[]> {
@@ -64,11 +67,22 @@ export interface ProviderMeta {
 export type Provider<T> = Atom<T> & ProviderMeta
 export type StateProvider<T> = PrimitiveAtom<T> & ProviderMeta
 export type FutureProvider<T> = Atom<Promise<T>> & ProviderMeta
+/** Reads as a future; a set value replaces it until the next refresh builds it again. */
+export type AsyncStateProvider<T> = WritableAtom<Promise<T>, [T], void> & ProviderMeta
 
 export interface ProviderFamily<A, P extends Atom<unknown>> {
   (arg: A): P
   readonly providerName: string
   readonly keepAlive: true
+  /** Drops the member of `arg`: its state goes, and the next call builds it anew. */
+  remove(arg: A): void
+  /** Arguments of the members alive now. */
+  members(): A[]
+  /**
+   * Holds the member of `arg` until the returned release runs; the member is dropped once its last
+   * holder lets go. Pages hold what they make, so a family keyed by place or time does not grow.
+   */
+  retain(arg: A): () => void
 }
 
 function brand<T extends Atom<unknown>>(a: T, name: string, family: unknown, argument: unknown, text: string): T {
@@ -95,19 +109,41 @@ function makeFamily<A, P extends Atom<unknown>>(name: string, create: (arg: A) =
     const a = create(arg)
     return brand(a, name, fam, arg, familyText(name, arg)) as unknown as P
   }, argsEqual)
+  const holds: { arg: A; count: number }[] = []
+  const holdOf = (arg: A) => holds.find((h) => argsEqual(h.arg, arg))
   const fam = ((arg: A) => inner(arg)) as ProviderFamily<A, P>
-  Object.assign(fam, { providerName: name, keepAlive: true })
+  const remove = (arg: A) => {
+    inner.remove(arg)
+    const i = holds.findIndex((h) => argsEqual(h.arg, arg))
+    if (i >= 0) holds.splice(i, 1)
+  }
+  const retain = (arg: A) => {
+    const hold = holdOf(arg) ?? holds[holds.push({ arg, count: 0 }) - 1]!
+    hold.count += 1
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      hold.count -= 1
+      // Later, so a page that lets go and takes hold again in one pass (a re-render) keeps its state.
+      queueMicrotask(() => {
+        if (hold.count === 0 && holdOf(arg) === hold) remove(arg)
+      })
+    }
+  }
+  Object.assign(fam, { providerName: name, keepAlive: true, remove, retain, members: () => [...inner.getParams()] })
   return fam
 }
 
 // ---- settable state
 
+/** The value starts from `build` when the store first reads it, not when the module loads. */
 export function stateProvider<T>(name: string, build: () => T): StateProvider<T> {
-  return brand(atom(build()), name, null, undefined, name) as unknown as StateProvider<T>
+  return brand(atomWithLazy(build), name, null, undefined, name) as unknown as StateProvider<T>
 }
 
 export function stateFamily<A, T>(name: string, build: (arg: A) => T): ProviderFamily<A, StateProvider<T>> {
-  return makeFamily(name, (arg: A) => atom(build(arg)))
+  return makeFamily(name, (arg: A) => atomWithLazy(() => build(arg)))
 }
 
 // ---- asynchronous values, refreshable
@@ -135,6 +171,42 @@ export function futureFamily<A, T>(
   return makeFamily(name, (arg: A) => refreshable((get) => fn(arg, get)))
 }
 
+// ---- settable asynchronous state
+
+function settableFuture<T>(build: (get: Getter) => Promise<T>): WritableAtom<Promise<T>, [T], void> {
+  const epoch = atom(0)
+  const given = atom<{ value: Promise<T> } | null>(null)
+  const a = atom(
+    (get) => {
+      get(epoch)
+      const set = get(given)
+      return set ? set.value : build(get)
+    },
+    (_get, set, value: T) => set(given, { value: Promise.resolve(value) }),
+  )
+  // A refresh forgets the set value and builds again.
+  const refresh = atom(null, (_get, set) => {
+    set(given, null)
+    set(epoch, (n) => n + 1)
+  })
+  epochs.set(a, epoch)
+  refreshers.set(a, refresh)
+  return a
+}
+
+const refreshers = new WeakMap<Atom<unknown>, WritableAtom<null, [], void>>()
+
+export function asyncStateProvider<T>(name: string, build: (get: Getter) => Promise<T>): AsyncStateProvider<T> {
+  return brand(settableFuture(build), name, null, undefined, name) as AsyncStateProvider<T>
+}
+
+export function asyncStateFamily<A, T>(
+  name: string,
+  build: (arg: A, get: Getter) => Promise<T>,
+): ProviderFamily<A, AsyncStateProvider<T>> {
+  return makeFamily(name, (arg: A) => settableFuture((get) => build(arg, get)))
+}
+
 // ---- computed values
 
 export function computedProvider<T>(name: string, fn: (get: Getter) => T): Provider<T> {
@@ -147,20 +219,30 @@ export function computedFamily<A, T>(name: string, fn: (arg: A, get: Getter) => 
 
 // ---- streams: each new value replaces the last
 
-export function streamProvider<T>(
-  name: string,
-  subscribe: (emit: (value: T) => void) => () => void,
-  initial: T,
-): Provider<T> {
-  const value = atom(initial)
+type Subscribe<T> = (emit: (value: T) => void) => () => void
+
+/** Listens while something reads it (a mounted view or a store subscription); starts from `initial`. */
+function streamAtom<T>(subscribe: Subscribe<T>, initial: () => T): Atom<T> {
+  const value = atomWithLazy(initial)
   value.onMount = (set) => subscribe((v) => set(v))
-  return brand(
-    atom((get) => get(value)),
-    name,
-    null,
-    undefined,
-    name,
-  ) as Provider<T>
+  return atom((get) => get(value))
+}
+
+export function streamProvider<T>(name: string, subscribe: Subscribe<T>, initial: () => T): Provider<T> {
+  return brand(streamAtom(subscribe, initial), name, null, undefined, name) as Provider<T>
+}
+
+export function streamFamily<A, T>(
+  name: string,
+  subscribe: (arg: A, emit: (value: T) => void) => () => void,
+  initial: (arg: A) => T,
+): ProviderFamily<A, Provider<T>> {
+  return makeFamily(name, (arg: A) =>
+    streamAtom(
+      (emit) => subscribe(arg, emit),
+      () => initial(arg),
+    ),
+  )
 }
 
 // ---- access from plain code
@@ -169,16 +251,23 @@ export function readProvider<T>(p: Atom<T>): T {
   return appStore.get(p)
 }
 
-export function setProvider<T>(p: WritableAtom<T, [T], void>, value: T): void {
+export function setProvider<T>(p: AsyncStateProvider<T>, value: NoInfer<T>): void
+export function setProvider<T>(p: WritableAtom<T, [NoInfer<T>], void>, value: NoInfer<T>): void
+export function setProvider(p: WritableAtom<unknown, [unknown], void>, value: unknown): void {
   appStore.set(p, value)
 }
 
-export function updateProvider<T>(p: WritableAtom<T, [T], void>, update: (old: T) => T): void {
+export function updateProvider<T>(p: WritableAtom<T, [NoInfer<T>], void>, update: (old: T) => T): void {
   appStore.set(p, update(appStore.get(p)))
 }
 
-/** Marks an asynchronous provider stale; the next read computes it again. */
+/** Marks an asynchronous provider stale; the next read computes it again (a set value is forgotten). */
 export function invalidateProvider(p: Atom<unknown>): void {
+  const refresh = refreshers.get(p)
+  if (refresh) {
+    appStore.set(refresh)
+    return
+  }
   const epoch = epochs.get(p)
   if (epoch) appStore.set(epoch, (n) => n + 1)
 }
@@ -220,4 +309,16 @@ export function useProvider<T>(p: Atom<T>): T {
 
 export function useLoadable<T>(p: Atom<Promise<T>>): Loadable<T> {
   return useAtomValue(loadable(p), { store: appStore })
+}
+
+/**
+ * The member of `arg`, held while the calling view is mounted: when the page that made it goes
+ * (popped, or replaced), the member and its state are dropped.
+ */
+export function usePageMember<A, P extends Atom<unknown>>(family: ProviderFamily<A, P>, arg: A): P {
+  const p = family(arg)
+  const key = familyText(family.providerName, arg)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the argument's value
+  useEffect(() => family.retain(arg), [family, key])
+  return p
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStoredTokenCheck } from '../account/autoLogin.ts'
 import { Channels } from '../platform/channels.ts'
 import type { FakeHost } from '../platform/fakeHost.ts'
 import { freshApp, sdkCalls } from '../test/harness.ts'
@@ -10,6 +9,7 @@ import { onLogLine } from './log/logFacade.ts'
 import { rootNavigator } from './navigation/navigator.ts'
 import { generateAppRoute } from './navigation/routes.tsx'
 import { outsideServiceStarter } from './outsideServices.ts'
+import { setStoredTokenCheck } from './session/autoLogin.ts'
 import { startFlow } from './startFlow.ts'
 
 const CONSENTED = { isAgreedPrivacy: true, privacyConsentRevision: PRIVACY_CONSENT_REVISION }

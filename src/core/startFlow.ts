@@ -1,6 +1,4 @@
-import { AutoLoginResult, autoLoginProvider } from '../account/autoLogin.ts'
 import { Channels, invokeMethod } from '../platform/channels.ts'
-import { refreshLiveSummary } from '../widget-live-summary/summaryRefresh.ts'
 import { checkAppUpdateProvider, offerAppUpdate, setAppUpdateAvailable } from './appUpdate.ts'
 import { errorText, withTimeout } from './async.ts'
 import { acceptPrivacyConsentWithin, isPrivacyConsentCurrent } from './consent.ts'
@@ -11,8 +9,17 @@ import { rootNavigator } from './navigation/navigator.ts'
 import { preloadRoute } from './navigation/routes.tsx'
 import { startOutsideServices } from './outsideServices.ts'
 import { readProvider } from './providers.ts'
+import { AutoLoginResult, autoLoginProvider } from './session/autoLogin.ts'
 import { showPrivacyConsentDialog } from './ui/PrivacyConsentDialog.tsx'
 import { showToast } from './ui/toast.ts'
+
+type SummaryRefresh = (reason: 'appStart') => Promise<boolean>
+// The home-screen summary is a subsystem of its own; the app root plugs its refresh in.
+let summaryRefresh: SummaryRefresh = async () => false
+
+export function setStartSummaryRefresh(refresh: SummaryRefresh): void {
+  summaryRefresh = refresh
+}
 
 /** The page that runs the flow; every step after a wait checks it is still shown. */
 export interface StartFlowPage {
@@ -27,7 +34,7 @@ export async function startFlow(page: StartFlowPage): Promise<void> {
   if (!page.mounted()) return
   logInfoMessage('隐私政策已同意，启动外部服务')
   void startOutsideServices()
-  refreshLiveSummary('appStart').catch((error) => logError('桌面小组件刷新失败', { error, stack: stackOf(error) }))
+  summaryRefresh('appStart').catch((error) => logError('桌面小组件刷新失败', { error, stack: stackOf(error) }))
   await continueAfterUpdateCheck(page)
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { gaugeMark } from '../../simulator/varnia/gaugeMarks.ts'
 import { extremesOver, rainSums, STEP, sliceAt } from '../../simulator/varnia/observations.ts'
 import { EL, has, type Station, stationsOf } from '../../simulator/varnia/stations.ts'
 import { settings } from '../core/settings.ts'
@@ -122,11 +123,18 @@ describe('page C rank lists equal rankings recomputed from the station series', 
     const shown = finishRankList(undefined, built, defaultRankAscending('C', request.element, id)).rows
 
     const value = seriesValues(request, begin, end)
+    const bit = ELEMENT_BIT[request.element]!
+    // a gauge that sends null is not in the list; one that sends 999.9 or 999 is, without a value
     const expected = stationsOf(ALL)
-      .filter((s) => has(s, ELEMENT_BIT[request.element]!) && seriesInArea(s, area, level))
-      .map((s) => ({ code: s.code, value: value(s) }))
+      .filter((s) => has(s, bit) && seriesInArea(s, area, level) && gaugeMark(s, bit) !== 'null')
+      .map((s) => {
+        const mark = gaugeMark(s, bit)
+        return { code: s.code, value: mark === 'mark999.9' || mark === 'mark999' ? undefined : value(s) }
+      })
     const ascending = defaultRankAscending('C', request.element, id)
-    expected.sort((a, b) => (ascending ? a.value - b.value : b.value - a.value))
+    const missingLast = (a: number | undefined, b: number | undefined) =>
+      a === undefined ? (b === undefined ? 0 : 1) : b === undefined ? -1 : ascending ? a - b : b - a
+    expected.sort((a, b) => missingLast(a.value, b.value))
 
     expect(shown.length).toBeGreaterThan(0)
     expect(shown.map((p) => p.value)).toEqual(expected.map((e) => e.value))

@@ -6,6 +6,7 @@ import {
   finishRankList,
   inArea,
   lacksElementValue,
+  readingOf,
   limitToTenItems,
   type RankState,
   type Row,
@@ -129,6 +130,21 @@ describe('station points', () => {
     expect(lacksElementValue('C', 'wind', { ...IN_COUNTY, WIND_TWOMINUTE_SPEEDVALUE: 1 })).toBe(false)
     expect(lacksElementValue('A', 'wind', { ...IN_COUNTY, WIND_TWOMINUTE_SPEEDVALUE: 1 })).toBe(true)
     expect(lacksElementValue('C', 'rain', { ...IN_COUNTY, RAIN_SUM_VALUE: null })).toBe(true)
+  })
+})
+
+describe('readings as the service writes them', () => {
+  it.each([
+    ['rain', 12.5, 12.5],
+    ['rain', '12.5', 12.5],
+    ['rain', 999.9, undefined],
+    ['rain', '999', undefined],
+    ['rain', null, undefined],
+    ['rain', '', undefined],
+    ['rain', 'abc', undefined],
+    ['air', 999.9, 999.9],
+  ] as const)('%s %j reads as %j', (element, raw, expected) => {
+    expect(readingOf(element, raw)).toBe(expected)
   })
 })
 

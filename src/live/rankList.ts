@@ -154,12 +154,21 @@ export function isMissingMark(element: LiveWeatherElement, value: number): boole
   return element !== 'air' && (value === 999.9 || value === 999)
 }
 
-/** The value as a number, or nothing for an absent value or a missing mark. */
-export function readingOf(element: LiveWeatherElement, value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) && !isMissingMark(element, value) ? value : undefined
+/** A number, also one the service wrote as text ("23.5"); anything else is no number. */
+function numeric(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
 }
 
-const carries = (row: Row, key: string) => typeof row[key] === 'number'
+/** The value as a number, or nothing for an absent value or a missing mark. */
+export function readingOf(element: LiveWeatherElement, value: unknown): number | undefined {
+  const n = numeric(value)
+  return n !== undefined && !isMissingMark(element, n) ? n : undefined
+}
+
+const carries = (row: Row, key: string) => numeric(row[key]) !== undefined
 
 /** True when the row has none of the element's values (page C drops such rows before it reads a time). */
 export function lacksElementValue(page: LivePage, element: LiveWeatherElement, row: Row): boolean {

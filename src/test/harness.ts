@@ -1,12 +1,5 @@
-import { resetAppUpdateForTests } from '../core/appUpdate.ts'
-import { resetConsentForTests } from '../core/consent.ts'
-import { resetCrashReportServiceForTests } from '../core/log/crashReport.ts'
-import { resetLogFacadeForTests } from '../core/log/logFacade.ts'
-import { resetOutsideServicesForTests } from '../core/outsideServices.ts'
-import { resetPackageInfoForTests } from '../core/packageInfo.ts'
-import { openAppPreferences, resetAppPreferencesForTests } from '../core/preferences.ts'
-import { resetAppStoreForTests } from '../core/providers.ts'
-import { resetPushForTests } from '../core/push/pushStart.ts'
+import { openAppPreferences } from '../core/preferences.ts'
+import { runTestResets } from '../core/testResets.ts'
 import { wireAppServices } from '../core/wiring.ts'
 import { Channels, setPlatformHost } from '../platform/channels.ts'
 import { FakeHost } from '../platform/fakeHost.ts'
@@ -70,15 +63,7 @@ function serveAssets(): void {
 
 /** Fresh app-wide state and a fake host; the preferences are loaded from `initial`. */
 export async function freshApp(initial: Record<string, unknown> = {}) {
-  resetAppStoreForTests()
-  resetCrashReportServiceForTests()
-  resetConsentForTests()
-  resetLogFacadeForTests()
-  resetOutsideServicesForTests()
-  resetPackageInfoForTests()
-  resetAppPreferencesForTests()
-  resetPushForTests()
-  resetAppUpdateForTests()
+  runTestResets()
   serveAssets()
   const env = fakeHostWithPrefs(initial)
   setPlatformHost(env.host)

@@ -1,9 +1,15 @@
 import { cleanup } from '@testing-library/react'
 import { afterEach, beforeEach } from 'vitest'
 import { updateScreenMetrics } from '../core/screen.ts'
+import { runTestResets } from '../core/testResets.ts'
+import { registerAppPages } from '../pages.ts'
 
-// Tests run on the design phone screen.
+// The pages of every subsystem, as the app root registers them.
+registerAppPages()
+
+// Every module with process state starts afresh, on the design phone screen.
 beforeEach(() => {
+  runTestResets()
   if (typeof window === 'undefined') return
   Object.assign(window, { innerWidth: 375, innerHeight: 812 })
   updateScreenMetrics()

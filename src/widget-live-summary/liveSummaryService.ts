@@ -7,6 +7,7 @@ import {
 } from '../core/consent.ts'
 import { logError, logInfoMessage } from '../core/log/logFacade.ts'
 import { AppPreferences, hasAppPreferences, openAppPreferences } from '../core/preferences.ts'
+import { registerTestReset } from '../core/testResets.ts'
 import type { GeoLocationRecord } from '../models/placeRecords.ts'
 import { parseStoredPlace, SummaryPlaceError, summaryAddressOf, validateSummaryPlace } from './summaryPlace.ts'
 import { type LiveSummaryRefreshReason, setLiveSummaryRefresh } from './summaryRefresh.ts'
@@ -174,3 +175,4 @@ export function registerLiveSummaryService(): void {
 export function resetLiveSummaryForTests(): void {
   running = false
 }
+registerTestReset(resetLiveSummaryForTests)

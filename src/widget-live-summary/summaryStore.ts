@@ -3,39 +3,16 @@
 
 import { logWarningMessage } from '../core/log/logFacade.ts'
 import { Channels, invokeMethod } from '../platform/channels.ts'
+import {
+  SUMMARY_BACKGROUND_EVENTS,
+  SUMMARY_KEY_PREFIX,
+  SUMMARY_PROVIDER_CLASS,
+  SummaryKeys,
+  SummaryMethods,
+} from '../platform/summaryChannel.ts'
 
-export const SUMMARY_KEY_PREFIX = 'widgetLiveSummary.'
+export { SUMMARY_BACKGROUND_EVENTS, SUMMARY_KEY_PREFIX, SUMMARY_PROVIDER_CLASS, SummaryKeys, SummaryMethods }
 
-export const SummaryKeys = {
-  address: 'widgetLiveSummary.address',
-  stationName: 'widgetLiveSummary.stationName',
-  temperature: 'widgetLiveSummary.temperature',
-  rain: 'widgetLiveSummary.rain',
-  visibility: 'widgetLiveSummary.visibility',
-  wind: 'widgetLiveSummary.wind',
-  warningImage: 'widgetLiveSummary.warningImage',
-  hasImpending: 'widgetLiveSummary.hasImpending',
-  hasReports: 'widgetLiveSummary.hasReports',
-  lastSuccessMillis: 'widgetLiveSummary.lastSuccessMillis',
-  loadingStartedMillis: 'widgetLiveSummary.loadingStartedMillis',
-  refreshState: 'widgetLiveSummary.refreshState',
-  location: 'widgetLiveSummary.location',
-  refreshStartedMillis: 'widgetLiveSummary.refreshStartedMillis',
-} as const
-
-/** Method names of the summary plugin on `Channels.homeSummary`. */
-export const SummaryMethods = {
-  saveData: 'saveWidgetData',
-  getData: 'getWidgetData',
-  update: 'updateWidget',
-  installed: 'getInstalledWidgets',
-  finishConfiguration: 'finishConfiguration',
-} as const
-
-/** Refresh URIs the host (or the browser stand-in) hands to the background entry. */
-export const SUMMARY_BACKGROUND_EVENTS = `${Channels.homeSummary}/background`
-
-export const SUMMARY_PROVIDER_CLASS = 'cn.com.tavrix.quillmoor.widget.WidgetLiveSummaryProvider'
 const SUMMARY_PROVIDER_SHORT_CLASS = '.widget.WidgetLiveSummaryProvider'
 
 export type LiveSummaryRefreshState = 'idle' | 'loading' | 'failed'

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { useCanGoBack, usePop } from '../../core/navigation/NavigatorView.tsx'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { hasConsent } from './loginCommon.ts'
-import { clearSmsFields, loginFields, storedLoginPhone } from './loginFields.ts'
+import { clearSmsFields, loginFieldTexts, setLoginField, storedLoginPhone } from './loginFields.ts'
 import { AccountActionKind, enterVisitorMode, runAccountActionAfterConsent, submitSmsLogin } from './loginFlows.ts'
 import {
   BackButton,
@@ -19,8 +19,8 @@ import { startOneKeyLogin } from './oneKeyLogin.ts'
 import { usePageHandle } from './pageHandle.ts'
 
 function startSmsPhone(): string {
-  loginFields.smsPhone = storedLoginPhone()
-  return loginFields.smsPhone
+  setLoginField('smsPhone', storedLoginPhone())
+  return loginFieldTexts().smsPhone
 }
 
 /** The SMS-code login page ("codeLogin"), with the ways to the other logins and visitor mode. */
@@ -54,7 +54,7 @@ export function LoginPage() {
         testId="smsPhoneField"
         initial={phone}
         onChange={(text) => {
-          loginFields.smsPhone = text
+          setLoginField('smsPhone', text)
         }}
       />
       <SmsCodeField codeInput={codeInput} button={<VerifyCodeButton page={page} codeInput={codeInput} />} />

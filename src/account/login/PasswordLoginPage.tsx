@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react'
 import { usePop } from '../../core/navigation/NavigatorView.tsx'
 import { PasswordField } from '../../core/ui/views.tsx'
-import { clearPasswordFields, loginFields, storedLoginPhone } from './loginFields.ts'
+import { clearPasswordFields, loginFieldTexts, setLoginField, storedLoginPhone } from './loginFields.ts'
 import { submitPasswordLogin } from './loginFlows.ts'
 import { BackButton, LoginAgreementRow, LoginButton, LoginLogo, LoginScaffold, PhoneField } from './loginViews.tsx'
 import { usePageHandle } from './pageHandle.ts'
 
 function startPasswordPhone(): string {
-  loginFields.pwdPhone = storedLoginPhone()
-  loginFields.password = ''
-  return loginFields.pwdPhone
+  setLoginField('pwdPhone', storedLoginPhone())
+  setLoginField('password', '')
+  return loginFieldTexts().pwdPhone
 }
 
 /** The password login page ("pwdLogin"); the form lets the browser's autofill fill and keep the login. */
@@ -37,14 +37,14 @@ export function PasswordLoginPage() {
           autoComplete="username"
           onNext={focusPassword}
           onChange={(text) => {
-            loginFields.pwdPhone = text
+            setLoginField('pwdPhone', text)
           }}
         />
         <div ref={passwordBox}>
           <PasswordField
             testId="pwdField"
             onChange={(text) => {
-              loginFields.password = text
+              setLoginField('password', text)
             }}
           />
         </div>

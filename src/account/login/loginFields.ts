@@ -2,6 +2,7 @@
 // a tap on "登录" sees the last change even before React has re-rendered.
 
 import { prefs } from '../../core/preferences.ts'
+import { readProvider, stateProvider, updateProvider, useProvider } from '../../core/providers.ts'
 import { PREF_LOGIN_PHONE } from '../loginCompletion.ts'
 
 export interface LoginFieldTexts {
@@ -12,7 +13,26 @@ export interface LoginFieldTexts {
   password: string
 }
 
-export const loginFields: LoginFieldTexts = { smsPhone: '', smsCode: '', pwdPhone: '', password: '' }
+export const loginFieldsProvider = stateProvider<LoginFieldTexts>('loginFieldsProvider', () => ({
+  smsPhone: '',
+  smsCode: '',
+  pwdPhone: '',
+  password: '',
+}))
+
+/** The texts as typed so far, for the flows. */
+export function loginFieldTexts(): Readonly<LoginFieldTexts> {
+  return readProvider(loginFieldsProvider)
+}
+
+export function setLoginField(field: keyof LoginFieldTexts, text: string): void {
+  updateProvider(loginFieldsProvider, (old) => (old[field] === text ? old : { ...old, [field]: text }))
+}
+
+/** One text in a view, re-rendered when it changes. */
+export function useLoginField(field: keyof LoginFieldTexts): string {
+  return useProvider(loginFieldsProvider)[field]
+}
 
 /** The phone of the last login, which both phone fields start from. */
 export function storedLoginPhone(): string {
@@ -26,13 +46,13 @@ export function storedLoginPhone(): string {
 
 /** The code page went: its texts start empty next time. */
 export function clearSmsFields(): void {
-  loginFields.smsPhone = ''
-  loginFields.smsCode = ''
+  setLoginField('smsPhone', '')
+  setLoginField('smsCode', '')
 }
 
 export function clearPasswordFields(): void {
-  loginFields.pwdPhone = ''
-  loginFields.password = ''
+  setLoginField('pwdPhone', '')
+  setLoginField('password', '')
 }
 
 /** Only the digits of a typed or pasted text, cut to `max` characters. */

@@ -2,15 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isPrivacyConsentCurrent } from '../../core/consent.ts'
 import { recentLogLines } from '../../core/log/logFacade.ts'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
+import {
+  AutoLoginResult,
+  PREF_LOGIN_INFO,
+  readStoredUserToken,
+  setStoredTokenCheck,
+} from '../../core/session/autoLogin.ts'
 import { getCurrentLoginSession, resetLoginSession } from '../../core/session/loginSession.ts'
 import { isLoadingDialogOpen } from '../../core/ui/loadingDialog.tsx'
 import { setApiClientForTests } from '../../net/apiClient.ts'
 import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
 import { freshApp } from '../../test/harness.ts'
-import { AutoLoginResult, PREF_LOGIN_INFO, readStoredUserToken, setStoredTokenCheck } from '../autoLogin.ts'
 import { PREF_LOGIN_PHONE } from '../loginCompletion.ts'
-import { clearPasswordFields, clearSmsFields, loginFields } from './loginFields.ts'
+import { clearPasswordFields, clearSmsFields, setLoginField } from './loginFields.ts'
 import {
   AccountActionKind,
   loginWithPassword,
@@ -60,8 +65,8 @@ afterEach(() => {
 })
 
 function typePassword(phone: string, password: string) {
-  loginFields.pwdPhone = phone
-  loginFields.password = password
+  setLoginField('pwdPhone', phone)
+  setLoginField('password', password)
 }
 
 /** Everything the app kept or handed on: log lines, stored values, host calls but the password store. */
@@ -194,7 +199,7 @@ describe('SMS code and SMS login', () => {
     ['', '请输入手机号'],
     ['1380010000', '手机号不正确'],
   ])('sending a code for phone "%s" shows "%s" and sends nothing', async (phone, toast) => {
-    loginFields.smsPhone = phone
+    setLoginField('smsPhone', phone)
     expect(await requestVerifyCode(shown, false)).toBe(false)
     expect(toasts(host)).toEqual([toast])
     expect(service.sent).toEqual([])
@@ -205,7 +210,7 @@ describe('SMS code and SMS login', () => {
     [() => refused('该手机号未注册', '2001'), false, '验证码发送失败'],
   ])('a send answers %#: %s with "%s"', async (reply, sent, toast) => {
     service.on('SendSMS_v2', reply)
-    loginFields.smsPhone = '13800100001'
+    setLoginField('smsPhone', '13800100001')
     expect(await requestVerifyCode(shown, false)).toBe(sent)
     expect(service.callsOf('SendSMS_v2')).toEqual([{ dbNameCode: 0, phoneNumber: '13800100001' }])
     expect(toasts(host)).toEqual([toast])
@@ -213,14 +218,14 @@ describe('SMS code and SMS login', () => {
   })
 
   it('sends nothing while the countdown runs', async () => {
-    loginFields.smsPhone = '13800100001'
+    setLoginField('smsPhone', '13800100001')
     expect(await requestVerifyCode(shown, true)).toBe(false)
     expect(service.sent).toEqual([])
   })
 
   it('without consent the send waits for the agreement and then goes out', async () => {
     await setUp({})
-    loginFields.smsPhone = '13800100001'
+    setLoginField('smsPhone', '13800100001')
     const send = requestVerifyCode(shown, false)
     await answerConsent(true)
     expect(await send).toBe(true)
@@ -232,16 +237,16 @@ describe('SMS code and SMS login', () => {
     ['13800100001', '', '请输入验证码'],
     ['', '', '请输入手机号'],
   ])('logging in with phone "%s" and code "%s" shows "%s"', async (phone, code, toast) => {
-    loginFields.smsPhone = phone
-    loginFields.smsCode = code
+    setLoginField('smsPhone', phone)
+    setLoginField('smsCode', code)
     await submitSmsLogin(shown)
     expect(toasts(host)).toEqual([toast])
     expect(service.sent).toEqual([])
   })
 
   it('a ten-digit phone with a code still sends the login; a refusal shows "登录失败"', async () => {
-    loginFields.smsPhone = '1380010000'
-    loginFields.smsCode = '246810'
+    setLoginField('smsPhone', '1380010000')
+    setLoginField('smsCode', '246810')
     await submitSmsLogin(shown)
     expect(service.callsOf('SMSLogin_v3')).toEqual([
       { dbNameCode: 0, phoneNumber: '1380010000', smsCode: '246810', menuCode: 1, terminalName: 'app' },
@@ -251,10 +256,10 @@ describe('SMS code and SMS login', () => {
 
   it('a good code logs in and replaces the stack; each tap asks the service again', async () => {
     void rootNavigator.pushNamed('pwdLogin')
-    loginFields.smsPhone = '13800100001'
-    loginFields.smsCode = '000000'
+    setLoginField('smsPhone', '13800100001')
+    setLoginField('smsCode', '000000')
     await submitSmsLogin(shown)
-    loginFields.smsCode = '246810'
+    setLoginField('smsCode', '246810')
     await submitSmsLogin(shown)
     await submitSmsLogin(shown)
     expect(service.callsOf('SMSLogin_v3')).toHaveLength(3)
@@ -266,8 +271,8 @@ describe('SMS code and SMS login', () => {
     service.on('SMSLogin_v3', () => {
       throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' })
     })
-    loginFields.smsPhone = '13800100001'
-    loginFields.smsCode = '246810'
+    setLoginField('smsPhone', '13800100001')
+    setLoginField('smsCode', '246810')
     await submitSmsLogin(shown)
     expect(toasts(host)).toContain('登录失败')
     expect(isLoadingDialogOpen()).toBe(false)

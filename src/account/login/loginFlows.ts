@@ -5,6 +5,7 @@ import { setPrivacyConsent } from '../../core/consent.ts'
 import { logError } from '../../core/log/logFacade.ts'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { refreshProvider } from '../../core/providers.ts'
+import { AutoLoginResult, autoLoginProvider } from '../../core/session/autoLogin.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../../core/ui/loadingDialog.tsx'
 import { showAgreementDialog } from '../../core/ui/PrivacyConsentDialog.tsx'
 import { showToast } from '../../core/ui/toast.ts'
@@ -15,10 +16,9 @@ import {
   type UserEnvelope,
 } from '../../net/api/account.ts'
 import { isEnvelopeSuccess } from '../../net/envelopes.ts'
-import { AutoLoginResult, autoLoginProvider } from '../autoLogin.ts'
 import { completeLogin } from '../loginCompletion.ts'
 import { finishLogin, hasConsent, LOGGING_IN, LOGIN_FAILED, LoginOption, userRecordOf } from './loginCommon.ts'
-import { loginFields } from './loginFields.ts'
+import { loginFieldTexts } from './loginFields.ts'
 import { startOneKeyLogin } from './oneKeyLogin.ts'
 import type { PageHandle } from './pageHandle.ts'
 import { savePasswordCredential } from './passwordCredentials.ts'
@@ -63,7 +63,7 @@ export async function runAccountActionAfterConsent(page: PageHandle, kind: numbe
 /** Validates the phone and sends a code; true when the service sent one. */
 export async function requestVerifyCode(page: PageHandle, counting: boolean): Promise<boolean> {
   if (counting) return false
-  const phone = loginFields.smsPhone
+  const phone = loginFieldTexts().smsPhone
   if (phone === '') {
     void showToast('请输入手机号')
     return false
@@ -87,7 +87,7 @@ export async function requestVerifyCode(page: PageHandle, counting: boolean): Pr
 }
 
 export async function submitSmsLogin(page: PageHandle): Promise<void> {
-  const { smsPhone: phone, smsCode: code } = loginFields
+  const { smsPhone: phone, smsCode: code } = loginFieldTexts()
   if (phone === '') {
     void showToast('请输入手机号')
     return
@@ -116,7 +116,7 @@ export async function loginWithVerifyCode(page: PageHandle, phone: string, code:
 }
 
 export async function submitPasswordLogin(page: PageHandle): Promise<void> {
-  const { pwdPhone: phone, password } = loginFields
+  const { pwdPhone: phone, password } = loginFieldTexts()
   if (phone === '') {
     void showToast('请输入手机号')
     return

@@ -4,15 +4,15 @@ import { isPrivacyConsentCurrent, privacyConsentProvider } from '../../core/cons
 import { NavigatorView } from '../../core/navigation/NavigatorView.tsx'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { readProvider } from '../../core/providers.ts'
+import { AutoLoginResult, setStoredTokenCheck } from '../../core/session/autoLogin.ts'
 import { resetLoginSession } from '../../core/session/loginSession.ts'
 import { setApiClientForTests } from '../../net/apiClient.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
 import { freshApp } from '../../test/harness.ts'
-import { AutoLoginResult, setStoredTokenCheck } from '../autoLogin.ts'
 import { PREF_LOGIN_PHONE } from '../loginCompletion.ts'
 import { LoginPage } from './LoginPage.tsx'
 import { LoginReloadPage } from './LoginReloadPage.tsx'
-import { loginFields } from './loginFields.ts'
+import { loginFieldTexts } from './loginFields.ts'
 import { CONSENTED, FakeAccountService, ok, refused, routeNames, startOnPlainPage, toasts } from './loginTesting.ts'
 import { PasswordLoginPage } from './PasswordLoginPage.tsx'
 
@@ -55,22 +55,22 @@ describe('SMS login page', () => {
   it('starts the phone from the last login and lets only digits into both fields', () => {
     showPage(<LoginPage />)
     expect(input('smsPhoneField').value).toBe('13800100001')
-    expect(loginFields.smsPhone).toBe('13800100001')
+    expect(loginFieldTexts().smsPhone).toBe('13800100001')
     fireEvent.change(input('smsPhoneField'), { target: { value: '138-0010 0002x99' } })
     expect(input('smsPhoneField').value).toBe('13800100002')
     fireEvent.change(input('smsCodeField'), { target: { value: 'a1 b2-3' } })
     expect(input('smsCodeField').value).toBe('123')
-    expect(loginFields.smsCode).toBe('123')
+    expect(loginFieldTexts().smsCode).toBe('123')
     fireEvent.change(input('smsCodeField'), { target: { value: 'abc' } })
     expect(input('smsCodeField').value).toBe('')
-    expect(loginFields.smsCode).toBe('')
+    expect(loginFieldTexts().smsCode).toBe('')
   })
 
   it('empties the typed texts when it goes', () => {
     const view = showPage(<LoginPage />)
     fireEvent.change(input('smsCodeField'), { target: { value: '2468' } })
     view.unmount()
-    expect(loginFields).toMatchObject({ smsPhone: '', smsCode: '' })
+    expect(loginFieldTexts()).toMatchObject({ smsPhone: '', smsCode: '' })
   })
 
   it('shows the back button only with a route below it', () => {
@@ -164,9 +164,9 @@ describe('password login page', () => {
   it('forgets the password when it goes', () => {
     const view = showPage(<PasswordLoginPage />, 'pwdLogin')
     fireEvent.change(input('pwdField'), { target: { value: 'Varnia2026!' } })
-    expect(loginFields.password).toBe('Varnia2026!')
+    expect(loginFieldTexts().password).toBe('Varnia2026!')
     view.unmount()
-    expect(loginFields.password).toBe('')
+    expect(loginFieldTexts().password).toBe('')
   })
 })
 

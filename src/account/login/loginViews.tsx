@@ -14,7 +14,7 @@ import { logError } from '../../core/log/logFacade.ts'
 import { readProvider, setProvider, useProvider } from '../../core/providers.ts'
 import { h, sp, w } from '../../core/screen.ts'
 import { AgreementLinks } from '../../core/ui/PrivacyConsentDialog.tsx'
-import { digitsOnly, loginFields } from './loginFields.ts'
+import { digitsOnly, setLoginField } from './loginFields.ts'
 import { requestVerifyCode } from './loginFlows.ts'
 import type { PageHandle } from './pageHandle.ts'
 
@@ -266,7 +266,7 @@ export function SmsCodeField({
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     const next = digitsOnly(e.target.value)
     setValue(next)
-    loginFields.smsCode = next
+    setLoginField('smsCode', next)
   }
   return (
     <div

@@ -2,19 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCrashReportService } from '../../core/log/crashReport.ts'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { initPush } from '../../core/push/pushService.ts'
-import { getCurrentLoginSession, resetLoginSession } from '../../core/session/loginSession.ts'
-import { forEachUserMenuModule, moduleFlag } from '../../core/session/moduleFlags.ts'
-import { setApiClientForTests } from '../../net/apiClient.ts'
-import { Channels } from '../../platform/channels.ts'
-import type { FakeHost } from '../../platform/fakeHost.ts'
-import { freshApp } from '../../test/harness.ts'
 import {
   AutoLoginResult,
   loginWithStoredToken,
   PREF_LOGIN_INFO,
   setMigratedToken,
   setStoredTokenCheck,
-} from '../autoLogin.ts'
+} from '../../core/session/autoLogin.ts'
+import { getCurrentLoginSession, resetLoginSession } from '../../core/session/loginSession.ts'
+import { forEachUserMenuModule, moduleFlag } from '../../core/session/moduleFlags.ts'
+import { setApiClientForTests } from '../../net/apiClient.ts'
+import { Channels } from '../../platform/channels.ts'
+import type { FakeHost } from '../../platform/fakeHost.ts'
+import { freshApp } from '../../test/harness.ts'
 import { completeLogin } from '../loginCompletion.ts'
 import { CONSENTED, FakeAccountService, gone, routeNames, shown, startOnPlainPage, userRecord } from './loginTesting.ts'
 import { LOGOUT_NOTICE_TIMEOUT_MS, logout, PREF_SELECTED_FCST_ITEMS, PREF_SELECTED_LIVE_ITEMS } from './logout.ts'

@@ -7,10 +7,15 @@ import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { putCachedPreference } from '../../core/preferences.ts'
 import { invalidateProvider } from '../../core/providers.ts'
 import { clearPushOnLogout } from '../../core/push/pushService.ts'
+import {
+  autoLoginProvider,
+  migratedUserToken,
+  PREF_LOGIN_INFO,
+  setMigratedToken,
+} from '../../core/session/autoLogin.ts'
 import { getCurrentLoginSession, resetLoginSession } from '../../core/session/loginSession.ts'
 import { resetModuleFlags } from '../../core/session/moduleFlags.ts'
 import { logOutUser } from '../../net/api/account.ts'
-import { autoLoginProvider, migratedUserToken, PREF_LOGIN_INFO, setMigratedToken } from '../autoLogin.ts'
 import { clearSessionAreas } from '../sessionAreas.ts'
 import type { PageHandle } from './pageHandle.ts'
 

@@ -6,6 +6,7 @@ import { logDebugMessage, logError } from '../../core/log/logFacade.ts'
 import { ensureServiceReady } from '../../core/outsideServices.ts'
 import { type ScreenMetrics, screenMetrics } from '../../core/screen.ts'
 import { webPageUrl } from '../../core/settings.ts'
+import { registerTestReset } from '../../core/testResets.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../../core/ui/loadingDialog.tsx'
 import { showToast } from '../../core/ui/toast.ts'
 import { isJsonObject } from '../../models/jsonValue.ts'
@@ -178,6 +179,7 @@ export function resetOneKeyLoginForTests(): void {
   handler?.dispose()
   handler = null
 }
+registerTestReset(resetOneKeyLoginForTests)
 
 function shapeOf(v: unknown): string {
   if (v === null) return 'null'

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetHotfixCoordinatorForTests } from '../../core/hotUpdate/hotfixCoordinator.ts'
 import { recentLogLines } from '../../core/log/logFacade.ts'
+import {
+  AutoLoginResult,
+  loginWithStoredToken,
+  PREF_LOGIN_INFO,
+  readStoredUserToken,
+} from '../../core/session/autoLogin.ts'
 import { decodeBase64Utf8Text, encodeBase64Utf8Text, resetLoginSession } from '../../core/session/loginSession.ts'
 import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
 import { freshApp } from '../../test/harness.ts'
-import { AutoLoginResult, loginWithStoredToken, PREF_LOGIN_INFO, readStoredUserToken } from '../autoLogin.ts'
 import { completeLogin, PREF_LOGIN_PHONE } from '../loginCompletion.ts'
 import { CONSENTED, toasts, userRecord } from './loginTesting.ts'
 

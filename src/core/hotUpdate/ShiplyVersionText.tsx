@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react'
 import { sp } from '../screen.ts'
-import { SHIPLY_VERSION_STATES, type ShiplyVersionState, shiplyHotfixClient } from './hotfixClient.ts'
+import { SHIPLY_VERSION_STATES, type ShiplyVersionState, useShiplyVersionState } from './hotfixClient.ts'
 
 /** Grey while a patch downloads, the title colour without a patch, the primary colour once one is in. */
 export function versionTextColour(state: ShiplyVersionState): string {
@@ -8,14 +7,6 @@ export function versionTextColour(state: ShiplyVersionState): string {
   if (index <= 0) return '#999999'
   if (index === 1) return 'var(--title-color)'
   return 'var(--primary)'
-}
-
-export function useShiplyVersionState(): ShiplyVersionState {
-  const notifier = shiplyHotfixClient().versionState
-  return useSyncExternalStore(
-    (listener) => notifier.subscribe(listener),
-    () => notifier.value,
-  )
 }
 
 /** One line of text in the title style, coloured by the hot-update version state. */

@@ -3,6 +3,7 @@
 import { Channels, invokeMethod, PlatformError } from '../../platform/channels.ts'
 import { logDebugMessage } from '../log/logFacade.ts'
 import { settings } from '../settings.ts'
+import { registerTestReset } from '../testResets.ts'
 import { showToast } from '../ui/toast.ts'
 import { shiplyHotfixClient } from './hotfixClient.ts'
 
@@ -94,3 +95,4 @@ export async function copyHotfixUserId(stillShown: () => boolean = () => true): 
 export function resetHotUpdateServiceForTests(): void {
   service = new HotUpdateService()
 }
+registerTestReset(resetHotUpdateServiceForTests)

@@ -4,6 +4,8 @@
 import { isJsonObject } from '../../models/jsonValue.ts'
 import { Channels, invokeMethod, listenEvents, MissingPluginError, PlatformError } from '../../platform/channels.ts'
 import { logWarningMessage } from '../log/logFacade.ts'
+import { readProvider, setProvider, stateProvider, useProvider } from '../providers.ts'
+import { registerTestReset } from '../testResets.ts'
 
 export const ShiplyHotfixStage = {
   checking: 'checking',
@@ -70,31 +72,15 @@ function versionStateOf(stage: ShiplyHotfixStage): ShiplyVersionState | null {
   }
 }
 
-/** A value with change listeners, for the version state. */
-export class ValueNotifier<T> {
-  private current: T
-  private readonly listeners = new Set<() => void>()
+/** The hot-update version state that the version text shows; hot-update events set it. */
+export const shiplyVersionStateProvider = stateProvider<ShiplyVersionState>(
+  'shiplyVersionStateProvider',
+  () => 'noPatch',
+)
 
-  constructor(initial: T) {
-    this.current = initial
-  }
-
-  get value(): T {
-    return this.current
-  }
-
-  set value(next: T) {
-    if (Object.is(next, this.current)) return
-    this.current = next
-    for (const l of [...this.listeners]) l()
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener)
-    return () => {
-      this.listeners.delete(listener)
-    }
-  }
+/** The version state in a view, re-rendered when a hot-update event changes it. */
+export function useShiplyVersionState(): ShiplyVersionState {
+  return useProvider(shiplyVersionStateProvider)
 }
 
 export interface HotfixEventHandlers {
@@ -107,7 +93,14 @@ export class ShiplyHotfixClient {
   /** Set by the registration of the hot-update service. */
   registered = false
   requestInFlight = false
-  readonly versionState = new ValueNotifier<ShiplyVersionState>('noPatch')
+  readonly versionState = {
+    get value(): ShiplyVersionState {
+      return readProvider(shiplyVersionStateProvider)
+    },
+    set value(next: ShiplyVersionState) {
+      setProvider(shiplyVersionStateProvider, next)
+    },
+  }
 
   /** False without a call when disabled, not registered or a request is still running. */
   async requestHotfixUpdate(): Promise<boolean> {
@@ -165,3 +158,4 @@ export function shiplyHotfixClient(): ShiplyHotfixClient {
 export function resetHotfixClientForTests(): void {
   client = new ShiplyHotfixClient()
 }
+registerTestReset(resetHotfixClientForTests)

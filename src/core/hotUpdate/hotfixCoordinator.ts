@@ -4,6 +4,7 @@
 import { isPrivacyConsentCurrent } from '../consent.ts'
 import { logDebugMessage } from '../log/logFacade.ts'
 import { isPrivilegedUser, type LoginSession } from '../session/loginSession.ts'
+import { registerTestReset } from '../testResets.ts'
 import {
   isFinalHotfixStage,
   type ShiplyHotfixClient,
@@ -110,3 +111,4 @@ export function startHotfixPatchCheckOnce(): Promise<void> {
 export function resetHotfixCoordinatorForTests(): void {
   coordinator = new HotfixCoordinator()
 }
+registerTestReset(resetHotfixCoordinatorForTests)

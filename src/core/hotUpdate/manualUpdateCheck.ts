@@ -5,6 +5,7 @@ import { errorText } from '../async.ts'
 import { logInfoMessage } from '../log/logFacade.ts'
 import { refreshProvider } from '../providers.ts'
 import { getCurrentLoginSession } from '../session/loginSession.ts'
+import { registerTestReset } from '../testResets.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog.tsx'
 import { showToast } from '../ui/toast.ts'
 import { onUserChangedForHotfix } from './hotfixCoordinator.ts'
@@ -45,3 +46,4 @@ export async function manualUpdateCheck(page: { mounted(): boolean } = { mounted
 export function resetManualUpdateCheckForTests(): void {
   packageDownloading = () => false
 }
+registerTestReset(resetManualUpdateCheckForTests)

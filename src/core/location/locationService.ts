@@ -9,6 +9,7 @@ import { stackOf } from '../async.ts'
 import { isPrivacyConsentCurrent } from '../consent.ts'
 import { logError, logInfoMessage, logWarningMessage } from '../log/logFacade.ts'
 import { settings } from '../settings.ts'
+import { registerTestReset } from '../testResets.ts'
 import { showToast } from '../ui/toast.ts'
 import { locationVendorKeys } from './locationKeys.ts'
 
@@ -189,6 +190,7 @@ export function resetLocationServiceForTests(): void {
   current = null
   setAppLastLocation(null)
 }
+registerTestReset(resetLocationServiceForTests)
 
 export const LocationService = {
   getCurrentLocation,

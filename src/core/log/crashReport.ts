@@ -4,6 +4,7 @@
 
 import { Channels, invokeMethod } from '../../platform/channels.ts'
 import { settings } from '../settings.ts'
+import { registerTestReset } from '../testResets.ts'
 import { logRedactor } from './redactor.ts'
 
 export type CrashReportConsent = 'pending' | 'granted' | 'denied'
@@ -277,6 +278,7 @@ export function resetCrashReportServiceForTests(): void {
   instance = null
   appVersionSource = defaultAppVersionSource
 }
+registerTestReset(resetCrashReportServiceForTests)
 
 export function grantCrashReporting(): void {
   getCrashReportService().grantCrashReporting()

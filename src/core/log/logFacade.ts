@@ -2,6 +2,7 @@
 // the in-memory tail; production builds keep nothing below error level. The error level can also
 // hand the error, with the user's login context, to the crash-report service.
 
+import { registerTestReset } from '../testResets.ts'
 import { getCrashReportService, textOf } from './crashReport.ts'
 import { logRedactor } from './redactor.ts'
 
@@ -150,6 +151,7 @@ export function resetLogFacadeForTests(): void {
   recent = []
   listeners.clear()
 }
+registerTestReset(resetLogFacadeForTests)
 
 export const LogFacade = {
   logDebugMessage,

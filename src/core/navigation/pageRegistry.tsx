@@ -1,30 +1,39 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react'
-import { pages as loginPages } from '../../account/login/pages.ts'
-import { pages as shellPages } from '../../account/shell/pages.ts'
-import { StartPage } from '../../home/StartPage.tsx'
+import type { PageName, PageProps } from './pageProps.ts'
 
-// biome-ignore lint/suspicious/noExplicitAny: pages take their own props
-export type PageModule = { default: ComponentType<any> }
-export type PageLoaders = Record<string, () => Promise<PageModule>>
-
-/** Pages by component name. A name that is not here has no page yet. */
-const loaders: PageLoaders = {
-  PolicyPage: () => import('../../account/PolicyPage.tsx').then((m) => ({ default: m.PolicyPage })),
-  // each area registers its own pages
-  ...loginPages,
-  ...shellPages,
+/** A page whose code loads on first use. */
+export interface LazyPage<P> {
+  readonly load: () => Promise<ComponentType<P>>
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: pages take their own props
-const eager: Record<string, ComponentType<any>> = { StartPage }
+export function lazyPage<P>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  return { load }
+}
 
+/** A subsystem's pages by component name: each takes the props the route table hands it. */
+export type PageTable = { [K in PageName]?: ComponentType<PageProps[K]> | LazyPage<PageProps[K]> }
+
+// biome-ignore lint/suspicious/noExplicitAny: each page takes its own props, checked at registration
+type AnyPage = ComponentType<any>
+
+const eager: Record<string, AnyPage> = {}
+const loaders: Record<string, () => Promise<AnyPage>> = {}
+
+/** Adds a subsystem's page table; the app root does this for every subsystem before the start. */
+export function registerPages(table: PageTable): void {
+  for (const [name, page] of Object.entries(table) as [string, AnyPage | LazyPage<unknown>][]) {
+    if ('load' in page && typeof page.load === 'function') loaders[name] = page.load as () => Promise<AnyPage>
+    else eager[name] = page as AnyPage
+  }
+}
+
+/** A name that no subsystem registered has no page yet. */
 export function hasPage(component: string): boolean {
   return Object.hasOwn(eager, component) || Object.hasOwn(loaders, component)
 }
 
 /** Test seam: shows `page` for a component name until the returned undo runs. */
-// biome-ignore lint/suspicious/noExplicitAny: pages take their own props
-export function registerPageForTests(component: string, page: ComponentType<any>): () => void {
+export function registerPageForTests(component: string, page: AnyPage): () => void {
   const had = Object.hasOwn(eager, component)
   const before = eager[component]
   eager[component] = page
@@ -34,8 +43,7 @@ export function registerPageForTests(component: string, page: ComponentType<any>
   }
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: pages take their own props
-const loaded = new Map<string, ComponentType<any>>()
+const loaded = new Map<string, AnyPage>()
 const loading = new Map<string, Promise<void>>()
 
 /** Loads a page's code ahead of its route, so the page shows without a loading frame. */
@@ -46,7 +54,7 @@ export function preloadPage(component: string): Promise<void> {
     const load = Object.hasOwn(loaders, component) ? loaders[component] : undefined
     if (!load) return Promise.resolve()
     p = load().then(
-      (m) => void loaded.set(component, m.default),
+      (page) => void loaded.set(component, page),
       (error) => {
         loading.delete(component)
         throw error
@@ -57,7 +65,8 @@ export function preloadPage(component: string): Promise<void> {
   return p
 }
 
-export function renderPage(component: string, props: Record<string, unknown>): ReactNode {
+export function renderPage<K extends PageName>(component: K, props: PageProps[K]): ReactNode
+export function renderPage(component: string, props: object): ReactNode {
   const Eager = Object.hasOwn(eager, component) ? eager[component] : undefined
   if (Eager) return <Eager {...props} />
   if (!Object.hasOwn(loaders, component)) return null
@@ -66,7 +75,7 @@ export function renderPage(component: string, props: Record<string, unknown>): R
 
 // Not React.lazy: a page whose code is already loaded must show in the same frame, without the
 // fallback delay that Suspense adds.
-function LazyPage({ component, props }: { component: string; props: Record<string, unknown> }) {
+function LazyPage({ component, props }: { component: string; props: object }) {
   const [Page, setPage] = useState(() => loaded.get(component))
   const [failed, setFailed] = useState(false)
   useEffect(() => {

@@ -6,8 +6,10 @@ import { webPageUrl } from '../settings.ts'
 import { showToast } from '../ui/toast.ts'
 import { elementCodeFor, elementCodeRecordProvider } from './elementCodes.ts'
 import type { AppRoute, RouteKind } from './navigator.ts'
+import { type NoProps, type PageChoice, type PageName, type PageProps, pageChoice } from './pageProps.ts'
 import { hasPage, preloadPage, renderPage } from './pageRegistry.tsx'
 import {
+  type FcstWeatherElement,
   ImageBrowsePair,
   ImageScale,
   isImageBrowseList,
@@ -24,27 +26,49 @@ export const selectedLiveElementProvider = stateProvider<LiveWeatherElement>(
 )
 
 const WRONG = Symbol('wrong argument')
-type Props = Record<string, unknown>
+type Wrong = typeof WRONG
 
-interface PageChoice {
-  component: string
-  props: Props
-}
-
-interface RouteRow {
-  component: string
+interface RowOf<K extends PageName> {
+  component: K
   kind?: RouteKind
   /** Page props from the argument; WRONG for an argument of the wrong kind. */
-  props?: (arg: unknown) => Props | typeof WRONG
+  props: (arg: unknown) => PageProps[K] | Wrong
   /** Work done when the page is built. */
   onBuild?: (arg: unknown) => void
-  /** A page that depends on state read when the page is built. */
-  choose?: () => PageChoice
+  choose?: undefined
 }
 
-const fixed = (component: string, props: Props = {}): RouteRow => ({ component, props: () => props })
+/** A page that depends on state read when the page is built. */
+interface ChosenRow {
+  component: PageName
+  kind?: RouteKind
+  choose: () => PageChoice
+  props?: undefined
+  onBuild?: undefined
+}
+
+export type RouteRow = { [K in PageName]: RowOf<K> }[PageName] | ChosenRow
+
+/** A row whose page props come from the argument; they are checked against the page's own props. */
+export function pageRow<K extends PageName>(
+  component: K,
+  props: (arg: unknown) => NoInfer<PageProps[K]> | Wrong,
+  extra: { kind?: RouteKind; onBuild?: (arg: unknown) => void } = {},
+): RouteRow {
+  return { component, props, ...extra } as RouteRow
+}
+
+/** A row whose page always gets the same props. */
+export function fixed<K extends PageName>(
+  component: K,
+  ...props: NoProps extends PageProps[K] ? [NoInfer<PageProps[K]>?] : [NoInfer<PageProps[K]>]
+): RouteRow {
+  const given = (props[0] ?? {}) as PageProps[K]
+  return pageRow(component, () => given)
+}
+
 const web = (path: string, type = ''): RouteRow =>
-  fixed('WebPageScreen', { url: webPageUrl(path), type, flagA: true, flagB: true })
+  fixed('WebPageScreen', { url: webPageUrl(path), type, notch: true, backInPage: true })
 const productTabs = (
   title: string,
   tabs: string[],
@@ -72,26 +96,23 @@ const science = (order: (keyof typeof SCIENCE_PRODUCTS)[]) =>
 
 /** Province-level users get the four report products; everyone else the report list. */
 function decisionReportPage(): PageChoice {
-  if (getCurrentLoginSession().areaLevel !== 1) return { component: 'DecisionReportListPage', props: { flag: false } }
-  return {
-    component: 'ProductTabsPage',
-    props: {
-      title: '决策报告',
-      tabs: ['重要天气报告', '重要气象信息', '重要预警报告', '气象信息快报'],
-      products: ['W_vrappzytxbg', 'W_vrappzyqxxx', 'W_vrappzyyjbg', 'W_vrappqxxxkb'],
-      flag: true,
-      codeSet: [],
-      extraParams: {},
-    },
-  }
+  if (getCurrentLoginSession().areaLevel !== 1) return pageChoice('DecisionReportListPage', { flag: false })
+  return pageChoice('ProductTabsPage', {
+    title: '决策报告',
+    tabs: ['重要天气报告', '重要气象信息', '重要预警报告', '气象信息快报'],
+    products: ['W_vrappzytxbg', 'W_vrappzyqxxx', 'W_vrappzyyjbg', 'W_vrappqxxxkb'],
+    flag: true,
+    codeSet: [],
+    extraParams: {},
+  })
 }
 
 const liveElement = (element: LiveWeatherElement) => fixed('LiveElementPage', { element })
-const fcstElement = (element: string) => fixed('ForecastElementPage', { element })
+const fcstElement = (element: FcstWeatherElement) => fixed('ForecastElementPage', { element })
 
 const TABLE: Record<string, RouteRow> = {
   '/': fixed('StartPage'),
-  main: { component: 'MainShell', kind: 'fade' },
+  main: pageRow('MainShell', () => ({}), { kind: 'fade' }),
   decision: fixed('DecisionServicePage', { standalone: true }),
   sk_yjbz: web('app/emergency.html'),
   sk_yjbz2: web('app/hardware.html'),
@@ -110,42 +131,36 @@ const TABLE: Record<string, RouteRow> = {
     ['yzfxts_jxhyb', 'zytqbg_jxhyb', 'zytqyjbg_jxhyb', 'dslj_jxhyb', 'qxxxkb_jxhyb'],
     true,
   ),
-  cj_zxhl: {
-    component: 'SmallRiversPage',
-    props: () => {
-      const w = boxWidth()
-      return {
-        title: '中小河流',
-        tabs: ['澄河中游中小河流风险', '中小河流灾害风险预警'],
-        products: ['hhzy_zxhlfx', 'zxhl_zhfxyj'],
-        counts: [1, 1],
-        sizes: [
-          [w, (w * 15) / 21],
-          [w, (w * 915) / 845],
-        ],
-        flags: [true, false],
-      }
-    },
-  },
+  cj_zxhl: pageRow('SmallRiversPage', () => {
+    const w = boxWidth()
+    return {
+      title: '中小河流',
+      tabs: ['澄河中游中小河流风险', '中小河流灾害风险预警'],
+      products: ['hhzy_zxhlfx', 'zxhl_zhfxyj'],
+      counts: [1, 1],
+      sizes: [
+        [w, (w * 15) / 21],
+        [w, (w * 915) / 845],
+      ],
+      flags: [true, false],
+    }
+  }),
   yb_qxfx: fixed('WeatherRiskPage'),
   disasterUpload: fixed('DisasterUploadPage'),
   mainSearch: fixed('AddressSearchPanel'),
   pushSetting: fixed('WarningPushSubscriptionPage', { flag: true }),
-  moduleSetting: {
-    component: 'ModuleSettingsPage',
-    props: (arg) => (typeof arg === 'number' && Number.isInteger(arg) ? { tab: arg } : WRONG),
-  },
+  moduleSetting: pageRow('ModuleSettingsPage', (arg) =>
+    typeof arg === 'number' && Number.isInteger(arg) ? { tab: arg } : WRONG,
+  ),
   visitorMode: fixed('VisitorHomePage'),
   codeLogin: fixed('LoginPage'),
   loginReload: fixed('LoginReloadPage'),
   pwdLogin: fixed('PasswordLoginPage'),
-  policy: {
-    component: 'PolicyPage',
-    props: (arg) =>
-      Array.isArray(arg) && arg.length >= 2 && arg.every((t) => typeof t === 'string')
-        ? { title: arg[0], url: arg[1] }
-        : WRONG,
-  },
+  policy: pageRow('PolicyPage', (arg) =>
+    Array.isArray(arg) && arg.length >= 2 && arg.every((t) => typeof t === 'string')
+      ? { title: String(arg[0]), url: String(arg[1]) }
+      : WRONG,
+  ),
   accountSetting: fixed('MyPage'),
   safety: web('app/jineng.html'),
   ai: fixed('AssistantWebPage', { path: 'app/ai-assistant', flag: true }),
@@ -159,22 +174,20 @@ const TABLE: Record<string, RouteRow> = {
   liveTempPro: web('app/live.html', 'temp'),
   liveWindPro: web('app/live.html', 'wind'),
   liveVisPro: web('app/live.html', 'vis'),
-  liveGroundListPro: {
-    component: 'LiveListPage',
-    props: (arg) => ({ elementCode: elementCodeFor('ground', arg), stationKind: 0 }),
-    onBuild: (arg) => setProvider(elementCodeRecordProvider, elementCodeFor('ground', arg)),
-  },
-  liveFarmListPro: {
-    component: 'LiveListPage',
-    props: (arg) => ({ elementCode: elementCodeFor('farm', arg), stationKind: 1 }),
+  liveGroundListPro: pageRow(
+    'LiveListPage',
+    (arg) => ({ elementCode: elementCodeFor('ground', arg), stationKind: 0 }),
+    {
+      onBuild: (arg) => setProvider(elementCodeRecordProvider, elementCodeFor('ground', arg)),
+    },
+  ),
+  liveFarmListPro: pageRow('LiveListPage', (arg) => ({ elementCode: elementCodeFor('farm', arg), stationKind: 1 }), {
     onBuild: (arg) => setProvider(elementCodeRecordProvider, elementCodeFor('farm', arg)),
-  },
+  }),
   typhoon: web('app/tyhoon.html?pluginsId=ZTTTQTTZRT', 'typhoon'),
-  liveStation: {
-    component: 'StationLivePage',
-    props: (arg) => (arg instanceof StationBrief ? { station: arg } : WRONG),
+  liveStation: pageRow('StationLivePage', (arg) => (arg instanceof StationBrief ? { station: arg } : WRONG), {
     onBuild: (arg) => setProvider(selectedLiveElementProvider, (arg as StationBrief).element ?? 'rain'),
-  },
+  }),
   fcstObserve: web('app/ntqh.html'),
   radarLite: fixed('RadarMosaicPage', {
     title: '',
@@ -196,37 +209,31 @@ const TABLE: Record<string, RouteRow> = {
   fcstAncestor: web('app/jizhu.html'),
   monitor: web('app/supervisory.html'),
   localFcst: fixed('LocalForecastPage'),
-  forest: { component: 'ForestFireRiskPage', props: () => ({ contentKey: Symbol('forest') }) },
-  traffic: {
-    component: 'TrafficWeatherPage',
-    props: () => {
-      const w = boxWidth()
-      return {
-        title: '交通气象',
-        product: 'o_jiaotong',
-        count: 10,
-        width: w,
-        height: w / 1.466,
-        flagA: true,
-        flagB: true,
-        contentKey: Symbol('traffic'),
-      }
-    },
-  },
-  fcstNationRain: {
-    component: 'NationalRainPage',
-    props: () => {
-      const w = boxWidth()
-      return {
-        title: '全国降水落区',
-        product: 'i_rs24h_app_86',
-        width: w,
-        height: w / 1.181,
-        flag: false,
-        contentKey: Symbol('nationRain'),
-      }
-    },
-  },
+  forest: pageRow('ForestFireRiskPage', () => ({ contentKey: Symbol('forest') })),
+  traffic: pageRow('TrafficWeatherPage', () => {
+    const w = boxWidth()
+    return {
+      title: '交通气象',
+      product: 'o_jiaotong',
+      count: 10,
+      width: w,
+      height: w / 1.466,
+      flagA: true,
+      flagB: true,
+      contentKey: Symbol('traffic'),
+    }
+  }),
+  fcstNationRain: pageRow('NationalRainPage', () => {
+    const w = boxWidth()
+    return {
+      title: '全国降水落区',
+      product: 'i_rs24h_app_86',
+      width: w,
+      height: w / 1.181,
+      flag: false,
+      contentKey: Symbol('nationRain'),
+    }
+  }),
   jc_jcbg: { component: 'DecisionReportListPage', choose: decisionReportPage },
   jc_zgyb: productTabs(
     '天气预报',
@@ -252,10 +259,9 @@ const TABLE: Record<string, RouteRow> = {
   ),
   jc_qhjz: fixed('ClimateExtremesPage'),
   farmWork: fixed('FarmWorkPage'),
-  imageBrowse: {
-    component: 'ImageBrowsePage',
-    kind: 'bare',
-    props: (arg) => {
+  imageBrowse: pageRow(
+    'ImageBrowsePage',
+    (arg) => {
       if (isImageBrowseList(arg)) return { items: arg, scale: ImageScale.contained }
       const pair = arg instanceof ImageBrowsePair ? [arg.items, arg.scale] : arg
       if (Array.isArray(pair) && pair.length === 2 && isImageBrowseList(pair[0]) && pair[1] instanceof ImageScale) {
@@ -263,25 +269,21 @@ const TABLE: Record<string, RouteRow> = {
       }
       return WRONG
     },
-  },
-  materialImageBrowse: {
-    component: 'MaterialImageBrowsePage',
-    props: (arg) => (arg instanceof MaterialBrowsePosition ? { list: arg.list, index: arg.index, flag: true } : WRONG),
-  },
-  warnDetail: {
-    component: 'WarningDetailPage',
-    props: (arg) => (Array.isArray(arg) ? { warnings: arg[0] ?? [], index: arg[1] ?? 0 } : WRONG),
-  },
-  pdfBrowse: {
-    component: 'PdfProductViewer',
-    props: (arg) => {
-      if (arg instanceof MaterialBrowsePosition) {
-        return { params: { index: arg.index, list: arg.list, browseMixedFiles: true } }
-      }
-      if (isPlainMap(arg)) return { params: arg }
-      return WRONG
-    },
-  },
+    { kind: 'bare' },
+  ),
+  materialImageBrowse: pageRow('MaterialImageBrowsePage', (arg) =>
+    arg instanceof MaterialBrowsePosition ? { list: arg.list, index: arg.index, flag: true } : WRONG,
+  ),
+  warnDetail: pageRow('WarningDetailPage', (arg) =>
+    Array.isArray(arg) ? { warnings: arg[0] ?? [], index: arg[1] ?? 0 } : WRONG,
+  ),
+  pdfBrowse: pageRow('PdfProductViewer', (arg) => {
+    if (arg instanceof MaterialBrowsePosition) {
+      return { params: { index: arg.index, list: arg.list, browseMixedFiles: true } }
+    }
+    if (isPlainMap(arg)) return { params: arg }
+    return WRONG
+  }),
 }
 
 export const ROUTE_NAMES: readonly string[] = Object.keys(TABLE)
@@ -295,7 +297,7 @@ const TRANSITION_MS: Record<RouteKind, number> = { page: 300, fade: 500, bare: 0
 export function generateAppRoute(name: string, arg: unknown = null): AppRoute | null {
   const row = Object.hasOwn(TABLE, name) ? TABLE[name] : undefined
   if (!row) return comingSoon(name)
-  const props = row.props ? row.props(arg) : {}
+  const props = row.choose ? null : row.props(arg)
   if (props === WRONG) {
     logWarningMessage('参数传递错误')
     return null
@@ -310,7 +312,7 @@ export function generateAppRoute(name: string, arg: unknown = null): AppRoute | 
     transitionMs: TRANSITION_MS[kind],
     build: () => {
       row.onBuild?.(arg)
-      const page = row.choose?.() ?? { component, props }
+      const page = row.choose ? row.choose() : ({ component: row.component, props } as PageChoice)
       return renderPage(page.component, page.props)
     },
   }

@@ -1,6 +1,7 @@
 import { listenEvents } from '../../platform/channels.ts'
 import { logDebugMessage, logError } from '../log/logFacade.ts'
 import { sp, w } from '../screen.ts'
+import { registerTestReset } from '../testResets.ts'
 import { openDialog } from '../ui/dialogs.tsx'
 import { OperationLogType } from './logEntries.ts'
 import { logScreenshotShare } from './operationLog.ts'
@@ -88,3 +89,4 @@ export function listenForScreenshots(shellShown: () => boolean): () => void {
 export function resetScreenshotsForTests(): void {
   explaining = false
 }
+registerTestReset(resetScreenshotsForTests)

@@ -12,6 +12,7 @@ import { androidApiLevel, checkPermission, isGranted, requestPermissions } from 
 import { prefs, putCachedPreference } from '../preferences.ts'
 import { getCurrentLoginSession, userRoleOf, warningPushChannelOf } from '../session/loginSession.ts'
 import { moduleFlag } from '../session/moduleFlags.ts'
+import { registerTestReset } from '../testResets.ts'
 import { sameTextSet, splitCommaList, uniqueTrimmedTexts } from '../text/textRoutines.ts'
 
 /** The push SDK's callbacks: {"event": "notificationTapped", "message": text} or {"event": "token", ...}. */
@@ -257,3 +258,4 @@ export function resetPushForTests(): void {
   instance?.dispose()
   instance = null
 }
+registerTestReset(resetPushForTests)

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { appStore, readProvider, resetAppStoreForTests } from '../providers.ts'
 import {
   createLoginSession,
   currentUserRole,
@@ -11,11 +12,11 @@ import {
   isPrivilegedUser,
   type LoginSession,
   loginSessionFromUserRecord,
+  loginSessionProvider,
   parseLoginSession,
   resetLoginSession,
   serialiseLoginSession,
   setCurrentLoginSession,
-  subscribeLoginSession,
   UserRole,
   userRoleOf,
   userRoleText,
@@ -207,12 +208,13 @@ describe('user roles', () => {
 })
 
 describe('current session', () => {
-  it('notifies subscribers of every change until they unsubscribe', () => {
+  it('is one provider: readers and store subscribers see every change until they unsubscribe', () => {
     const seen: LoginSession[] = []
-    const unsubscribe = subscribeLoginSession((s) => seen.push(s))
+    const unsubscribe = appStore.sub(loginSessionProvider, () => seen.push(getCurrentLoginSession()))
     const session = sampleSession()
     setCurrentLoginSession(session)
     expect(getCurrentLoginSession()).toBe(session)
+    expect(readProvider(loginSessionProvider)).toBe(session)
     expect(isLoggedIn(getCurrentLoginSession())).toBe(true)
     resetLoginSession()
     expect(getCurrentLoginSession()).toEqual(createLoginSession())
@@ -221,21 +223,10 @@ describe('current session', () => {
     expect(seen).toEqual([session, createLoginSession()])
   })
 
-  it('still notifies the others when one subscriber throws, and rethrows later', () => {
-    const deferred: (() => void)[] = []
-    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((cb) => deferred.push(cb))
-    const failure = new Error('view broke')
-    const other = vi.fn()
-    const offA = subscribeLoginSession(() => {
-      throw failure
-    })
-    const offB = subscribeLoginSession(other)
+  it('starts afresh with a fresh store', () => {
     setCurrentLoginSession(sampleSession())
-    offA()
-    offB()
-    expect(other).toHaveBeenCalledOnce()
-    expect(deferred).toHaveLength(1)
-    expect(() => deferred[0]?.()).toThrow(failure)
+    resetAppStoreForTests()
+    expect(getCurrentLoginSession()).toEqual(createLoginSession())
   })
 })
 

@@ -12,6 +12,7 @@ import {
   toTextValue,
 } from '../../models/jsonValue.ts'
 import { enumText } from '../enumTexts.ts'
+import { readProvider, setProvider, stateProvider, useProvider } from '../providers.ts'
 import { type MenuModule, menuModuleSchema, parseMenuModule } from './menuModule.ts'
 
 export interface LoginSession {
@@ -120,37 +121,24 @@ export function loginSessionFromUserRecord(user: Readonly<JsonObject>, loginOpti
   }
 }
 
-let current = createLoginSession()
-const listeners = new Set<(session: LoginSession) => void>()
+/** The one current session; login and logout replace it. */
+export const loginSessionProvider = stateProvider<LoginSession>('loginSessionProvider', createLoginSession)
+
+/** The current session in a view; the view re-renders when login or logout replaces it. */
+export function useLoginSession(): LoginSession {
+  return useProvider(loginSessionProvider)
+}
 
 export function getCurrentLoginSession(): LoginSession {
-  return current
+  return readProvider(loginSessionProvider)
 }
 
 export function setCurrentLoginSession(session: LoginSession): void {
-  current = session
-  for (const listener of [...listeners]) {
-    try {
-      listener(session)
-    } catch (error) {
-      // One failing view must not keep the others, or the login flow, from seeing the new session.
-      queueMicrotask(() => {
-        throw error
-      })
-    }
-  }
+  setProvider(loginSessionProvider, session)
 }
 
 export function resetLoginSession(): void {
   setCurrentLoginSession(createLoginSession())
-}
-
-/** Calls `listener` after every change of the current session; returns the unsubscribe function. */
-export function subscribeLoginSession(listener: (session: LoginSession) => void): () => void {
-  listeners.add(listener)
-  return () => {
-    listeners.delete(listener)
-  }
 }
 
 export function isLoggedIn(session: Pick<LoginSession, 'userId'>): boolean {
@@ -187,7 +175,7 @@ export function userRoleOf(session: Pick<LoginSession, 'roleType'>): UserRole {
 }
 
 export function currentUserRole(): UserRole {
-  return userRoleOf(current)
+  return userRoleOf(getCurrentLoginSession())
 }
 
 export function isPrivilegedUser(session: Pick<LoginSession, 'roleType'>): boolean {
@@ -195,7 +183,7 @@ export function isPrivilegedUser(session: Pick<LoginSession, 'roleType'>): boole
 }
 
 export function hasPrivilegedRole(): boolean {
-  return isPrivilegedUser(current)
+  return isPrivilegedUser(getCurrentLoginSession())
 }
 
 export function isDecisionRole(): boolean {

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { appStore } from '../providers.ts'
 import { createLoginSession, resetLoginSession, setCurrentLoginSession } from './loginSession.ts'
 import { parseMenuModule } from './menuModule.ts'
 import {
   forEachUserMenuModule,
   MODULE_CODES,
   moduleFlag,
+  moduleFlagsProvider,
   resetModuleFlags,
-  subscribeModuleFlags,
 } from './moduleFlags.ts'
 
 function setMenu(...modules: Record<string, unknown>[]): void {
@@ -58,7 +59,7 @@ describe('module flags', () => {
 
   it('notify subscribers only when a flag changes', () => {
     const listener = vi.fn()
-    const unsubscribe = subscribeModuleFlags(listener)
+    const unsubscribe = appStore.sub(moduleFlagsProvider, listener)
     setMenu({ MODULEID: 'ZQSB' })
     forEachUserMenuModule()
     forEachUserMenuModule()

@@ -1,6 +1,7 @@
 // App-wide switches taken from the user's role menu: the service decides which home items, scene
 // items and push features a role gets by listing their module codes.
 
+import { readProvider, setProvider, stateProvider, useProvider } from '../providers.ts'
 import { getCurrentLoginSession } from './loginSession.ts'
 import type { MenuModule } from './menuModule.ts'
 
@@ -29,12 +30,9 @@ export const MODULE_CODES = [
 export type ModuleCode = (typeof MODULE_CODES)[number]
 
 const flagCodes: ReadonlySet<string> = new Set<string>(MODULE_CODES.filter((code) => code !== 'SYDL'))
-const raised = new Set<string>()
-const listeners = new Set<() => void>()
 
-function notify(): void {
-  for (const listener of [...listeners]) listener()
-}
+/** The raised flags; only logout clears them. */
+export const moduleFlagsProvider = stateProvider<ReadonlySet<string>>('moduleFlagsProvider', () => new Set())
 
 /**
  * Raises the flag of every known code in the current session's menu and answers the menu by
@@ -44,32 +42,24 @@ function notify(): void {
 export function forEachUserMenuModule(): Map<string, MenuModule> {
   const byId = new Map<string, MenuModule>()
   for (const module of getCurrentLoginSession().userMenu) byId.set(module.MODULEID, module)
-  let changed = false
-  for (const id of byId.keys()) {
-    if (flagCodes.has(id) && !raised.has(id)) {
-      raised.add(id)
-      changed = true
-    }
-  }
-  if (changed) notify()
+  const raised = readProvider(moduleFlagsProvider)
+  const added = [...byId.keys()].filter((id) => flagCodes.has(id) && !raised.has(id))
+  // a new set only when a flag changes, so readers re-render only then
+  if (added.length > 0) setProvider(moduleFlagsProvider, new Set([...raised, ...added]))
   return byId
 }
 
 /** False for unknown codes and before the menu is read. */
 export function moduleFlag(code: ModuleCode | (string & {})): boolean {
-  return raised.has(code)
+  return readProvider(moduleFlagsProvider).has(code)
+}
+
+/** A flag in a view, re-rendered when the flags change. */
+export function useModuleFlag(code: ModuleCode | (string & {})): boolean {
+  return useProvider(moduleFlagsProvider).has(code)
 }
 
 export function resetModuleFlags(): void {
-  if (raised.size === 0) return
-  raised.clear()
-  notify()
-}
-
-/** Calls `listener` after any flag changes; returns the unsubscribe function. */
-export function subscribeModuleFlags(listener: () => void): () => void {
-  listeners.add(listener)
-  return () => {
-    listeners.delete(listener)
-  }
+  if (readProvider(moduleFlagsProvider).size === 0) return
+  setProvider(moduleFlagsProvider, new Set())
 }

@@ -1,5 +1,7 @@
 // Small text routines shared by many pages.
 
+import { TZDate } from '@date-fns/tz'
+
 // Service times are wall-clock times of the service's zone, whatever zone the device is in.
 let currentServiceZone = 'Asia/Shanghai'
 
@@ -9,30 +11,8 @@ export function serviceTimeZone(): string {
 
 /** Throws a RangeError for a zone the platform does not know, before any date is formatted in it. */
 export function setServiceTimeZone(timeZone: string): void {
-  zoneFormatter(timeZone)
+  new Intl.DateTimeFormat('en-US', { timeZone })
   currentServiceZone = timeZone
-}
-
-const formatters = new Map<string, Intl.DateTimeFormat>()
-
-function zoneFormatter(timeZone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(timeZone)
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      numberingSystem: 'latn',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-      // h23, not hour12: false, which some engines render as "24" at midnight.
-      hourCycle: 'h23',
-    })
-    formatters.set(timeZone, formatter)
-  }
-  return formatter
 }
 
 function pad2(n: number): string {
@@ -61,34 +41,14 @@ export function formatDateTime(
   if (!date) return ''
   const time = date.getTime()
   if (Number.isNaN(time)) return ''
-  let year = 0
-  let month = 0
-  let day = 0
-  let hour = 0
-  let minute = 0
-  let second = 0
-  for (const part of zoneFormatter(timeZone).formatToParts(date)) {
-    switch (part.type) {
-      case 'year':
-        year = Number(part.value)
-        break
-      case 'month':
-        month = Number(part.value)
-        break
-      case 'day':
-        day = Number(part.value)
-        break
-      case 'hour':
-        hour = Number(part.value)
-        break
-      case 'minute':
-        minute = Number(part.value)
-        break
-      case 'second':
-        second = Number(part.value)
-        break
-    }
-  }
+  // The wall clock of the zone; the pattern's tokens are our own, not the Unicode ones.
+  const wall = new TZDate(time, timeZone)
+  const year = wall.getFullYear()
+  const month = wall.getMonth() + 1
+  const day = wall.getDate()
+  const hour = wall.getHours()
+  const minute = wall.getMinutes()
+  const second = wall.getSeconds()
   // Zone offsets are whole seconds, so milliseconds are the same in every zone.
   const millisecond = ((time % 1000) + 1000) % 1000
 

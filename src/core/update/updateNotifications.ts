@@ -1,5 +1,6 @@
 import { invokeMethod } from '../../platform/channels.ts'
 import { logError } from '../log/logFacade.ts'
+import { registerTestReset } from '../testResets.ts'
 import { UpdateChannels } from './updateChannels.ts'
 
 export const UPDATE_NOTIFICATION_ID = 1001
@@ -82,3 +83,4 @@ export async function cancelUpdateNotification(): Promise<void> {
 export function resetUpdateNotificationsForTests(): void {
   initialising = null
 }
+registerTestReset(resetUpdateNotificationsForTests)

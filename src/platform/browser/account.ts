@@ -8,6 +8,7 @@
 
 import type { BrowserHost } from '../browserHost.ts'
 import { Channels, PlatformError } from '../channels.ts'
+import { exposeTestHandle } from '../testHandles.ts'
 
 export const CLIPBOARD_CHANNEL = 'corvale/clipboard'
 
@@ -239,9 +240,7 @@ function installClipboard(host: BrowserHost): void {
 
 /** Helpers on `window.__corvaleAccount`, so a browser test can drive the stand-ins. */
 function exposeAccount(helpers: Record<string, unknown>): void {
-  if (typeof window === 'undefined') return
-  const w = window as unknown as { __corvaleAccount?: Record<string, unknown> }
-  w.__corvaleAccount = { ...w.__corvaleAccount, ...helpers }
+  exposeTestHandle('Account', helpers)
 }
 
 export function install(host: BrowserHost, query: URLSearchParams): void {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { migratedUserToken, setMigratedToken } from '../../account/autoLogin.ts'
 import { PRIVACY_CONSENT_REVISION } from '../../core/consent.ts'
 import { resetHotfixClientForTests, shiplyHotfixClient } from '../../core/hotUpdate/hotfixClient.ts'
 import { hotfixCoordinator, resetHotfixCoordinatorForTests } from '../../core/hotUpdate/hotfixCoordinator.ts'
@@ -8,6 +7,7 @@ import { getCurrentLocation, resetLocationServiceForTests } from '../../core/loc
 import { readLocationHistory } from '../../core/location/placeHistory.ts'
 import { runHostMigration } from '../../core/migration.ts'
 import { openAppPreferences } from '../../core/preferences.ts'
+import { migratedUserToken, setMigratedToken } from '../../core/session/autoLogin.ts'
 import { freshApp } from '../../test/harness.ts'
 import { BrowserHost } from '../browserHost.ts'
 import { Channels, setPlatformHost } from '../channels.ts'

@@ -10,6 +10,7 @@
 
 import type { BrowserHost } from '../browserHost.ts'
 import { Channels } from '../channels.ts'
+import { exposeTestHandle } from '../testHandles.ts'
 
 const PERMISSIONS = 'corvale/permissions'
 const NOTIFICATIONS = 'corvale/local_notifications'
@@ -260,9 +261,7 @@ function installHotfix(host: BrowserHost, query: URLSearchParams): void {
 
 /** Helpers on `window.__corvaleDevice`, so a browser test can drive the stand-ins. */
 function exposeDevice(helpers: Record<string, unknown>): void {
-  if (typeof window === 'undefined') return
-  const w = window as unknown as { __corvaleDevice?: Record<string, unknown> }
-  w.__corvaleDevice = { ...w.__corvaleDevice, ...helpers }
+  exposeTestHandle('Device', helpers)
 }
 
 export function install(host: BrowserHost, query: URLSearchParams): void {

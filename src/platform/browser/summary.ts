@@ -10,14 +10,9 @@
 
 import { SCREENSHOT_EVENTS } from '../../core/oplog/oplogChannels.ts'
 import { UpdateChannels } from '../../core/update/updateChannels.ts'
-import {
-  SUMMARY_BACKGROUND_EVENTS,
-  SUMMARY_PROVIDER_CLASS,
-  SummaryKeys,
-  SummaryMethods,
-} from '../../widget-live-summary/summaryStore.ts'
 import type { BrowserHost } from '../browserHost.ts'
 import { Channels } from '../channels.ts'
+import { SUMMARY_BACKGROUND_EVENTS, SUMMARY_PROVIDER_CLASS, SummaryKeys, SummaryMethods } from '../summaryChannel.ts'
 
 const WIDGET_PREFIX = 'corvale.widget.'
 const FILE_PREFIX = 'corvale.file.'

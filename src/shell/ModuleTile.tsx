@@ -1,5 +1,5 @@
 import { useCallback, useReducer, useState } from 'react'
-import { sp } from '../../core/screen.ts'
+import { sp } from '../core/screen.ts'
 import { type ModuleTileEntry, openModuleSettings, openModuleTile } from './moduleTiles.ts'
 import { w750 } from './sizes.ts'
 import './shell.css'

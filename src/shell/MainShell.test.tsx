@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mainPageAutoRefreshTriggerProvider } from '../../core/lifecycle.ts'
-import { registerPageForTests } from '../../core/navigation/pageRegistry.tsx'
-import { SCREENSHOT_EVENTS } from '../../core/oplog/oplogChannels.ts'
-import { readProvider } from '../../core/providers.ts'
-import { clearPushBadgeOnResume, syncPushForAccount } from '../../core/push/pushService.ts'
-import { createLoginSession, resetLoginSession, setCurrentLoginSession } from '../../core/session/loginSession.ts'
-import { parseMenuModule } from '../../core/session/menuModule.ts'
-import { resetModuleFlags } from '../../core/session/moduleFlags.ts'
-import { Channels } from '../../platform/channels.ts'
-import type { FakeHost } from '../../platform/fakeHost.ts'
-import { freshApp } from '../../test/harness.ts'
+import { mainPageAutoRefreshTriggerProvider } from '../core/lifecycle.ts'
+import { registerPageForTests } from '../core/navigation/pageRegistry.tsx'
+import { SCREENSHOT_EVENTS } from '../core/oplog/oplogChannels.ts'
+import { readProvider } from '../core/providers.ts'
+import { clearPushBadgeOnResume, syncPushForAccount } from '../core/push/pushService.ts'
+import { createLoginSession, resetLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
+import { parseMenuModule } from '../core/session/menuModule.ts'
+import { resetModuleFlags } from '../core/session/moduleFlags.ts'
+import { Channels } from '../platform/channels.ts'
+import type { FakeHost } from '../platform/fakeHost.ts'
+import { freshApp } from '../test/harness.ts'
 import { MainShell } from './MainShell.tsx'
 import { mainTabIndexProvider, selectMainTab } from './mainTabs.ts'
 
-vi.mock('../../core/push/pushService.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../core/push/pushService.ts')>()),
+vi.mock('../core/push/pushService.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core/push/pushService.ts')>()),
   syncPushForAccount: vi.fn(async () => true),
   clearPushBadgeOnResume: vi.fn(async () => {}),
 }))

@@ -1,8 +1,9 @@
 // The main shell's five tabs and the app-wide way to switch between them.
 
-import { stateProvider } from '../../core/providers.ts'
+import type { PageChoice } from '../core/navigation/pageProps.ts'
+import { stateProvider } from '../core/providers.ts'
 
-export interface MainTab {
+interface TabFrame {
   index: number
   /** Bar label; the centre button has none. */
   label: string
@@ -10,10 +11,10 @@ export interface MainTab {
   title: string
   icon: string
   selectedIcon: string
-  /** Page component by registry name, with its props. */
-  component: string
-  props: Record<string, unknown>
 }
+
+/** A tab with its page component by registry name and the props that page takes. */
+export type MainTab = TabFrame & PageChoice
 
 export const CENTRE_TAB = 2
 

@@ -10,11 +10,11 @@ import { isLoadingDialogOpen } from '../../core/ui/loadingDialog.tsx'
 import { postUnregisterUser } from '../../net/api/account.ts'
 import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
+import { VisitorHomePage } from '../../shell/VisitorHomePage.tsx'
 import { freshApp } from '../../test/harness.ts'
 import type { PageHandle } from '../login/pageHandle.ts'
 import { MyPage } from './MyPage.tsx'
 import { logoutQuestion, TAP_RESET_MS } from './myPageActions.ts'
-import { VisitorHomePage } from './VisitorHomePage.tsx'
 import { VisitorMyPage } from './VisitorMyPage.tsx'
 
 vi.mock('../../core/hotUpdate/hotUpdateService.ts', async (importOriginal) => ({
@@ -221,6 +221,15 @@ describe('my page: version row', () => {
     setAppUpdateAvailable(true)
     show(<MyPage onLogout={logout} />)
     await waitFor(() => expect(screen.getByTestId('shiplyVersionText').textContent).toBe('1.2.3'))
+    expect(screen.getByTestId('my-version-dot')).toBeTruthy()
+  })
+
+  it('shows the dot on a page already open when the start check finds an update later', async () => {
+    login()
+    show(<MyPage onLogout={logout} />)
+    await waitFor(() => expect(screen.getByTestId('shiplyVersionText').textContent).toBe('1.2.3'))
+    expect(screen.queryByTestId('my-version-dot')).toBeNull()
+    act(() => setAppUpdateAvailable(true))
     expect(screen.getByTestId('my-version-dot')).toBeTruthy()
   })
 

@@ -1,8 +1,8 @@
 import PickerView from 'antd-mobile/es/components/picker-view'
 import { type CSSProperties, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
-import { usePop } from '../../core/navigation/NavigatorView.tsx'
-import { type AppNavigator, rootNavigator } from '../../core/navigation/navigator.ts'
-import { h, sp } from '../../core/screen.ts'
+import { usePop } from '../core/navigation/NavigatorView.tsx'
+import { type AppNavigator, rootNavigator } from '../core/navigation/navigator.ts'
+import { h, sp } from '../core/screen.ts'
 import {
   AREA_LEVELS,
   AreaLevel,

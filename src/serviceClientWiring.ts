@@ -1,8 +1,8 @@
-import { AutoLoginResult, setStoredTokenCheck } from '../account/autoLogin.ts'
-import { completeLogin } from '../account/loginCompletion.ts'
-import { checkTokenPermission, deleteHostLoginInfo } from './api/account.ts'
-import { isEnvelopeSuccess } from './envelopes.ts'
-import { isConnectivityError } from './requestErrors.ts'
+import { completeLogin } from './account/loginCompletion.ts'
+import { AutoLoginResult, setStoredTokenCheck } from './core/session/autoLogin.ts'
+import { checkTokenPermission, deleteHostLoginInfo } from './net/api/account.ts'
+import { isEnvelopeSuccess } from './net/envelopes.ts'
+import { isConnectivityError } from './net/requestErrors.ts'
 
 /** Plugs the service client into the start flow's stored-token login. */
 export function wireServiceClient(): void {

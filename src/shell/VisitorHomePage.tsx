@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
-import { rootNavigator } from '../../core/navigation/navigator.ts'
-import { sp } from '../../core/screen.ts'
+import { rootNavigator } from '../core/navigation/navigator.ts'
+import { sp } from '../core/screen.ts'
 
 /**
  * The visitor's main page: the product title over the sky, with the user icon that leads to the

@@ -1,12 +1,12 @@
 // Module tiles: the "new" tag, the opened-module memory, the entries into the module settings
 // page and that page's save and reset handlers.
 
-import { errorText } from '../../core/async.ts'
-import { logError } from '../../core/log/logFacade.ts'
-import { type AppNavigator, rootNavigator } from '../../core/navigation/navigator.ts'
-import { logModuleUse } from '../../core/oplog/operationLog.ts'
-import { putCachedPreference, readPrefsStringList } from '../../core/preferences.ts'
-import { dismissLoadingDialog, showLoadingDialog } from '../../core/ui/loadingDialog.tsx'
+import { errorText } from '../core/async.ts'
+import { logError } from '../core/log/logFacade.ts'
+import { type AppNavigator, rootNavigator } from '../core/navigation/navigator.ts'
+import { logModuleUse } from '../core/oplog/operationLog.ts'
+import { putCachedPreference, readPrefsStringList } from '../core/preferences.ts'
+import { dismissLoadingDialog, showLoadingDialog } from '../core/ui/loadingDialog.tsx'
 
 /** What a tile needs of a module entry; the "new" flag is cleared once the module is opened. */
 export interface ModuleTileEntry {

@@ -1,7 +1,7 @@
-import { errorTypeName, logError } from '../core/log/logFacade.ts'
-import { hasAppPreferences, prefs } from '../core/preferences.ts'
-import { futureProvider } from '../core/providers.ts'
-import { decodeBase64Utf8Text, parseLoginSession } from '../core/session/loginSession.ts'
+import { errorTypeName, logError } from '../log/logFacade.ts'
+import { hasAppPreferences, prefs } from '../preferences.ts'
+import { futureProvider } from '../providers.ts'
+import { decodeBase64Utf8Text, parseLoginSession } from './loginSession.ts'
 
 export const AutoLoginResult = {
   success: 'success',

@@ -1,19 +1,18 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
-import { errorText } from '../../core/async.ts'
-import { bumpMainPageRefreshTrigger, onAppLifecycle, onResumeRefreshMainPage } from '../../core/lifecycle.ts'
-import { logDebugMessage, logError } from '../../core/log/logFacade.ts'
-import { useRouteScope } from '../../core/navigation/NavigatorView.tsx'
-import { hasPage, renderPage } from '../../core/navigation/pageRegistry.tsx'
-import { SCREENSHOT_EVENTS } from '../../core/oplog/oplogChannels.ts'
-import { listenForScreenshots } from '../../core/oplog/screenshots.tsx'
-import { setProvider } from '../../core/providers.ts'
-import { clearPushBadgeOnResume, syncPushForAccount } from '../../core/push/pushService.ts'
-import { sp } from '../../core/screen.ts'
-import { currentUserRole, getCurrentLoginSession, userRoleText } from '../../core/session/loginSession.ts'
-import { forEachUserMenuModule, moduleFlag } from '../../core/session/moduleFlags.ts'
-import { BackgroundPage } from '../../core/ui/views.tsx'
-import { Channels, invokeMethod } from '../../platform/channels.ts'
-import type { AssetAreaPickerOptions } from './AreaPicker.tsx'
+import { errorText } from '../core/async.ts'
+import { bumpMainPageRefreshTrigger, onAppLifecycle, onResumeRefreshMainPage } from '../core/lifecycle.ts'
+import { logDebugMessage, logError } from '../core/log/logFacade.ts'
+import { useRouteScope } from '../core/navigation/NavigatorView.tsx'
+import { hasPage, renderPage } from '../core/navigation/pageRegistry.tsx'
+import { SCREENSHOT_EVENTS } from '../core/oplog/oplogChannels.ts'
+import { listenForScreenshots } from '../core/oplog/screenshots.tsx'
+import { setProvider } from '../core/providers.ts'
+import { clearPushBadgeOnResume, syncPushForAccount } from '../core/push/pushService.ts'
+import { sp } from '../core/screen.ts'
+import { currentUserRole, getCurrentLoginSession, userRoleText } from '../core/session/loginSession.ts'
+import { forEachUserMenuModule, moduleFlag } from '../core/session/moduleFlags.ts'
+import { BackgroundPage } from '../core/ui/views.tsx'
+import { Channels, invokeMethod } from '../platform/channels.ts'
 import {
   CENTRE_TAB,
   initialShellTabs,
@@ -263,12 +262,4 @@ function CentreButton({ selected, onSelect }: { selected: boolean; onSelect: (i:
       }}
     />
   )
-}
-
-// Browser tests drive the area picker through this handle until a page of the app opens it.
-if (typeof window !== 'undefined' && '__corvaleHost' in window) {
-  Object.assign(window, {
-    __corvaleAreaPicker: (options: AssetAreaPickerOptions) =>
-      import('./AreaPicker.tsx').then((m) => m.openAssetAreaPicker(options)),
-  })
 }

@@ -1,7 +1,7 @@
 import { type AppNavigator, rootNavigator } from '../../core/navigation/navigator.ts'
 import { h, sp, w } from '../../core/screen.ts'
 import { openDialog } from '../../core/ui/dialogs.tsx'
-import { w750 } from './sizes.ts'
+import { w750 } from '../../shell/sizes.ts'
 
 export interface ConfirmOptions {
   title: string

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { sp } from '../../core/screen.ts'
-import './shell.css'
+import '../../shell/shell.css'
 
 export type RowCorners = 'top' | 'bottom' | 'all' | 'none'
 

@@ -1,17 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
-import { appUpdateAvailable } from '../../core/appUpdate.ts'
+import { useEffect, useState } from 'react'
+import { useAppUpdateAvailable } from '../../core/appUpdate.ts'
 import { copyHotfixUserId } from '../../core/hotUpdate/hotUpdateService.ts'
 import { manualUpdateCheck } from '../../core/hotUpdate/manualUpdateCheck.ts'
 import { ShiplyVersionText } from '../../core/hotUpdate/ShiplyVersionText.tsx'
 import { usePop } from '../../core/navigation/NavigatorView.tsx'
 import { appVersionName, readPackageInfoOnce } from '../../core/packageInfo.ts'
 import { sp } from '../../core/screen.ts'
-import {
-  getCurrentLoginSession,
-  isPrivilegedUser,
-  type LoginSession,
-  subscribeLoginSession,
-} from '../../core/session/loginSession.ts'
+import { isPrivilegedUser, useLoginSession } from '../../core/session/loginSession.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../../core/ui/loadingDialog.tsx'
 import { showToast } from '../../core/ui/toast.ts'
 import { BackgroundPage } from '../../core/ui/views.tsx'
@@ -21,10 +16,6 @@ import { askToConfirm } from './ConfirmDialog.tsx'
 import { logoutQuestion, TapCounter, unregisterAccount } from './myPageActions.ts'
 import { openPrivacyPolicy, openServiceAgreement } from './policyLinks.ts'
 import { GradientButton, RowDivider, SettingsRow } from './settingsRows.tsx'
-
-export function useLoginSession(): LoginSession {
-  return useSyncExternalStore(subscribeLoginSession, getCurrentLoginSession)
-}
 
 export type LogoutAction = (page: PageHandle) => Promise<void>
 
@@ -143,6 +134,7 @@ function useVersionName(): string {
 
 function VersionText({ privileged }: { privileged: boolean }) {
   const version = useVersionName()
+  const updateAvailable = useAppUpdateAvailable()
   return (
     <span data-testid="my-version" style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
       {privileged ? (
@@ -150,7 +142,7 @@ function VersionText({ privileged }: { privileged: boolean }) {
       ) : (
         <span style={{ color: '#999999', fontSize: sp(15) }}>{version}</span>
       )}
-      {appUpdateAvailable && (
+      {updateAvailable && (
         <span
           data-testid="my-version-dot"
           role="img"

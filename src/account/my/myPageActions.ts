@@ -3,7 +3,6 @@
 
 import { errorText } from '../../core/async.ts'
 import { logError } from '../../core/log/logFacade.ts'
-import { futureFamily, refreshProvider } from '../../core/providers.ts'
 import { postUnregisterUser } from '../../net/api/account.ts'
 import { isEnvelopeSuccess } from '../../net/envelopes.ts'
 
@@ -45,17 +44,12 @@ export class TapCounter {
   }
 }
 
-/** The removal request for a token: true only when the service confirms it. */
-export const unregisterProvider = futureFamily('_unregisterProvider', async (token: string) => {
+/** Asks the service to remove the account of `token`: true only when it confirms. Every call asks again. */
+export async function unregisterAccount(token: string): Promise<boolean> {
   try {
     return isEnvelopeSuccess(await postUnregisterUser(token))
   } catch (error) {
     logError(`注销账户失败: ${errorText(error)}`)
     return false
   }
-})
-
-/** Asks again on every call: a removal is never answered from an earlier try. */
-export function unregisterAccount(token: string): Promise<boolean> {
-  return refreshProvider(unregisterProvider(token))
 }

@@ -1,0 +1,11 @@
+import { lazyPage, type PageTable } from '../core/navigation/pageRegistry.tsx'
+
+/** The account pages (login, policies, "我的"), loaded on first use. */
+export const accountPages: PageTable = {
+  LoginPage: lazyPage(() => import('./login/LoginPage.tsx').then((m) => m.LoginPage)),
+  PasswordLoginPage: lazyPage(() => import('./login/PasswordLoginPage.tsx').then((m) => m.PasswordLoginPage)),
+  LoginReloadPage: lazyPage(() => import('./login/LoginReloadPage.tsx').then((m) => m.LoginReloadPage)),
+  PolicyPage: lazyPage(() => import('./PolicyPage.tsx').then((m) => m.PolicyPage)),
+  MyPage: lazyPage(() => import('./my/MyPage.tsx').then((m) => m.MyPage)),
+  VisitorMyPage: lazyPage(() => import('./my/VisitorMyPage.tsx').then((m) => m.VisitorMyPage)),
+}

@@ -1,0 +1,111 @@
+// The props of every page, by page component name: the one contract between the route table (and
+// the main shell's tabs) and the subsystems' pages. A route row that hands a page other props, or
+// a page table that registers a component taking other props, does not compile.
+//
+// A page that takes a positional flag names its prop after what the flag switches once the page is
+// built ("standalone", "backInPage"); "flag" marks a flag whose page does not exist yet.
+
+import type { ElementCodeRecord } from './elementCodes.ts'
+import type { FcstWeatherElement, ImageBrowseItem, ImageScale, LiveWeatherElement, StationBrief } from './routeArgs.ts'
+
+export type NoProps = { [prop: string]: never }
+
+interface ProductTabsProps {
+  title: string
+  tabs: string[]
+  products: string[]
+  flag: boolean
+  codeSet: string[]
+  extraParams: Record<string, unknown>
+}
+
+export interface PageProps {
+  StartPage: NoProps
+  MainShell: { showCentreButton?: boolean; showBottomBar?: boolean }
+  /** False as the main shell's centre tab, true as a page of its own. */
+  DecisionServicePage: { standalone: boolean }
+  WebPageScreen: { url: string; type: string; notch: boolean; backInPage: boolean }
+  RiskZoningPage: NoProps
+  TableTabsPage: { title: string; tabs: string[]; tables: string[] }
+  DecisionImagesPage: NoProps
+  MetroLinePage: NoProps
+  HeatSpotStationsPage: NoProps
+  ProductTabsPage: ProductTabsProps
+  SmallRiversPage: {
+    title: string
+    tabs: string[]
+    products: string[]
+    counts: number[]
+    sizes: [number, number][]
+    flags: [boolean, boolean]
+  }
+  WeatherRiskPage: NoProps
+  DisasterUploadPage: NoProps
+  AddressSearchPanel: NoProps
+  WarningPushSubscriptionPage: { flag: boolean }
+  ModuleSettingsPage: { tab: number }
+  VisitorHomePage: NoProps
+  LoginPage: NoProps
+  LoginReloadPage: NoProps
+  PasswordLoginPage: NoProps
+  PolicyPage: { title: string; url: string }
+  MyPage: NoProps
+  AssistantWebPage: { path: string; flag: boolean }
+  VisitorMyPage: NoProps
+  LiveElementPage: { element: LiveWeatherElement }
+  LiveListPage: { elementCode: ElementCodeRecord; stationKind: 0 | 1 }
+  StationLivePage: { station: StationBrief }
+  RadarMosaicPage: {
+    title: string
+    products: Record<string, string>
+    flag: boolean
+    count: number
+    secondFlag: boolean
+  }
+  RadarProPage: NoProps
+  SatelliteCloudPage: NoProps
+  ForecastElementPage: { element: FcstWeatherElement }
+  CityWeatherPage: NoProps
+  LocalForecastPage: NoProps
+  ForestFireRiskPage: { contentKey: symbol }
+  TrafficWeatherPage: {
+    title: string
+    product: string
+    count: number
+    width: number
+    height: number
+    flagA: boolean
+    flagB: boolean
+    contentKey: symbol
+  }
+  NationalRainPage: {
+    title: string
+    product: string
+    width: number
+    height: number
+    flag: boolean
+    contentKey: symbol
+  }
+  DecisionReportListPage: { flag: boolean }
+  ClimateExtremesPage: NoProps
+  FarmWorkPage: NoProps
+  ImageBrowsePage: { items: readonly ImageBrowseItem[]; scale: ImageScale }
+  MaterialImageBrowsePage: { list: readonly unknown[]; index: number; flag: boolean }
+  WarningDetailPage: { warnings: unknown; index: unknown }
+  PdfProductViewer: { params: Record<string, unknown> }
+  // the main shell's tab pages
+  HomeTitleBar: NoProps
+  LiveMonitoringTabPage: { element: LiveWeatherElement }
+  ForecastWarningTabPage: NoProps
+  SmartScenesTabPage: NoProps
+}
+
+export type PageName = keyof PageProps
+
+/** A page with its props, checked together. */
+export type PageChoice = { [K in PageName]: { component: K; props: PageProps[K] } }[PageName]
+
+/** Pairs a page with its props; the props are checked against the page's own. */
+export function pageChoice<K extends PageName>(component: K, props: NoInfer<PageProps[K]>): PageChoice {
+  return { component, props } as PageChoice
+}

@@ -1,0 +1,11 @@
+// Every subsystem's page table, registered with the navigator before either entry runs. A new
+// subsystem adds its table here; the route table in core names pages, it never imports them.
+
+import { accountPages } from './account/pages.ts'
+import { registerPages } from './core/navigation/pageRegistry.tsx'
+import { shellPages } from './shell/pages.ts'
+
+export function registerAppPages(): void {
+  registerPages(shellPages)
+  registerPages(accountPages)
+}
