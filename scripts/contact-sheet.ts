@@ -19,7 +19,7 @@ const rows = chosen
   .map((art) => {
     const src = new URL(`${art.name}.png`, IMAGES).href
     const big = Math.max(art.width, art.height) > 48
-    const sizes = big ? [Math.min(160, art.width)] : SIZES
+    const sizes = big ? [Math.min(120, art.width)] : SIZES
     const imgs = sizes.map((s) => `<img src="${src}" style="width:${s}px">`).join('')
     return `<div class="row"><div class="name">${art.name}</div>
       <div class="cell blue">${imgs}</div><div class="cell white">${imgs}</div></div>`
