@@ -8,7 +8,7 @@ import { loadArtSets } from './make-images.ts'
 const OUT = new URL('../.ci/out/', import.meta.url)
 const IMAGES = new URL('../public/images/', import.meta.url)
 const SIZES = [24, 32, 40]
-const MOMENTS = [0.3, 1.1, 2.4]
+const MOMENTS = [0.4, 2.4, 3.72]
 
 const sets = await loadArtSets()
 const wanted = process.argv.slice(2)
