@@ -125,7 +125,8 @@ function rainLevel(level: number, from?: number): string {
 
 const SNOW_CLOUD: ToneName[] = ['white', 'light', 'grey', 'dark']
 
-function snowLevel(level: number): string {
+/** Snowflakes of level 1 to 4 under a cloud; a range (`from` given) draws every other flake smaller. */
+function snowLevel(level: number, from?: number): string {
   // 2 and 3 flakes in a row, 4 in a zigzag, 5 in two rows
   const layouts: [number, number][][] = [
     [
@@ -152,7 +153,10 @@ function snowLevel(level: number): string {
     ],
   ]
   const r = level <= 2 ? 4.6 : 3.8
-  return cloud(3.85, 3, 1.3, SNOW_CLOUD[level - 1]!) + layouts[level - 1]!.map(([x, y]) => flake(x, y, r)).join('')
+  return (
+    cloud(3.85, 3, 1.3, SNOW_CLOUD[level - 1]!) +
+    layouts[level - 1]!.map(([x, y], i) => flake(x, y, from !== undefined && i % 2 === 0 ? r * 0.72 : r)).join('')
+  )
 }
 
 // ---- dust, sand and haze
@@ -261,9 +265,9 @@ const glyphs: Record<string, () => string> = {
   weather_snow_moderate: () => snowLevel(2),
   weather_snow_heavy: () => snowLevel(3),
   weather_snow_intense: () => snowLevel(4),
-  weather_snow_light2moderate: () => snowLevel(2),
-  weather_snow_moderate2heavy: () => snowLevel(3),
-  weather_snow_heavy2intense: () => snowLevel(4),
+  weather_snow_light2moderate: () => snowLevel(2, 1),
+  weather_snow_moderate2heavy: () => snowLevel(3, 2),
+  weather_snow_heavy2intense: () => snowLevel(4, 3),
   weather_fog: () =>
     `${cloud(8, 4, 1.05, 'light')}${swoosh('M6 30h36', '#8e9db1', 3.4)}${swoosh('M10 37h28', '#8e9db1', 3.4)}${swoosh('M6 44h36', '#8e9db1', 3.4)}`,
   weather_haze: () => sun(24, 17, 9, true) + hazeLines('#b79467'),
