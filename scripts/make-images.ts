@@ -20,6 +20,8 @@ export const coreArts: Art[] = [
     name: 'launch_bg',
     width: 320,
     height: 340,
+    scale: 2,
+    format: 'webp',
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="340" viewBox="0 0 320 340">
       <defs>
         <radialGradient id="sun" cx="50%" cy="45%" r="55%"><stop offset="0" stop-color="#ffe27a"/><stop offset="1" stop-color="#ffb13b"/></radialGradient>
@@ -67,6 +69,7 @@ export const coreArts: Art[] = [
     width: 375,
     height: 420,
     scale: 2,
+    format: 'webp',
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="420" viewBox="0 0 375 420">
       <defs>
         <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2a6fe8"/><stop offset="0.55" stop-color="#4f98f7"/><stop offset="1" stop-color="#f3f6fb"/></linearGradient>
@@ -104,11 +107,25 @@ export async function renderArts(list: readonly Art[]): Promise<void> {
     const scale = art.scale ?? 3
     const page = await browser.newPage({ viewport: { width: art.width, height: art.height }, deviceScaleFactor: scale })
     await page.setContent(`<html><body style="margin:0;background:transparent">${art.svg}</body></html>`)
-    await page.screenshot({
-      path: new URL(`${art.name}.png`, OUT).pathname,
+    const png = await page.screenshot({
       omitBackground: true,
       clip: { x: 0, y: 0, width: art.width, height: art.height },
     })
+    if (art.format === 'webp') {
+      const dataUrl = await page.evaluate(async (b64) => {
+        const img = new Image()
+        img.src = `data:image/png;base64,${b64}`
+        await img.decode()
+        const c = document.createElement('canvas')
+        c.width = img.naturalWidth
+        c.height = img.naturalHeight
+        c.getContext('2d')!.drawImage(img, 0, 0)
+        return c.toDataURL('image/webp', 0.8)
+      }, png.toString('base64'))
+      writeFileSync(new URL(`${art.name}.webp`, OUT), Buffer.from(dataUrl.split(',')[1]!, 'base64'))
+    } else {
+      writeFileSync(new URL(`${art.name}.png`, OUT), png)
+    }
     await page.close()
   }
   await browser.close()
