@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { queryPath, S, T } from '../src/net/iquery.ts'
 import { benchParse } from './parse.ts'
+import { benchRedact } from './redact.ts'
 
 const PORT = 5197
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -13,6 +14,11 @@ const root = new URL('..', import.meta.url).pathname
 const parsed = benchParse()
 console.log(
   `rank answer of 2000 stations → records: median ${parsed.parseMs.toFixed(2)} ms (JSON.parse alone ${parsed.jsonMs.toFixed(2)} ms, ratio ${(parsed.parseMs / parsed.jsonMs).toFixed(2)}x; target < 3x)`,
+)
+
+const redacted = benchRedact()
+console.log(
+  `log redaction of a 40000-character line (mojibake run included): median ${redacted.newMs.toFixed(2)} ms (previous regex chain ${redacted.oldMs.toFixed(0)} ms, ${(redacted.oldMs / redacted.newMs).toFixed(0)}x; target < 10 ms)`,
 )
 
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })

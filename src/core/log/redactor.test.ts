@@ -24,7 +24,7 @@ describe('logRedactor masking', () => {
     ['a mobile number keeps 3 + 4 digits', 'call 13812345678 now', 'call 138****5678 now'],
     ['a mobile number beside Chinese text', '电话13912345678。', '电话139****5678。'],
     ['a 12-digit run is left', '138123456789', '138123456789'],
-    ['an 11-digit run inside letters is left', 'id13812345678x', 'id13812345678x'],
+    ['an 11-digit run glued to letters', 'id13812345678x user_13912345678', 'id138****5678x user_139****5678'],
     ['a second digit outside 3-9 is left', '12812345678', '12812345678'],
     ['longitude with "=" and latitude with ":"', 'lon=120.123, lat: 30.5', 'lon=***, lat=***'],
     ['negative coordinates and long key words', 'Latitude=-33.9 longitude : -70', 'Latitude=*** longitude=***'],
