@@ -58,6 +58,105 @@ describe('logRedactor masking', () => {
   })
 })
 
+describe('logRedactor masks the shapes real logs carry', () => {
+  const escapedOnce = (json: string) => JSON.stringify(json).slice(1, -1)
+
+  it.each([
+    ['"=>" and a quoted value with blanks and commas', 'password => "my pass, word" next', 'password=***" next'],
+    ['a single-quoted value with a blank', "pwd='my pass' end", "pwd=***' end"],
+    ['a blank alone before a secret-looking value', 'password hunter2 next', 'password=*** next'],
+    ['an array under a key', '{"token":["a","b"],"n":1}', '{"token":"***","n":1}'],
+    ['an object under a key', '{"secret":{"a":"x","b":[1,{"c":2}]},"n":1}', '{"secret":"***","n":1}'],
+    ['a number under a key', '{"pwd":123456,"n":1}', '{"pwd":"***","n":1}'],
+    [
+      'JSON escaped once inside a string',
+      `{"body":"${escapedOnce('{"password":"p a,s"}')}"}`,
+      `{"body":"${escapedOnce('{"password":"***"}')}"}`,
+    ],
+    [
+      'JSON escaped twice, with an escaped quote in the value',
+      `{"b":"${escapedOnce(escapedOnce('{"password":"p \\"a","n":1}'))}"}`,
+      `{"b":"${escapedOnce(escapedOnce('{"password":"***","n":1}'))}"}`,
+    ],
+    [
+      'URL-encoded JSON',
+      encodeURIComponent('{"password":"p a s","n":1}'),
+      encodeURIComponent('{"password":"***","n":1}'),
+    ],
+    [
+      'key words with affixes and in any case',
+      'appKey=a1 secret_key=a2 secretKey: a3 tokenStr=a4 access_token=a5 key=a6 TOKEN=a7 PassWord=a8',
+      'appKey=*** secret_key=*** secretKey=*** tokenStr=*** access_token=*** key=*** TOKEN=*** PassWord=***',
+    ],
+    [
+      'Chinese key words',
+      '密码：abc123，请牢记 口令=xyz 令牌 t0ken1 密钥:k 验证码123456已发送 验证码为 654321',
+      '密码=***，请牢记 口令=*** 令牌=*** 密钥=*** 验证码=***已发送 验证码=***',
+    ],
+    ['a Chinese key in JSON', '{"密码":"a b"}', '{"密码":"***"}'],
+    ['Authorization with Basic', 'Authorization: Basic dXNlcjpwYXNz next', 'Authorization=*** next'],
+    ['Authorization with JWT', 'Authorization: JWT eyJhbGciOi.eyJzdWIi.sig next', 'Authorization=*** next'],
+    ['Authorization with Token', 'Authorization: Token abc123 next', 'Authorization=*** next'],
+    ['Authorization with a scheme of its own', 'Authorization: Custom k3y8ab29cd0011ff next', 'Authorization=*** next'],
+    ['a Cookie header to its line end', 'Cookie: a=1; sid=abcdef; path=/\nnext', 'Cookie=***\nnext'],
+    ['a Set-Cookie header', 'Set-Cookie: JSESSIONID=abc123; Path=/; HttpOnly', 'Set-Cookie=***'],
+    ['a Cookie in JSON', '{"Cookie":"a=1; b=2","x":1}', '{"Cookie":"***","x":1}'],
+    ['"Bearer:" with a colon', 'Bearer: abc.def next', 'Bearer *** next'],
+    ['a bare JWT', 'see eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.abc-def_ghi here', 'see *** here'],
+    ['a JWT after a %-escape', 'a%3DeyJhbGciOiJI.eyJzdWIi.c2ln', 'a%3D***'],
+    [
+      'a digest on its own and glued to a word',
+      'p=6f1d2c9e84b07a35c2e19f40d8a7b6e3 and digest6f1d2c9e84b07a35c2e19f40d8a7b6e3x',
+      'p=*** and digest***x',
+    ],
+    [
+      'mobile numbers with prefixes, blanks, dashes and glued to letters',
+      '+86 138 1234 5678, 0086-138-1234-5678, 8613812345678, +8613812345678, user_13812345678, 138-1234-5678',
+      '+86 138 **** 5678, 0086-138-****-5678, 86138****5678, +86138****5678, user_138****5678, 138-****-5678',
+    ],
+    [
+      'coordinates under Chinese keys',
+      '经度：113.69，纬度:33.97 经纬度 113.6934,33.9745',
+      '经度=***，纬度=*** 经纬度=***',
+    ],
+    ['a bare pair in brackets', '位置(33.97, 113.69) [113.69,33.97]', '位置(***) [***]'],
+    ['a precise pair without brackets', 'at 113.693421, -33.974512 now', 'at *** now'],
+    [
+      'a location pair and signed coordinates',
+      'location=113.69,33.97 {"location":"113.69,33.97"} lat=+33.97 lon=-113.69',
+      'location=*** {"location":"***"} lat=*** lon=***',
+    ],
+    [
+      'query values that hold a blank',
+      'https://h/p?q=John Smith&addr=郑州市 金水区&t=2026-12-31 08:00:00',
+      'https://h/p?q=***&addr=***&t=***',
+    ],
+    ['a last query value in Chinese with a blank', 'https://h/p?addr=郑州市 金水区', 'https://h/p?addr=***'],
+    [
+      'the log text after a query stays',
+      '接口请求异常: 10003/empty?calltype=4 返回了空数据',
+      '接口请求异常: 10003/empty?calltype=*** 返回了空数据',
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(redact(input)).toBe(expected)
+  })
+
+  it.each([
+    ['prose after a key word', 'token expired, 请输入密码。密码错误'],
+    ['fields that only start with a key word', 'tokenType=refresh passwordPolicy=strong keyword=x monkey=3'],
+    [
+      'times, station and area codes, temperatures',
+      '2026-12-31 10:02:30 站点 54511 区划 410105 气温 -3.5℃ 25.3°C 湿度 60%',
+    ],
+    ['a Chinese sentence', '今天郑州市多云，最高气温 25℃，东南风3级，降水概率 30%。'],
+    ['question marks', '????????? what? ok? 是否继续？'],
+    ['a pair of plain integers', '(1, 2) [3,4]'],
+    ['a short hex run and a 12-digit run', 'id 6f1d2c9e84b07a35c2e19f40d8a7b6e 138123456789'],
+  ])('leaves ordinary text: %s', (_name, input) => {
+    expect(redact(input)).toBe(input)
+  })
+})
+
 describe('logRedactor cut', () => {
   it.each([
     ['exactly the maximum is kept', 'abcde', 5, 'abcde'],

@@ -331,7 +331,7 @@ interface ValueHit {
 /** Reads separator and value after a key that ends at `pos`; null when no value follows. */
 function readKeyedValue(text: string, pos: number, kind: KeyKind, cjkKey: boolean): ValueHit | null {
   let i = pos
-  const keyQuote = cjkKey ? '' : quoteAt(text, i)
+  const keyQuote = quoteAt(text, i)
   i += keyQuote.length
   if (cjkKey && (text[i] === '是' || text[i] === '为')) i++
   const afterKey = i
