@@ -299,3 +299,229 @@ describe('logRedactor never lets a secret through', () => {
     )
   })
 })
+
+describe('logRedactor on generated log lines', () => {
+  const SEED = 20_261_231
+  const pick = <T>(...xs: T[]) => fc.constantFrom(...xs)
+  const chars = (set: string, min: number, max: number) =>
+    fc.string({ unit: fc.constantFrom(...set), minLength: min, maxLength: max })
+  const alnum = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
+  // Real secrets carry a digit; that is what tells "password hunter2" from "token expired".
+  const secretWord = fc
+    .tuple(chars(`${alnum}._~+/-`, 6, 20), fc.integer({ min: 10, max: 99 }))
+    .map(([w, n]) => `${w}${n}`)
+  const digits = (n: number) => chars('0123456789', n, n)
+
+  const prose = pick(
+    '今天郑州市多云，最高气温 25℃。',
+    '站点 54511 在 2026-12-31 10:02:30 的雨量为 3.5 毫米',
+    '区划 410105 的预警已解除',
+    '����',
+    '????????',
+    'ÃƒÂ©ä¸­æ–‡',
+    'request failed, retry 2 of 3',
+    '',
+  )
+  const filler = fc.oneof(prose, fc.string({ maxLength: 30 }), fc.string({ unit: 'grapheme', maxLength: 12 }))
+  const gap = pick(' ', '\n', ', ', '; ', '（', ' | ', '，', '。', '：')
+
+  type Case = { text: string; secrets: string[] }
+
+  const credentialKey = pick(
+    'appKey',
+    'secret_key',
+    'secretKey',
+    'tokenStr',
+    'access_token',
+    'key',
+    'TOKEN',
+    'Password',
+    'x-api-key',
+    '密码',
+    '口令',
+    '令牌',
+    '密钥',
+    '验证码',
+  )
+
+  const keyValue = fc
+    .record({
+      key: credentialKey,
+      sep: pick('=', ':', '=>', ' ', ' : ', '：', ' => '),
+      quoted: fc.boolean(),
+      value: secretWord,
+      tail: fc.option(pick(' and more', ', then', '; x'), { nil: '' }),
+    })
+    .map(({ key, sep, quoted, value, tail }): Case => {
+      const v = quoted ? `"${value}${tail}"` : value
+      return { text: `${key}${sep}${v}`, secrets: quoted ? [value, `${value}${tail}`] : [value] }
+    })
+
+  const jsonValue = fc.oneof(
+    secretWord.map((w) => ({ value: w as unknown, secrets: [w] })),
+    fc.tuple(secretWord, secretWord).map(([a, b]) => ({ value: [a, `${b} x`], secrets: [a, b] })),
+    fc.tuple(secretWord, secretWord).map(([a, b]) => ({ value: { a, b: [b] }, secrets: [a, b] })),
+    digits(9).map((d) => ({ value: Number(`7${d}`), secrets: [`7${d}`] })),
+  )
+  const json = fc
+    .record({
+      key: credentialKey,
+      v: jsonValue,
+      wrap: pick('plain', 'escapedOnce', 'escapedTwice', 'urlEncoded'),
+    })
+    .filter(({ key, wrap }) => wrap !== 'urlEncoded' || /^[\x20-\x7e]+$/.test(key))
+    .map(({ key, v, wrap }): Case => {
+      const plain = JSON.stringify({ n: 1, [key]: v.value, m: 'ok' })
+      const once = JSON.stringify(plain).slice(1, -1)
+      const text =
+        wrap === 'plain'
+          ? plain
+          : wrap === 'escapedOnce'
+            ? `{"body":"${once}"}`
+            : wrap === 'escapedTwice'
+              ? `{"b":"${JSON.stringify(once).slice(1, -1)}"}`
+              : `data=${encodeURIComponent(plain)}`
+      return { text, secrets: v.secrets.flatMap((s) => [s, encodeURIComponent(s)]) }
+    })
+
+  const header = fc
+    .record({
+      form: pick(
+        'Authorization: Bearer V',
+        'Authorization: Basic V',
+        'Authorization: JWT V',
+        'Authorization: Token V',
+        'authorization:bearer V',
+        'Bearer: V',
+        'Cookie: sid=V; lang=zh',
+        'Set-Cookie: sid=V; Path=/; HttpOnly',
+        '{"Cookie":"sid=V; a=1"}',
+      ),
+      value: secretWord,
+    })
+    .map(({ form, value }): Case => ({ text: form.replace('V', value), secrets: [value] }))
+
+  const b64url = (min: number, max: number) => chars(`${alnum}_-`, min, max)
+  const tokenLike = fc.oneof(
+    fc.tuple(b64url(10, 30), b64url(10, 40), b64url(10, 40)).map(([h, p, s]) => `eyJ${h}.${p}.${s}`),
+    fc.tuple(chars('0123456789abcdef', 32, 64), pick('', 'digest', 'p=', 'sig:')).map(([h, pre]) => `${pre}${h}`),
+  )
+  const token = tokenLike.map((t): Case => ({ text: t, secrets: [t.replace(/^(digest|p=|sig:)/, '')] }))
+
+  const mobile = fc
+    .record({
+      prefix: pick('', '+86', '+86 ', '0086', '0086-', '86', '86 '),
+      sep: pick('', ' ', '-'),
+      second: pick(...'3456789'),
+      rest: digits(9),
+      glue: pick('', 'user_', 'id', 'tel:'),
+    })
+    .map(({ prefix, sep, second, rest, glue }): Case => {
+      const n = `1${second}${rest}`
+      const written = `${n.slice(0, 3)}${sep}${n.slice(3, 7)}${sep}${n.slice(7)}`
+      return { text: `${glue}${prefix}${written}`, secrets: [n, written] }
+    })
+
+  const coordinateNumber = fc
+    .tuple(pick('', '-', '+'), fc.integer({ min: 10, max: 179 }), digits(4))
+    .map(([sign, whole, fraction]) => `${sign}${whole}.${fraction}`)
+  const coordinate = fc
+    .record({
+      form: pick(
+        '经度：A，纬度：B',
+        '经度=A 纬度:B',
+        '(A, B)',
+        '[A,B]',
+        'location=A,B',
+        '{"location":"A,B"}',
+        'lat=A lng=B',
+      ),
+      a: coordinateNumber,
+      b: coordinateNumber,
+    })
+    .map(
+      ({ form, a, b }): Case => ({
+        text: form.replace('A', a).replace('B', b),
+        secrets: [a, b].map((x) => x.replace(/^[+-]/, '')),
+      }),
+    )
+
+  const query = fc
+    .record({
+      first: fc.tuple(secretWord, chars('qwxz', 6, 8)),
+      last: fc.oneof(
+        fc.tuple(secretWord, secretWord).map(([a, b]) => [`${a} ${b}`, a, b]),
+        fc.constant(['中原区 桐柏路', '中原区', '桐柏路']),
+      ),
+    })
+    .map(
+      ({ first, last }): Case => ({
+        text: `https://h.test/p?q=${first[0]} ${first[1]}&addr=${last[0]}`,
+        secrets: [first[0], first[1], last[1]!, last[2]!],
+      }),
+    )
+
+  const anyCase = fc.oneof(keyValue, json, header, token, mobile, coordinate, query)
+
+  it('leaves no secret of any shape inside random text', () => {
+    fc.assert(
+      fc.property(filler, gap, anyCase, gap, filler, (before, g1, { text, secrets }, g2, after) => {
+        const out = redact(`${before}${g1}${text}${g2}${after}`)
+        for (const s of secrets) expect(out).not.toContain(s)
+      }),
+      { seed: SEED, numRuns: 3000 },
+    )
+  })
+
+  it('leaves no secret when many shapes share one long line', () => {
+    fc.assert(
+      fc.property(fc.array(fc.tuple(filler, anyCase), { minLength: 5, maxLength: 40 }), (items) => {
+        const out = redact(items.map(([f, c]) => `${f} ${c.text}`).join('\n'))
+        for (const [, c] of items) for (const s of c.secrets) expect(out).not.toContain(s)
+      }),
+      { seed: SEED, numRuns: 200 },
+    )
+  })
+
+  const ordinary = fc
+    .array(
+      fc.oneof(
+        pick('今天', '郑州市', '多云转晴', '最高气温', '东南风3级', '降水概率', '预警信号已解除', '站点', '区划'),
+        fc
+          .tuple(
+            fc.integer({ min: 2020, max: 2030 }),
+            fc.integer({ min: 1, max: 12 }),
+            fc.integer({ min: 1, max: 28 }),
+            fc.integer({ min: 0, max: 23 }),
+            fc.integer({ min: 0, max: 59 }),
+          )
+          .map(([y, mo, d, h, mi]) => {
+            const p = (x: number) => String(x).padStart(2, '0')
+            return `${y}-${p(mo)}-${p(d)} ${p(h)}:${p(mi)}:30`
+          }),
+        fc.integer({ min: 50_000, max: 59_999 }).map(String),
+        fc.integer({ min: 410_100, max: 419_999 }).map(String),
+        fc
+          .tuple(fc.integer({ min: -30, max: 45 }), fc.integer({ min: 0, max: 9 }), pick('℃', '°C', ' ℃'))
+          .map(([t, f, u]) => `${t}.${f}${u}`),
+        fc.integer({ min: 0, max: 100 }).map((n) => `${n}%`),
+      ),
+      { minLength: 1, maxLength: 30 },
+    )
+    .chain((words) =>
+      fc.tuple(
+        fc.constant(words),
+        fc.array(pick(' ', '，', '。', '：', '、', ' '), { minLength: words.length, maxLength: words.length }),
+      ),
+    )
+    .map(([words, seps]) => words.map((w, i) => `${w}${seps[i]}`).join(''))
+
+  it('leaves ordinary weather text as it was', () => {
+    fc.assert(
+      fc.property(ordinary, (text) => {
+        expect(redact(text)).toBe(text)
+      }),
+      { seed: SEED, numRuns: 1000 },
+    )
+  })
+})

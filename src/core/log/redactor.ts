@@ -329,7 +329,7 @@ interface ValueHit {
 }
 
 /** Reads separator and value after a key that ends at `pos`; null when no value follows. */
-function readKeyedValue(text: string, pos: number, kind: KeyKind, cjkKey: boolean): ValueHit | null {
+function readKeyedValue(text: string, pos: number, kind: KeyKind, cjkKey: boolean, nested = false): ValueHit | null {
   let i = pos
   const keyQuote = quoteAt(text, i)
   i += keyQuote.length
@@ -341,6 +341,8 @@ function readKeyedValue(text: string, pos: number, kind: KeyKind, cjkKey: boolea
   else if (keyQuote) return null
   else if (i === afterKey && !cjkKey) return null
   const blankOnly = !separator
+  // A word inside a value that merely ends like a coordinate key ("AlatX 0") is no key of its own.
+  if (nested && blankOnly && kind === 'coordinate') return null
   const masked = keyQuote ? `${keyQuote}${separator}${keyQuote}${MASK}${keyQuote}` : `=${MASK}`
 
   if (kind === 'coordinate') {
@@ -361,6 +363,10 @@ function readKeyedValue(text: string, pos: number, kind: KeyKind, cjkKey: boolea
   const open = quoteAt(text, i)
   if (open) {
     const close = closingQuote(text, i + open.length, open)
+    // "key "name": …" — the quoted word is the next key, not this one's value.
+    if (blankOnly && close && separatorAt(text, skipBlanks(text, close.end))) {
+      if (keyKind(text.slice(i + open.length, close.start)) !== null) return null
+    }
     if (keyQuote) return { replacement: masked, end: close ? close.end : text.length }
     // The closing quote stays, as the plain form has always left it.
     return { replacement: `=${MASK}`, end: close ? close.start : text.length }
@@ -368,10 +374,16 @@ function readKeyedValue(text: string, pos: number, kind: KeyKind, cjkKey: boolea
   const c = text.charCodeAt(i)
   if (c === 0x7b || c === 0x5b) return { replacement: masked, end: balancedEnd(text, i) }
   if (cjkKey && blankOnly && i === afterKey && !isAsciiAlnum(c)) return null
+  // "key (33.97, 113.69)": a bracket after a blank opens a pair or an aside, not a value.
+  if (blankOnly && (c === 0x28 || c === 0xff08)) return null
 
+  if (!nested && kind !== 'cookie' && keyWithValueAt(text, i)) return null
   let end = bareEnd(text, i, kind === 'cookie')
   if (end === i) return null
   const word = text.slice(i, end)
+  // A URL as the value: its last query value may hold a blank, and goes whole.
+  const query = Math.max(word.lastIndexOf('?'), word.lastIndexOf('&'))
+  if (query >= 0 && word.indexOf('=', query) > query) end = queryValueEnd(text, i + word.indexOf('=', query) + 1)
   const scheme = AUTH_SCHEMES.has(word.toLowerCase())
   const glued = cjkKey && i === afterKey
   if (blankOnly && !glued && !scheme && !looksSecret(word)) return null
@@ -387,6 +399,20 @@ function readKeyedValue(text: string, pos: number, kind: KeyKind, cjkKey: boolea
   }
   if (keyQuote && quoteAt(text, end) === keyQuote) end += keyQuote.length
   return { replacement: masked, end: end }
+}
+
+/**
+ * Whether a key of its own starts at `i` ("key: lat: 33.9"): then that key is read, and this one
+ * has no value.
+ */
+function keyWithValueAt(text: string, i: number): boolean {
+  const word = new RegExp(KEY_TOKEN.source, 'y')
+  word.lastIndex = i
+  const m = word.exec(text)
+  const kind = m === null ? null : keyKind(m[0])
+  if (m === null || kind === null || AUTH_SCHEMES.has(m[0].toLowerCase())) return false
+  // One level only, so a run of "key key key …" stays linear.
+  return readKeyedValue(text, i + m[0].length, kind, CJK_KEYS.has(m[0]), true) !== null
 }
 
 /** End of a signed decimal number at `i`, or -1. */
@@ -472,6 +498,13 @@ const isNameStop = (c: number) => c === 0x3d || c <= 0x20 || c === 0x26 || c ===
 const isValueStop = (c: number) =>
   c === 0x26 || c === 0x23 || c === 0x0a || c === 0x0d || c === 0x22 || c === 0x27 || c === 0x3c || c === 0x3e
 
+/** End of the query value that starts at `start`. */
+function queryValueEnd(text: string, start: number): number {
+  let hardEnd = start
+  while (hardEnd < text.length && !isValueStop(text.charCodeAt(hardEnd))) hardEnd++
+  return text.charCodeAt(hardEnd) === 0x26 ? hardEnd : lastValueEnd(text, start, hardEnd)
+}
+
 /**
  * The last value of a query has no "&" to end it: it runs on across a blank into more of the
  * same kind of text ("?q=John Smith", "?t=2026-12-31 08:00:00", "?addr=郑州市 金水区"), but not
@@ -490,7 +523,7 @@ function lastValueEnd(text: string, start: number, hardEnd: number): number {
     const next = skipBlanks(text, k)
     if (next >= hardEnd) return k
     const n = text.charCodeAt(next)
-    if (!(isAsciiAlnum(n) || n === 0x25 || (nonAscii && isCjk(n)))) return k
+    if (!(isTokenChar(n) || n === 0x25 || n === 0x5f || (nonAscii && isCjk(n)))) return k
     k = next
   }
   return hardEnd
