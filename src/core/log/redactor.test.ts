@@ -137,6 +137,11 @@ describe('logRedactor masks the shapes real logs carry', () => {
       '接口请求异常: 10003/empty?calltype=4 返回了空数据',
       '接口请求异常: 10003/empty?calltype=*** 返回了空数据',
     ],
+    [
+      'a URL in brackets ends at the bracket',
+      '重试:[http://h/p?a=1&b=x y] Retry 2/2',
+      '重试:[http://h/p?a=***&b=***] Retry 2/2',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(redact(input)).toBe(expected)
   })

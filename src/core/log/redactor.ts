@@ -495,8 +495,20 @@ function maskPatterns(text: string): string {
 }
 
 const isNameStop = (c: number) => c === 0x3d || c <= 0x20 || c === 0x26 || c === 0x3f || c === 0x23
+// A closing bracket ends a URL written inside brackets: "[http://h/p?a=1] Retry …".
 const isValueStop = (c: number) =>
-  c === 0x26 || c === 0x23 || c === 0x0a || c === 0x0d || c === 0x22 || c === 0x27 || c === 0x3c || c === 0x3e
+  c === 0x26 ||
+  c === 0x23 ||
+  c === 0x0a ||
+  c === 0x0d ||
+  c === 0x22 ||
+  c === 0x27 ||
+  c === 0x3c ||
+  c === 0x3e ||
+  c === 0x5d ||
+  c === 0x29 ||
+  c === 0xff09 ||
+  c === 0x3011
 
 /** End of the query value that starts at `start`. */
 function queryValueEnd(text: string, start: number): number {
