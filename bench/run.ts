@@ -5,6 +5,7 @@ import { queryPath, S, T } from '../src/net/iquery.ts'
 import { lighthouseNote } from './lighthouse.ts'
 import { benchLiveRank } from './liveRank.ts'
 import { benchParse } from './parse.ts'
+import { benchRedact } from './redact.ts'
 import { benchStartup, buildBare } from './startup.ts'
 
 const PORT = Number(process.env.BENCH_PORT ?? 5197)
@@ -19,6 +20,11 @@ console.log(
 const rank = benchLiveRank()
 console.log(
   `rank list recomputation for a new window or area, ${rank.rows} rows (filter, sort, cut, statistics): median ${rank.medianMs.toFixed(2)} ms, p95 ${rank.p95Ms.toFixed(2)} ms (target < 10 ms)`,
+)
+
+const redacted = benchRedact()
+console.log(
+  `log redaction of a 40000-character line (mojibake run included): median ${redacted.newMs.toFixed(2)} ms (previous regex chain ${redacted.oldMs.toFixed(0)} ms, ${(redacted.oldMs / redacted.newMs).toFixed(0)}x; target < 10 ms)`,
 )
 
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
