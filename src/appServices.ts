@@ -1,5 +1,6 @@
 import { setPackageDownloadProbe } from './core/hotUpdate/manualUpdateCheck.ts'
 import { disposeLocationClient, getCurrentLocation } from './core/location/locationService.ts'
+import { wireNetFeedback } from './core/ui/netFeedback.ts'
 import { appUpdateService } from './core/update/appUpdateService.tsx'
 import { wireServiceClient } from './net/wiring.ts'
 import { registerLiveSummaryService } from './widget-live-summary/liveSummaryService.ts'
@@ -7,6 +8,7 @@ import { setSummaryConfigureServices } from './widget-live-summary/summaryConfig
 
 /** Connects the app-wide services to one another before either entry runs. */
 export function wireAppWideServices(): void {
+  wireNetFeedback()
   wireServiceClient()
   registerLiveSummaryService()
   setPackageDownloadProbe(() => appUpdateService().downloading)

@@ -1,6 +1,10 @@
 import { cleanup } from '@testing-library/react'
 import { afterEach, beforeEach } from 'vitest'
 import { updateScreenMetrics } from '../core/screen.ts'
+import { wireNetFeedback } from '../core/ui/netFeedback.ts'
+
+// The app wires the request feedback at start; tests see the same toasts.
+wireNetFeedback()
 
 // Tests run on the design phone screen.
 beforeEach(() => {
