@@ -4,7 +4,13 @@ import { onLogLine } from '../core/log/logFacade.ts'
 import { Channels } from '../platform/channels.ts'
 import type { FakeHost } from '../platform/fakeHost.ts'
 import { freshApp } from '../test/harness.ts'
-import { createApiClient, RequestJournal, setApiClientForTests, withServiceAccount } from './apiClient.ts'
+import {
+  createApiClient,
+  joinServiceUrl,
+  RequestJournal,
+  setApiClientForTests,
+  withServiceAccount,
+} from './apiClient.ts'
 import { B, buildIquery, D, I, keyPath, queryPath, realText, S, T } from './iquery.ts'
 import {
   callerMethodName,
@@ -115,6 +121,16 @@ describe('client interceptors', () => {
     ['10003/Files/a.json', '10003/Files/a.json'],
   ])('account query of %s', (path, expected) => {
     expect(withServiceAccount(path)).toBe(expected)
+  })
+
+  it.each([
+    ['http://host:', '10003/Weather/ZDZ?calltype=4', 'http://host:10003/Weather/ZDZ?calltype=4'],
+    ['http://10.1.2.3:', '/10005/project/managesystem/X', 'http://10.1.2.3:10005/project/managesystem/X'],
+    ['http://127.0.0.1:5180/', '10003/Files/a.json', 'http://127.0.0.1:5180/10003/Files/a.json'],
+    ['http://127.0.0.1:5180', '10003/Files/a.json', 'http://127.0.0.1:5180/10003/Files/a.json'],
+    ['http://host:', 'https://maps.test/v5/place/text?k=1', 'https://maps.test/v5/place/text?k=1'],
+  ])('base %s and path %s make %s', (base, path, address) => {
+    expect(joinServiceUrl(base, path)).toBe(address)
   })
 
   it('a 503 is retried twice with the delay between, then reported; the retry line is masked', async () => {
