@@ -164,18 +164,7 @@ export async function postEnvelope<T>(
   return dataType ? parseResponseEnvelope(map, dataType) : parseResponseEnvelope(map)
 }
 
-/** A GET whose answer is a plain JSON list; anything else is a failure. */
-export async function getListResult(caller: string, path: string | null): Promise<QueryResult<unknown[]>> {
-  if (path === null) return refused()
-  const decoded = decodeAnswer(caller, await getRequest(path))
-  if (!decoded.ok) return decoded
-  if (Array.isArray(decoded.data)) return { ok: true, data: decoded.data }
-  // an empty answer decodes to an empty map: no list, but no failure either
-  if (Object.keys(decoded.data).length === 0) return { ok: true, data: [] }
-  return { ok: false, error: new TypeError(`${caller} 返回的不是列表`) }
-}
-
-/** `getListResult` for callers that read a failure as no list (null). */
+/** A GET whose answer is a plain JSON list; anything else, a failure included, gives null. */
 export async function getList(caller: string, path: string | null): Promise<unknown[] | null> {
   if (path === null) return null
   const decoded = decodeAnswer(caller, await getRequest(path))

@@ -1,9 +1,11 @@
 import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest'
+import type { StationTemperatureBreakRecord } from '../../models/stationRecords.ts'
 import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
 import { freshApp } from '../../test/harness.ts'
 import { createApiClient, setApiClientForTests } from '../apiClient.ts'
+import type { NamedRowList } from '../envelopes.ts'
 import * as account from './account.ts'
 import * as appVersion from './appVersion.ts'
 import * as forecast from './forecast.ts'
@@ -291,6 +293,15 @@ const GET_CASES = [
 ] as const
 
 describe('the path each weather query sends', () => {
+  it('a query is typed by the record type object it hands the client', () => {
+    expectTypeOf(stations.fetchStationExtremeHistory).returns.resolves.toEqualTypeOf<
+      NamedRowList<StationTemperatureBreakRecord>
+    >()
+    expectTypeOf(stations.fetchStationExtremeHistoryResult).returns.resolves.toEqualTypeOf<
+      { ok: true; data: NamedRowList<StationTemperatureBreakRecord> } | { ok: false; error: Error }
+    >()
+  })
+
   it.each(GET_CASES)('%s', async (_name, call, expected) => {
     await call()
     expect(sent).toHaveLength(1)
