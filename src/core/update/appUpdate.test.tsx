@@ -11,6 +11,7 @@ import { onLogLine } from '../log/logFacade.ts'
 import { NavigatorView } from '../navigation/NavigatorView.tsx'
 import { rootNavigator } from '../navigation/navigator.ts'
 import { PERMISSIONS_CHANNEL } from '../oplog/oplogChannels.ts'
+import { continueAfterUpdateCheck } from '../startFlow.ts'
 import { AppUpdateService, resetAppUpdateServiceForTests } from './appUpdateService.tsx'
 import type { PackageDownloader } from './packageDownload.ts'
 import { checksumMatches, md5Hex } from './packageFile.ts'
@@ -210,6 +211,15 @@ describe('the update check', () => {
     // the failure feedback of the request itself ("加载失败") comes first
     expect(toasts.filter((t) => t !== '加载失败')).toEqual(texts)
     expect(lines.some((l) => l.startsWith('整包版本检查失败: '))).toBe(logged)
+  })
+
+  it('the start flow logs a check that cannot reach the service as failed', async () => {
+    down = true
+    setAppUpdateCheck(checkLatestAppUpdate)
+    const lines: string[] = []
+    onLogLine((l) => lines.push(l.text))
+    await continueAfterUpdateCheck({ mounted: () => false })
+    expect(lines.filter((l) => l.startsWith('整包版本检查失败: '))).toHaveLength(1)
   })
 })
 
