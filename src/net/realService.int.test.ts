@@ -75,5 +75,6 @@ describe('the work-instruction upload', () => {
     expect(await uploadWorkInstruction(disasterReportFrame(report, token), (sent) => progress.push(sent))).toBe(true)
     // a frame the service refuses answers false
     expect(await uploadWorkInstruction(disasterReportFrame(report, 'not-a-token'))).toBe(false)
-  })
+    // the login's RSA work is slow on a loaded machine
+  }, 30_000)
 })
