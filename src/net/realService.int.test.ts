@@ -71,8 +71,7 @@ describe('the work-instruction upload', () => {
       lat: 34.76,
       imageData: [],
     })
-    const progress: number[] = []
-    expect(await uploadWorkInstruction(disasterReportFrame(report, token), (sent) => progress.push(sent))).toBe(true)
+    expect(await uploadWorkInstruction(disasterReportFrame(report, token))).toBe(true)
     // a frame the service refuses answers false
     expect(await uploadWorkInstruction(disasterReportFrame(report, 'not-a-token'))).toBe(false)
     // the login's RSA work is slow on a loaded machine
