@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react'
-import { sp } from '../screen.ts'
 import { SHIPLY_VERSION_STATES, type ShiplyVersionState, shiplyHotfixClient } from './hotfixClient.ts'
+import css from './ShiplyVersionText.module.css'
 
 /** Grey while a patch downloads, the title colour without a patch, the primary colour once one is in. */
 export function versionTextColour(state: ShiplyVersionState): string {
@@ -25,7 +25,8 @@ export function ShiplyVersionText({ text }: { text: string }) {
     <span
       data-testid="shiplyVersionText"
       data-state={state}
-      style={{ color: versionTextColour(state), fontSize: sp(16), fontWeight: 500, lineHeight: 1.4 }}
+      className={css.text}
+      style={{ color: versionTextColour(state) }}
     >
       {text}
     </span>

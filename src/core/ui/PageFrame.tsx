@@ -40,7 +40,7 @@ export function TitleBar({ title, leading, actions, compact = false }: TitleBarP
   )
 }
 
-export type PageTone = 'sky' | 'white' | 'login'
+export type PageTone = 'sky' | 'white' | 'plain' | 'login'
 
 export interface PageFrameProps {
   tone: PageTone
