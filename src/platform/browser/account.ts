@@ -12,6 +12,7 @@ import { Channels, PlatformError } from '../channels.ts'
 export const CLIPBOARD_CHANNEL = 'corvale/clipboard'
 
 const SUCCESS = '600000'
+const PAGE_SHOWN = '600001'
 const CANCELLED = '700000'
 
 type Call = { method: string; arguments?: unknown }
@@ -193,6 +194,8 @@ function installNumberVerify(host: BrowserHost, query: URLSearchParams): void {
         tokenResult({ code: CANCELLED, msg: '用户取消登录' })
       },
     )
+    // as the SDK does once its page is up, so the app drops its loading dialog behind the sheet
+    setTimeout(() => tokenResult({ code: PAGE_SHOWN, msg: '唤起授权页成功' }), 0)
     return true
   })
   host.register(Channels.numberVerify, 'getVerifyId', () =>
