@@ -5,7 +5,7 @@ import css from './ShiplyVersionText.module.css'
 /** Grey while a patch downloads, the title colour without a patch, the primary colour once one is in. */
 export function versionTextColour(state: ShiplyVersionState): string {
   const index = SHIPLY_VERSION_STATES.indexOf(state)
-  if (index <= 0) return '#999999'
+  if (index <= 0) return 'var(--text-grey)'
   if (index === 1) return 'var(--title-color)'
   return 'var(--primary)'
 }
