@@ -68,7 +68,7 @@ export function BottomRoundedPanel({ children, margin = [12, 56, 12, 12] }: { ch
   )
 }
 
-export const TAB_YELLOW = '#FEEF00'
+export const TAB_YELLOW = 'var(--tab-yellow)'
 
 export function DecoratedTabBar({
   tabs,
