@@ -90,7 +90,7 @@ export function rainScaleOf(amounts: Iterable<number | null | undefined>): numbe
     const v = forecastValue(a)
     if (v !== null && v > most) most = v
   }
-  return most < 30 ? 30 : most < 60 ? 60 : most < 100 ? 100 : most
+  return most < 30 ? 30 : most < 60 ? 60 : Math.max(most, 100)
 }
 
 export const rainText = (amount: number | null): string => {

@@ -21,7 +21,10 @@ export interface RecordedCall {
 
 export class RecordingGradient implements ChartGradient {
   readonly stops: [number, string][] = []
-  constructor(readonly coords: readonly number[]) {}
+  readonly coords: readonly number[]
+  constructor(coords: readonly number[]) {
+    this.coords = coords
+  }
   addColorStop(offset: number, color: string): void {
     this.stops.push([offset, color])
   }
@@ -43,11 +46,14 @@ interface State {
 export class RecordingContext implements ChartContext {
   readonly calls: RecordedCall[] = []
   /** Width of one character of text, and the line height measureText reports. */
-  constructor(
-    private readonly charWidth = 10,
-    private readonly lineHeight = 14,
-    private readonly record = true,
-  ) {}
+  private readonly charWidth: number
+  private readonly lineHeight: number
+  private readonly record: boolean
+  constructor(charWidth = 10, lineHeight = 14, record = true) {
+    this.charWidth = charWidth
+    this.lineHeight = lineHeight
+    this.record = record
+  }
 
   private state: State = {
     font: '10px sans-serif',
