@@ -1,4 +1,5 @@
-import { sp } from '../../core/screen.ts'
+import { useMemo } from 'react'
+import { sp, useScreenMetrics } from '../../core/screen.ts'
 
 export interface ChartTheme {
   fontFamily: string
@@ -28,4 +29,11 @@ export function chartTheme(): ChartTheme {
     secondaryColor: '#2f7cf6',
     themeColor: '#2f7cf6',
   }
+}
+
+/** The chart styles, made again when the screen changes size. */
+export function useChartTheme(): ChartTheme {
+  const screen = useScreenMetrics()
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text sizes follow the screen
+  return useMemo(() => chartTheme(), [screen])
 }
