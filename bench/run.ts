@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { queryPath, S, T } from '../src/net/iquery.ts'
+import { benchChartPaint } from './chartPaint.ts'
 import { benchParse } from './parse.ts'
 
 const PORT = 5197
@@ -14,6 +15,8 @@ const parsed = benchParse()
 console.log(
   `rank answer of 2000 stations → records: median ${parsed.parseMs.toFixed(2)} ms (JSON.parse alone ${parsed.jsonMs.toFixed(2)} ms, ratio ${(parsed.parseMs / parsed.jsonMs).toFixed(2)}x; target < 3x)`,
 )
+
+await benchChartPaint()
 
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
 const sim = spawn('node', ['--import', 'tsx', 'simulator/main.ts'], {

@@ -50,26 +50,34 @@ export function HourlyForecastChart({ hours, height, width = 3300 }: Props) {
       paintHourlyLabelColumn(ctx, { height: h, high: ranges?.high ?? null, low: ranges?.low ?? null, theme }),
     [ranges, theme],
   )
-  const paintPlot = useCallback(
-    (ctx: ChartContext, view: ChartWindow) => {
-      if (!hours || !icons || !ranges) return
-      paintHourlyForecast(
-        ctx,
-        {
-          hours,
-          chartWidth: width,
-          height,
-          weatherIcons: icons.weather,
-          windIcons: icons.wind,
-          tempMin: ranges.min,
-          tempRange: ranges.range,
-          rainScale: ranges.rainScale,
-          theme,
-        },
-        view,
-      )
-    },
+  const input = useMemo(
+    () =>
+      hours && icons && ranges
+        ? {
+            hours,
+            chartWidth: width,
+            height,
+            weatherIcons: icons.weather,
+            windIcons: icons.wind,
+            tempMin: ranges.min,
+            tempRange: ranges.range,
+            rainScale: ranges.rainScale,
+            theme,
+          }
+        : null,
     [hours, icons, ranges, width, height, theme],
+  )
+  const paintBody = useCallback(
+    (ctx: ChartContext, view: ChartWindow) => {
+      if (input) paintHourlyForecast(ctx, input, view, { body: true })
+    },
+    [input],
+  )
+  const paintTooltip = useCallback(
+    (ctx: ChartContext, view: ChartWindow) => {
+      if (input) paintHourlyForecast(ctx, input, view, { tooltip: true })
+    },
+    [input],
   )
 
   if (hours && !hours.some(hasAnyValue)) {
@@ -97,7 +105,8 @@ export function HourlyForecastChart({ hours, height, width = 3300 }: Props) {
         contentWidth={width}
         height={height}
         viewportWidth={boxWidth - AXIS_WIDTH}
-        paint={paintPlot}
+        layer={paintBody}
+        paint={paintTooltip}
         testId="hourly-forecast-plot"
       />
     </div>

@@ -1,5 +1,6 @@
-import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import type { ChartContext, ChartWindow } from './chartCanvas.ts'
+import { ChartTiles, type TileSurface } from './chartTiles.ts'
 import styles from './ScrollingCanvas.module.css'
 
 export type WindowPainter = (ctx: ChartContext, view: ChartWindow) => void
@@ -10,7 +11,10 @@ interface Props {
   height: number
   /** The visible width; the box's own width when absent. */
   viewportWidth?: number
+  /** Drawn each frame; over the layer when there is one. */
   paint: WindowPainter
+  /** The part that only scrolls: drawn once into tiles and copied each frame. */
+  layer?: WindowPainter
   testId?: string
   style?: CSSProperties
 }
@@ -19,7 +23,7 @@ interface Props {
  * A horizontally scrolling chart: the canvas is as wide as the visible part, and each scroll
  * redraws that part at the next frame.
  */
-export function ScrollingCanvas({ contentWidth, height, viewportWidth, paint, testId, style }: Props) {
+export function ScrollingCanvas({ contentWidth, height, viewportWidth, paint, layer, testId, style }: Props) {
   const boxRef = useRef<HTMLDivElement>(null)
   const scrollerRef = useRef<HTMLDivElement>(null)
   const canvasRef = useRef<HTMLCanvasElement>(null)
@@ -37,12 +41,21 @@ export function ScrollingCanvas({ contentWidth, height, viewportWidth, paint, te
     return () => observer.disconnect()
   }, [viewportWidth])
 
+  const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1
+  const tiles = useMemo(
+    () =>
+      layer && width > 0
+        ? new ChartTiles({ tileWidth: width, height, pixelRatio, createSurface: canvasSurface, paint: layer })
+        : null,
+    [layer, width, height, pixelRatio],
+  )
+
   const draw = useCallback(() => {
     frame.current = 0
     const canvas = canvasRef.current
     const ctx = canvas?.getContext('2d')
     if (!canvas || !ctx || width <= 0) return
-    const dpr = window.devicePixelRatio || 1
+    const dpr = pixelRatio
     const pxW = Math.round(width * dpr)
     const pxH = Math.round(height * dpr)
     if (canvas.width !== pxW || canvas.height !== pxH) {
@@ -51,8 +64,11 @@ export function ScrollingCanvas({ contentWidth, height, viewportWidth, paint, te
     }
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0)
     ctx.clearRect(0, 0, width, height)
-    paint(ctx, { offset: scrollerRef.current?.scrollLeft ?? 0, width })
-  }, [paint, width, height])
+    const view = { offset: scrollerRef.current?.scrollLeft ?? 0, width }
+    tiles?.compose(ctx, view)
+    paint(ctx, view)
+    if (tiles) scheduleIdle(() => tiles.prefetch(view, contentWidth))
+  }, [paint, tiles, width, height, pixelRatio, contentWidth])
 
   useEffect(() => {
     draw()
@@ -74,4 +90,19 @@ export function ScrollingCanvas({ contentWidth, height, viewportWidth, paint, te
       </div>
     </div>
   )
+}
+
+function canvasSurface(width: number, height: number): TileSurface {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no 2d context')
+  return { image: canvas, ctx }
+}
+
+// builds tiles between frames; a browser without idle callbacks waits a moment instead
+function scheduleIdle(job: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: 200 })
+  else setTimeout(job, 50)
 }

@@ -50,6 +50,8 @@ export interface ChartContext {
 export interface ChartWindow {
   offset: number
   width: number
+  /** Corner radius of the window's clip; the painter's own when absent. */
+  radius?: number
 }
 
 // Label heights are measured once per font and text: a scroll repaint never measures again.
@@ -110,7 +112,7 @@ export function beginWindow(ctx: ChartContext, view: ChartWindow, height: number
   ctx.save()
   ctx.translate(-view.offset, 0)
   ctx.beginPath()
-  ctx.roundRect(view.offset, 0, view.width, height, radius)
+  ctx.roundRect(view.offset, 0, view.width, height, view.radius ?? radius)
   ctx.clip()
 }
 

@@ -14,6 +14,7 @@ import {
 import {
   beginWindow,
   type ChartContext,
+  type ChartGradient,
   type ChartWindow,
   type CurveSegment,
   columnGrid,
@@ -103,10 +104,18 @@ export interface HourlyForecastFrame {
   columns: { first: number; last: number }
 }
 
+export interface HourlyLayers {
+  /** Everything that scrolls with the chart. */
+  body?: boolean
+  /** The tooltip, which moves along the curve at its own pace. */
+  tooltip?: boolean
+}
+
 export function paintHourlyForecast(
   ctx: ChartContext,
   input: HourlyForecastInput,
   view: ChartWindow,
+  layers: HourlyLayers = { body: true, tooltip: true },
 ): HourlyForecastFrame {
   const { hours, chartWidth: W, height: H, theme } = input
   const n = hours.length
@@ -120,7 +129,6 @@ export function paintHourlyForecast(
 
   beginWindow(ctx, view, H)
   ctx.font = theme.smallFont
-  if (n > 0) paintWindBand(ctx, hours, W, H - 6 - m / 2, view)
 
   const tempOf = (j: number) => {
     const t = hours[j]?.temperature
@@ -134,8 +142,25 @@ export function paintHourlyForecast(
     return [xOf(j), Y0 + Hc - f * Hc]
   }
 
+  // one gradient serves every bar: all bars share the full bar's top and bottom
+  let rainGradient: ChartGradient | null = null
+  const rainFill = () => {
+    if (!rainGradient) {
+      rainGradient = ctx.createLinearGradient(0, Y0 + Hc + 16 - Hb, 0, Y0 + Hc + 16)
+      rainGradient.addColorStop(0, '#5598FF')
+      rainGradient.addColorStop(1, '#77BDFF')
+    }
+    return rainGradient
+  }
+  if (!layers.body) {
+    if (layers.tooltip) paintTooltip(ctx, input, view, c, pointAt)
+    ctx.restore()
+    return { segments, columns: { first: grid.first, last: grid.last } }
+  }
+  if (n > 0) paintWindBand(ctx, hours, W, H - 6 - m / 2, view)
+  const layout = { m, Y0, Hc, Hb, rainScale, rainFill }
   for (let j = grid.first; j <= grid.last; j++) {
-    paintColumn(ctx, input, hours[j]!, xOf(j), { m, Y0, Hc, Hb, rainScale })
+    paintColumn(ctx, input, hours[j]!, xOf(j), layout)
     const s = curveSegment(pointAt, j, CONTROL)
     if (s) segments.set(j - 1, s)
   }
@@ -158,7 +183,7 @@ export function paintHourlyForecast(
   ctx.lineTo(Math.min(c * (n - 1) + 24, view.offset + view.width), baseY)
   ctx.stroke()
 
-  if (hours.some((h) => isPresentValue(h.temperature))) paintTooltip(ctx, input, view, c, segments)
+  if (layers.tooltip) paintTooltip(ctx, input, view, c, pointAt)
   ctx.restore()
   return { segments, columns: { first: grid.first, last: grid.last } }
 }
@@ -168,7 +193,7 @@ function paintColumn(
   input: HourlyForecastInput,
   hour: HourlyChartHour,
   x: number,
-  l: { m: number; Y0: number; Hc: number; Hb: number; rainScale: number },
+  l: { m: number; Y0: number; Hc: number; Hb: number; rainScale: number; rainFill: () => ChartGradient },
 ): void {
   const { height: H, theme } = input
   ctx.fillStyle = theme.textColor
@@ -182,10 +207,7 @@ function paintColumn(
   if (rain !== null && rain > 0) {
     const bottom = l.Y0 + l.Hc + 16
     const barH = Math.min(rain / l.rainScale, 1) * l.Hb
-    const g = ctx.createLinearGradient(0, bottom - l.Hb, 0, bottom)
-    g.addColorStop(0, '#5598FF')
-    g.addColorStop(1, '#77BDFF')
-    ctx.fillStyle = g
+    ctx.fillStyle = l.rainFill()
     ctx.beginPath()
     ctx.roundRect(x - 4.5, bottom - barH, 9, barH, 2)
     ctx.fill()
@@ -202,6 +224,22 @@ function paintColumn(
   }
 }
 
+// A gradient belongs to its context; scrolling reuses the one made for the same hours and width.
+const bandGradients = new WeakMap<ChartContext, { hours: readonly HourlyChartHour[]; W: number; g: ChartGradient }>()
+
+function windBandGradient(ctx: ChartContext, hours: readonly HourlyChartHour[], W: number): ChartGradient {
+  const kept = bandGradients.get(ctx)
+  if (kept && kept.hours === hours && kept.W === W) return kept.g
+  const n = hours.length
+  const g = ctx.createLinearGradient(8, 0, W - 8, 0)
+  for (let i = 0; i < n; i++) {
+    const speed = forecastValue(hours[i]!.windSpeed) ?? 0
+    g.addColorStop(n > 1 ? i / (n - 1) : 0, windBandColor(windForceLevel(speed)))
+  }
+  bandGradients.set(ctx, { hours, W, g })
+  return g
+}
+
 function paintWindBand(
   ctx: ChartContext,
   hours: readonly HourlyChartHour[],
@@ -209,12 +247,7 @@ function paintWindBand(
   y: number,
   view: ChartWindow,
 ): void {
-  const n = hours.length
-  const g = ctx.createLinearGradient(8, 0, W - 8, 0)
-  for (let i = 0; i < n; i++) {
-    const speed = forecastValue(hours[i]!.windSpeed) ?? 0
-    g.addColorStop(n > 1 ? i / (n - 1) : 0, windBandColor(windForceLevel(speed)))
-  }
+  const g = windBandGradient(ctx, hours, W)
   ctx.strokeStyle = g
   ctx.lineWidth = 19
   ctx.beginPath()
@@ -223,15 +256,18 @@ function paintWindBand(
   ctx.stroke()
 }
 
+let lastLoggedHour = -1
+
 function paintTooltip(
   ctx: ChartContext,
   input: HourlyForecastInput,
   view: ChartWindow,
   c: number,
-  segments: ReadonlyMap<number, CurveSegment>,
+  pointAt: (j: number) => readonly [number, number] | null,
 ): void {
   const { hours, chartWidth: W, theme } = input
   const n = hours.length
+  if (n === 0) return
   const o = view.offset
   const V = view.width
   const maxScroll = W - V
@@ -240,10 +276,15 @@ function paintTooltip(
   const hour = hours[k]!
   if (!isPresentValue(hour.temperature)) return
   const beyondLast = k >= n - 1
-  const segment = beyondLast ? segments.get(n - 2) : segments.get(k)
+  // segment k runs from hour k to hour k + 1
+  const segment = curveSegment(pointAt, beyondLast ? n - 1 : k + 1, CONTROL)
   const t = beyondLast || c <= 0 ? 1 : (p % c) / c
   const y = segment ? segmentY(segment, t) : Number.NaN
-  logDebugMessage(`y:${y}  dynamicX:${p}   maxScrollX:${maxScroll}   cubicMap:${segments.size}`)
+  // one line per hour passed, not per frame
+  if (k !== lastLoggedHour) {
+    lastLoggedHour = k
+    logDebugMessage(`y:${y}  dynamicX:${p}   maxScrollX:${maxScroll}   cubicMap:${segment ? 1 : 0}`)
+  }
   if (!Number.isFinite(y)) return
 
   const dotX = p + 24
