@@ -77,8 +77,9 @@ export async function benchChartPaintInChromium(): Promise<Record<string, FrameF
   try {
     const out: Record<string, FrameFigures> = {}
     for (const [chart, flush] of [
+      ['element-tiled', false],
+      ['element-tiled', true],
       ['element', false],
-      ['element', true],
       ['hourly-tiled', false],
       ['hourly-tiled', true],
       ['hourly', false],
@@ -122,8 +123,9 @@ export async function benchChartPaint(): Promise<void> {
       )
     }
     console.log(`72-hour charts, one frame while scrolling end to end (${FRAMES} frames), Chromium at 4x CPU throttle:`)
-    line('element', '  72-hour section (3600 wide, 164 high, 351 visible), paint')
-    line('element+raster', '  72-hour section, paint and raster')
+    line('element-tiled', '  72-hour section (3600 wide, 164 high, 351 visible), tiles and overlay')
+    line('element-tiled+raster', '  72-hour section, tiles and overlay, with raster')
+    line('element', '  72-hour section drawn whole each frame (no tiles), paint')
     line('hourly-tiled', '  72-hour card plot (3300 wide, 300 high, 291 visible), tiles and tooltip')
     line('hourly-tiled+raster', '  72-hour card plot, tiles and tooltip, with raster')
     line('hourly', '  72-hour card plot drawn whole each frame (no tiles), paint')

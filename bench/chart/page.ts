@@ -26,14 +26,15 @@ function icon(size: number, hue: number): HTMLCanvasElement {
 const weatherIcons = new Map<string, CanvasImageSource>(WEATHER_ICON_KEYS.map((k, i) => [k, icon(24, i * 9)]))
 const windIcons = new Map<string, CanvasImageSource>(WIND_ICON_KEYS.map((k, i) => [k, icon(16, i * 20)]))
 
-type Chart = 'element' | 'hourly' | 'hourly-tiled' | 'empty'
+type Chart = 'element' | 'element-tiled' | 'hourly' | 'hourly-tiled' | 'empty'
 
 function setup(chart: Chart) {
   const dpr = 2
-  const V = chart === 'element' ? 351 : 291
-  const tiled = chart === 'hourly-tiled'
-  const H = chart === 'element' ? 164 : 300
-  const W = chart === 'element' ? 3600 : 3300
+  const element = chart.startsWith('element')
+  const V = element ? 351 : 291
+  const tiled = chart.endsWith('-tiled')
+  const H = element ? 164 : 300
+  const W = element ? 3600 : 3300
   const canvas = document.createElement('canvas')
   canvas.width = V * dpr
   canvas.height = H * dpr
@@ -55,7 +56,16 @@ function setup(chart: Chart) {
     rainScale: rainScaleOf(hours.map((h) => h.rain)),
     theme: TEST_THEME,
   }
-  // the chart view's own arrangement: the scrolling part in tiles, the tooltip per frame
+  const elementInput = {
+    hours: elementHours,
+    chartWidth: W,
+    valueMin: e.min,
+    valueRange: e.range,
+    weatherIcons,
+    windIcons,
+    theme: TEST_THEME,
+  }
+  // the chart views' own arrangement: the scrolling part in tiles, the rest per frame
   const tiles = new ChartTiles({
     tileWidth: V,
     height: H,
@@ -66,7 +76,10 @@ function setup(chart: Chart) {
       canvas.height = h
       return { image: canvas, ctx: canvas.getContext('2d')! as unknown as TileSurface['ctx'] }
     },
-    paint: (tctx, view) => paintHourlyForecast(tctx, hourlyInput, view, { body: true }),
+    paint: (tctx, view) =>
+      element
+        ? paintElementChart(tctx, elementInput, view, { body: true })
+        : paintHourlyForecast(tctx, hourlyInput, view, { body: true }),
   })
   const paint = (offset: number) => {
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0)
@@ -76,21 +89,10 @@ function setup(chart: Chart) {
     if (chart === 'empty') return
     if (tiled) {
       tiles.compose(c, view)
-      paintHourlyForecast(c, hourlyInput, view, { tooltip: true })
-    } else if (chart === 'element') {
-      paintElementChart(
-        c,
-        {
-          hours: elementHours,
-          chartWidth: W,
-          valueMin: e.min,
-          valueRange: e.range,
-          weatherIcons,
-          windIcons,
-          theme: TEST_THEME,
-        },
-        view,
-      )
+      if (element) paintElementChart(c, elementInput, view, { overlay: true })
+      else paintHourlyForecast(c, hourlyInput, view, { tooltip: true })
+    } else if (element) {
+      paintElementChart(c, elementInput, view)
     } else {
       paintHourlyForecast(c, hourlyInput, view)
     }

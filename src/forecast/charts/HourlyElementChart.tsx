@@ -26,24 +26,32 @@ export function HourlyElementChart({ hours, width = 3600, testId = 'hourly-eleme
   const viewport = screen.width - 24
   const range = useMemo(() => (hours ? elementValueRange(hours) : null), [hours])
 
-  const paint = useCallback(
-    (ctx: ChartContext, view: ChartWindow) => {
-      if (!hours || !icons || !range) return
-      paintElementChart(
-        ctx,
-        {
-          hours,
-          chartWidth: width,
-          valueMin: range.min,
-          valueRange: range.range,
-          weatherIcons: icons.weather,
-          windIcons: icons.wind,
-          theme,
-        },
-        view,
-      )
-    },
+  const input = useMemo(
+    () =>
+      hours && icons && range
+        ? {
+            hours,
+            chartWidth: width,
+            valueMin: range.min,
+            valueRange: range.range,
+            weatherIcons: icons.weather,
+            windIcons: icons.wind,
+            theme,
+          }
+        : null,
     [hours, icons, range, width, theme],
+  )
+  const paintBody = useCallback(
+    (ctx: ChartContext, view: ChartWindow) => {
+      if (input) paintElementChart(ctx, input, view, { body: true })
+    },
+    [input],
+  )
+  const paintOverlay = useCallback(
+    (ctx: ChartContext, view: ChartWindow) => {
+      if (input) paintElementChart(ctx, input, view, { overlay: true })
+    },
+    [input],
   )
 
   if (!hours || !icons) return <div data-testid={testId} style={{ width: viewport, height: ELEMENT_CHART_HEIGHT }} />
@@ -52,7 +60,8 @@ export function HourlyElementChart({ hours, width = 3600, testId = 'hourly-eleme
       contentWidth={width}
       height={ELEMENT_CHART_HEIGHT}
       viewportWidth={viewport}
-      paint={paint}
+      layer={paintBody}
+      paint={paintOverlay}
       testId={testId}
     />
   )

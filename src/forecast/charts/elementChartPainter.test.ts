@@ -137,6 +137,33 @@ describe('element chart', () => {
     expect(axis.map((c) => c.args)).toEqual([[224, layout().axisY]])
   })
 
+  it('splits into a scrolling body and an overlay that follows the window edges', () => {
+    const hours = Array.from({ length: 72 }, (_, j) => hourAt(j, { weatherCode: j < 21 ? 0 : 7, value: j % 3 }))
+    const win = { offset: 1000, width: 300 }
+    const paint = (layers?: { body?: boolean; overlay?: boolean }) => {
+      const ctx = new RecordingContext(10, L)
+      paintElementChart(ctx, input(hours, 3598), win, layers)
+      return ctx
+    }
+    const { guideEnd } = layout()
+    const guides = (ctx: RecordingContext) =>
+      ctx
+        .ofOp('lineTo')
+        .filter((c) => c.args[1] === guideEnd)
+        .map((c) => c.args[0] as number)
+        .sort((a, b) => a - b)
+    const whole = paint()
+    const body = paint({ body: true })
+    const over = paint({ overlay: true })
+    // guides at the first column (924), where sunny ends (1024) and at the last column (1324)
+    expect(guides(whole)).toEqual([924, 1024, 1324])
+    expect([...guides(body), ...guides(over)].sort((a, b) => a - b)).toEqual([924, 1024, 1324])
+    expect(guides(over)).toEqual([924, 1324])
+    expect(body.images().filter((i) => i.w === 24)).toEqual([])
+    expect(over.images().map((i) => i.image)).toEqual(['weather_sunny', 'weather_rain_light'])
+    expect(over.texts()).toEqual([])
+  })
+
   it('paints one hour without dividing by zero', () => {
     const ctx = new RecordingContext(10, L)
     paintElementChart(ctx, input([hourAt(0)]), view)

@@ -90,7 +90,19 @@ export function elementTimeLabel(time: Date | null): string {
   return hour === 0 ? `${String(time.getDate()).padStart(2, '0')}日` : `${hour}时`
 }
 
-export function paintElementChart(ctx: ChartContext, input: ElementChartInput, view: ChartWindow): void {
+export interface ElementLayers {
+  /** Everything that scrolls with the chart. */
+  body?: boolean
+  /** What follows the window's edges: the run icons and the guides at the first and last column. */
+  overlay?: boolean
+}
+
+export function paintElementChart(
+  ctx: ChartContext,
+  input: ElementChartInput,
+  view: ChartWindow,
+  layers: ElementLayers = { body: true, overlay: true },
+): void {
   const { hours, theme } = input
   const n = hours.length
   const H = ELEMENT_CHART_HEIGHT
@@ -106,44 +118,65 @@ export function paintElementChart(ctx: ChartContext, input: ElementChartInput, v
   }
 
   beginWindow(ctx, view, H)
-  ctx.font = theme.smallFont
-  ctx.fillStyle = theme.textColor
-  for (let j = grid.first; j <= grid.last; j++) {
-    drawText(ctx, elementTimeLabel(hours[j]!.time), xOf(j), 160 - l.timeH, 'center')
+  const codeAt = (j: number) => weatherCodeOf(hours[j]!.weatherCode)
+  // a run ends where the weather changes; the window also ends the runs it cuts
+  const runEnds = (j: number) => j === n - 1 || codeAt(j) !== codeAt(j + 1)
+  const { body, overlay } = layers
+
+  if (body) {
+    ctx.font = theme.smallFont
+    ctx.fillStyle = theme.textColor
+    for (let j = grid.first; j <= grid.last; j++) {
+      drawText(ctx, elementTimeLabel(hours[j]!.time), xOf(j), 160 - l.timeH, 'center')
+    }
   }
 
   if (drawData && n > 0) {
-    const first = pointAt(grid.first)
-    if (first) dashedGuide(ctx, first, l.guideEnd)
-    paintWind(ctx, input, grid.first, grid.last, xOf, l)
-    paintWeatherRuns(ctx, input, grid.first, grid.last, xOf, pointAt, l, view)
-
-    const segments: CurveSegment[] = []
-    for (let j = Math.max(1, grid.first); j <= grid.last; j++) {
-      const s = curveSegment(pointAt, j, CONTROL)
-      if (s) segments.push(s)
-    }
-    ctx.strokeStyle = theme.themeColor
-    ctx.lineWidth = 1
-    strokeSegments(ctx, segments)
-    ctx.font = theme.valueFont
-    for (let j = grid.first; j <= grid.last; j++) {
+    const guideAt = (j: number) => {
       const p = pointAt(j)
-      if (!p) continue
-      fillCircle(ctx, p[0], p[1], 3, theme.themeColor)
-      fillCircle(ctx, p[0], p[1], 2, '#FFFFFF')
-      ctx.fillStyle = theme.textColor
-      drawText(ctx, `${formatValue(hours[j]!.value!)}°`, p[0], p[1] - 8, 'center', 'bottom')
+      // drawn over the dot, a guide starts below it
+      if (p) dashedGuide(ctx, body ? p : [p[0], p[1] + 3], l.guideEnd)
+    }
+    if (overlay) guideAt(grid.first)
+    if (body) {
+      paintWind(ctx, input, grid.first, grid.last, xOf, l)
+      for (let j = grid.first; j <= grid.last; j++) if (runEnds(j) && !(overlay && j === grid.first)) guideAt(j)
+    }
+    if (overlay) {
+      if (!runEnds(grid.last) && grid.last !== grid.first) guideAt(grid.last)
+      paintRunIcons(ctx, input, grid.first, grid.last, xOf, codeAt, l, view)
+    }
+
+    if (body) {
+      const segments: CurveSegment[] = []
+      for (let j = Math.max(1, grid.first); j <= grid.last; j++) {
+        const s = curveSegment(pointAt, j, CONTROL)
+        if (s) segments.push(s)
+      }
+      ctx.strokeStyle = theme.themeColor
+      ctx.lineWidth = 1
+      strokeSegments(ctx, segments)
+      ctx.font = theme.valueFont
+      for (let j = grid.first; j <= grid.last; j++) {
+        const p = pointAt(j)
+        if (!p) continue
+        fillCircle(ctx, p[0], p[1], 3, theme.themeColor)
+        fillCircle(ctx, p[0], p[1], 2, '#FFFFFF')
+        ctx.fillStyle = theme.textColor
+        drawText(ctx, `${formatValue(hours[j]!.value!)}°`, p[0], p[1] - 8, 'center', 'bottom')
+      }
     }
   }
 
-  ctx.strokeStyle = GUIDE_COLOR
-  ctx.lineWidth = 0.8
-  ctx.lineCap = 'round'
-  ctx.beginPath()
-  ctx.moveTo(Math.max(0, view.offset), l.axisY)
-  ctx.lineTo(Math.min(grid.step * (n - 1) + 24, view.offset + view.width), l.axisY)
-  ctx.stroke()
+  if (body) {
+    ctx.strokeStyle = GUIDE_COLOR
+    ctx.lineWidth = 0.8
+    ctx.lineCap = 'round'
+    ctx.beginPath()
+    ctx.moveTo(Math.max(0, view.offset), l.axisY)
+    ctx.lineTo(Math.min(grid.step * (n - 1) + 24, view.offset + view.width), l.axisY)
+    ctx.stroke()
+  }
   ctx.restore()
 }
 
@@ -185,27 +218,25 @@ function paintWind(
   }
 }
 
-function paintWeatherRuns(
+/** One icon per run of equal weather in the window, centred over the run's visible part. */
+function paintRunIcons(
   ctx: ChartContext,
   input: ElementChartInput,
   first: number,
   last: number,
   xOf: (j: number) => number,
-  pointAt: (j: number) => readonly [number, number] | null,
+  codeAt: (j: number) => number,
   l: ElementChartLayout,
   view: ChartWindow,
 ): void {
   const left = view.offset
   const right = view.offset + view.width
-  const codeAt = (j: number) => weatherCodeOf(input.hours[j]!.weatherCode)
   let j = first
   while (j <= last) {
     const start = j
     const code = codeAt(j)
     while (j + 1 <= last && codeAt(j + 1) === code) j++
     const end = j
-    const p = pointAt(end)
-    if (p) dashedGuide(ctx, p, l.guideEnd)
     const clippedLeft = xOf(start) < left
     let xs = Math.max(xOf(start), left)
     let xe = Math.min(xOf(end), right)
