@@ -57,6 +57,37 @@ describe('ScrollingCanvas', () => {
   })
 })
 
+describe('ScrollingCanvas with a layer', () => {
+  it('copies the layer from tiles and draws the overlay on top each frame', () => {
+    const layerViews: ChartWindow[] = []
+    const overlayViews: ChartWindow[] = []
+    vi.stubGlobal('requestIdleCallback', (job: () => void) => job())
+    render(
+      <ScrollingCanvas
+        contentWidth={3600}
+        height={164}
+        viewportWidth={351}
+        layer={(_, v) => layerViews.push(v)}
+        paint={(_, v) => overlayViews.push(v)}
+        testId="c"
+      />,
+    )
+    // the visible tile, then the next one made while idle
+    expect(layerViews).toEqual([
+      { offset: 0, width: 351, radius: 0 },
+      { offset: 351, width: 351, radius: 0 },
+    ])
+    expect(overlayViews).toEqual([{ offset: 0, width: 351 }])
+    const scroller = screen.getByTestId('c').querySelector('canvas')!.nextElementSibling as HTMLDivElement
+    scroller.scrollLeft = 200
+    fireEvent.scroll(scroller)
+    act(() => frames.shift()!(0))
+    expect(overlayViews.at(-1)).toEqual({ offset: 200, width: 351 })
+    expect(layerViews.map((v) => v.offset)).toEqual([0, 351, 702])
+    vi.unstubAllGlobals()
+  })
+})
+
 describe('HourlyForecastChart', () => {
   const empty = { temperature: null, rain: null, weatherCode: null, windDirection: null, windSpeed: null }
 
