@@ -2,6 +2,7 @@
 import { execSync, spawn } from 'node:child_process'
 import { formatTime } from '../simulator/varnia/time.ts'
 import { queryPath, S, T } from '../src/net/iquery.ts'
+import { benchChartPaint } from './chartPaint.ts'
 import { lighthouseNote } from './lighthouse.ts'
 import { benchLiveRank } from './liveRank.ts'
 import { benchParse } from './parse.ts'
@@ -26,6 +27,8 @@ const redacted = benchRedact()
 console.log(
   `log redaction of a 40000-character line (mojibake run included): median ${redacted.newMs.toFixed(2)} ms (previous regex chain ${redacted.oldMs.toFixed(0)} ms, ${(redacted.oldMs / redacted.newMs).toFixed(0)}x; target < 10 ms)`,
 )
+
+await benchChartPaint()
 
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
 buildBare(root)
