@@ -15,7 +15,7 @@ import { extremesOver, rainSums, STEP, sliceAt } from '../varnia/observations.ts
 import { hashText } from '../varnia/prng.ts'
 import { EL, has, STATIONS } from '../varnia/stations.ts'
 import { HOUR } from '../varnia/time.ts'
-import { pointRain, rainAt, timeContext, weatherIn } from '../varnia/weather.ts'
+import { pointRain, type RainPoint, rainAt, timeContext, weatherIn } from '../varnia/weather.ts'
 import { hoursOf, type Kind } from './catalog.ts'
 import { Canvas, encodePng, type Rgb } from './png.ts'
 
@@ -238,23 +238,61 @@ function paintField(
   }
 }
 
-const dbz = (rate: number) => (rate <= 0 ? 0 : 10 * Math.log10(200 * rate ** 1.6))
+/** Reflectivity of a rain rate, dBZ (Z = 200 R^1.6). */
+export const dbz = (rate: number) => (rate <= 0 ? 0 : 10 * Math.log10(200 * rate ** 1.6))
 
-export function radarFrame(bounds: View, t: number): Buffer {
-  const c = baseMap(bounds)
+/** The colour steps of the echo scale, weakest first: [lowest dBZ, colour]. */
+export const ECHO_SCALE = DBZ_SCALE
+
+// whole dBZ to its colour, so a frame's half million pixels need no scale search
+const ECHO_LUT: (Rgb | null)[] = Array.from({ length: 80 }, (_, d) => stepColour(DBZ_SCALE, d))
+const echoColour = (d: number) => ECHO_LUT[Math.max(0, Math.min(79, Math.floor(d)))] ?? null
+
+export interface RadarCentre {
+  lat: number
+  lon: number
+  rangeKm: number
+}
+
+const RING: Rgb = [120, 120, 130]
+
+/** A radar frame at t: the model's rain as echoes; a station's frame sees only its range. */
+export function radarFrame(v: View, t: number, centre?: RadarCentre): Buffer {
+  const c = baseMap(v)
   const ctx = timeContext(t)
   const scratch = { rate: 0, convective: 0, cloud: 0, outflow: 0, pool: 0 }
+  const kmPerLat = 111.2
+  const kx = centre ? Math.cos((centre.lat * Math.PI) / 180) : 1
+  const inRange = (lat: number, lon: number) =>
+    !centre || ((lat - centre.lat) * kmPerLat) ** 2 + ((lon - centre.lon) * kmPerLat * kx) ** 2 <= centre.rangeKm ** 2
   paintField(
     c,
-    bounds,
-    (lat, lon) => dbz(rainAt(ctx, lat, lon, scratch).rate),
-    (x) => stepColour(DBZ_SCALE, x),
+    v,
+    (lat, lon) => (inRange(lat, lon) ? dbz(rainAt(ctx, lat, lon, scratch).rate) : -1),
+    echoColour,
     0.9,
     3,
   )
+  if (centre) {
+    const x0 = toX(v, centre.lon)
+    const y0 = toY(v, centre.lat)
+    const pxPerKm = (v.height - 1) / ((v.maxLat - v.minLat) * kmPerLat)
+    for (const km of [50, 100, 150, 200, centre.rangeKm]) ring(c, x0, y0, km * pxPerKm, RING)
+    c.line(x0 - 8, y0, x0 + 8, y0, [200, 20, 20], 2)
+    c.line(x0, y0 - 8, x0, y0 + 8, [200, 20, 20], 2)
+  }
   return encodePng(c)
 }
 
+function ring(c: Canvas, x0: number, y0: number, r: number, colour: Rgb): void {
+  const n = Math.ceil(2 * Math.PI * r)
+  for (let k = 0; k < n; k++) {
+    const a = (2 * Math.PI * k) / n
+    c.set(Math.round(x0 + r * Math.cos(a)), Math.round(y0 + r * Math.sin(a)), colour, 0.7)
+  }
+}
+
+/** A satellite frame at t: the model's cloud, brighter where rain cells tower. */
 export function satelliteFrame(bounds: View, t: number, channel: 'ir' | 'vis' | 'wv'): Buffer {
   const c = baseMap(bounds, true)
   const ctx = timeContext(t)
@@ -263,10 +301,7 @@ export function satelliteFrame(bounds: View, t: number, channel: 'ir' | 'vis' | 
   paintField(
     c,
     bounds,
-    (lat, lon) => {
-      const r = rainAt(ctx, lat, lon, scratch)
-      return Math.min(1, r.cloud + Math.min(0.3, r.rate / 20))
-    },
+    (lat, lon) => cloudiness(ctx, lat, lon, scratch),
     (x) => {
       if (channel === 'wv') return [Math.round(40 + 150 * x), Math.round(60 + 160 * x), Math.round(110 + 140 * x)]
       const g = channel === 'vis' ? Math.round(255 * x * daylight) : Math.round(255 * x ** 0.8)
@@ -276,6 +311,12 @@ export function satelliteFrame(bounds: View, t: number, channel: 'ir' | 'vis' | 
     4,
   )
   return encodePng(c)
+}
+
+/** What a satellite sees of a point, 0 (clear) to 1: the cloud cover and the height of rain cells. */
+export function cloudiness(ctx: ReturnType<typeof timeContext>, lat: number, lon: number, scratch?: RainPoint): number {
+  const r = rainAt(ctx, lat, lon, scratch)
+  return Math.min(1, r.cloud + Math.min(0.3, r.rate / 20))
 }
 
 /** A live element map of an area at t: the field and each station's own value. */
