@@ -115,7 +115,8 @@ function route(path: string): FileAnswer | null {
       if (ext === 'pdf') return pdf(documentPdf(a, st!, t))
       const kind = kindOf(a)
       if (isLive(a) && !area) return png(liveMap(a, kind, PROVINCE.code, t))
-      return png(forecastMap(kind, a, area ?? PROVINCE.code, t + Number(hour ?? 24) * HOUR))
+      const whole = a.endsWith('_86') ? '86' : PROVINCE.code
+      return png(forecastMap(kind, a, area ?? whole, t + Number(hour ?? 24) * HOUR))
     }
     case 'Word': {
       if (!a || !b) return null

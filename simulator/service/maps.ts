@@ -42,10 +42,40 @@ const toY = (v: View, lat: number) => Math.round(((v.maxLat - lat) / (v.maxLat -
 const lonAt = (v: View, x: number) => v.minLon + ((x + 0.5) / v.width) * (v.maxLon - v.minLon)
 const latAt = (v: View, y: number) => v.maxLat - ((y + 0.5) / v.height) * (v.maxLat - v.minLat)
 
-/** A view of an area with a margin, keeping the map's proportions. */
-export function areaView(code: string, width = 480): View {
-  const area = areaByCode(code || PROVINCE.code)
-  let box = { minLat: 31.3, maxLat: 36.5, minLon: 110.2, maxLon: 116.7 }
+/** Width over height of the pictures of a product, as the pages that show them size their boxes. */
+const ASPECTS: Record<string, number> = {
+  i_rs24h_app_86: 1.181,
+  o_jiaotong: 1.466,
+  o_lyslhxdjyb: 1365 / 1109,
+  hhzy_zxhlfx: 21 / 15,
+  zxhl_zhfxyj: 845 / 915,
+  yc_yzt: 3 / 4,
+  yqhycgg: 180 / 135,
+  jjqhycgb: 180 / 135,
+  nhqhycgb: 180 / 135,
+  sh_zhqxfxyb: 180 / 135,
+  dz_zhqxfxyb: 180 / 135,
+  by_zzfxyg: 2252 / 2126,
+  gw_zzfxyg: 2252 / 2126,
+  df_zzfxyg: 2252 / 2126,
+  dw_zzfxyg: 2252 / 2126,
+  dwbd_zzfxyg: 2252 / 2126,
+}
+
+/** Live and forecast element pictures fill cards of this shape. */
+export const CARD_ASPECT = 1.1333
+export const PRODUCT_WIDTH = 720
+
+export function productAspect(code: string): number {
+  return ASPECTS[code] ?? CARD_ASPECT
+}
+
+const NATION = { minLat: 29, maxLat: 39, minLon: 106, maxLon: 121 }
+
+/** A view of an area with a margin, widened or heightened to the given shape, the area in its middle. */
+export function areaView(code: string, width = PRODUCT_WIDTH, aspect?: number): View {
+  const area = code === '86' ? undefined : areaByCode(code || PROVINCE.code)
+  let box = code === '86' ? NATION : { minLat: 31.3, maxLat: 36.5, minLon: 110.2, maxLon: 116.7 }
   const counties: County[] = area?.county ? [area.county] : area?.city ? area.city.counties : []
   if (counties.length > 0) {
     const boxes = counties.map((c) => RASTER.boxes[c.index]!)
@@ -57,8 +87,21 @@ export function areaView(code: string, width = 480): View {
     }
   }
   const kx = Math.cos((((box.minLat + box.maxLat) / 2) * Math.PI) / 180)
-  const height = Math.max(120, Math.round((width * (box.maxLat - box.minLat)) / ((box.maxLon - box.minLon) * kx)))
-  return { ...box, width, height: Math.min(height, 900) }
+  if (!aspect) {
+    const height = Math.max(120, Math.round((width * (box.maxLat - box.minLat)) / ((box.maxLon - box.minLon) * kx)))
+    return { ...box, width, height: Math.min(height, 900) }
+  }
+  const natural = ((box.maxLon - box.minLon) * kx) / (box.maxLat - box.minLat)
+  const midLat = (box.minLat + box.maxLat) / 2
+  const midLon = (box.minLon + box.maxLon) / 2
+  if (natural < aspect) {
+    const half = ((box.maxLat - box.minLat) * aspect) / kx / 2
+    box = { ...box, minLon: midLon - half, maxLon: midLon + half }
+  } else {
+    const half = ((box.maxLon - box.minLon) * kx) / aspect / 2
+    box = { ...box, minLat: midLat - half, maxLat: midLat + half }
+  }
+  return { ...box, width, height: Math.round(width / aspect) }
 }
 
 export function boundsView(b: { minLon: number; maxLon: number; minLat: number; maxLat: number }, width = 560): View {
@@ -321,7 +364,7 @@ export function cloudiness(ctx: ReturnType<typeof timeContext>, lat: number, lon
 
 /** A live element map of an area at t: the field and each station's own value. */
 export function liveMap(code: string, kind: Kind, area: string, t: number): Buffer {
-  const v = areaView(area)
+  const v = areaView(area, PRODUCT_WIDTH, CARD_ASPECT)
   const c = baseMap(v)
   const hours = hoursOf(code)
   const k = Math.floor(t / STEP)
@@ -395,7 +438,7 @@ export function liveMap(code: string, kind: Kind, area: string, t: number): Buff
 
 /** A forecast map: the model read ahead over the product's hours before valid. */
 export function forecastMap(kind: Kind, code: string, area: string, valid: number): Buffer {
-  const v = areaView(area)
+  const v = areaView(area, PRODUCT_WIDTH, productAspect(code))
   const c = baseMap(v)
   const hours = Math.min(hoursOf(code), 24)
   const inside = (lat: number, lon: number) => !!countyAt(lat, lon)
@@ -470,7 +513,7 @@ function paintRisk(c: Canvas, v: View, code: string): void {
 }
 
 export function riskMap(code: string): Buffer {
-  const v = areaView(PROVINCE.code)
+  const v = areaView(PROVINCE.code, PRODUCT_WIDTH, productAspect(code))
   const c = baseMap(v)
   paintRisk(c, v, code)
   return encodePng(c)
@@ -478,7 +521,8 @@ export function riskMap(code: string): Buffer {
 
 /** A metro line drawn across the capital: a polyline with its stations. */
 export function metroMap(points: readonly { lat: number; lon: number }[]): Buffer {
-  const v = areaView('410100', 520)
+  // the metro page's box is 2940 by 1328
+  const v = areaView('410100', PRODUCT_WIDTH, 2940 / 1328)
   const c = baseMap(v)
   for (let i = 1; i < points.length; i++) {
     const a = points[i - 1]!
