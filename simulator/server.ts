@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { encodeAnswer, fileAnswer } from './delivery.ts'
 import { type Fault, FaultTable, parseFaultHeader } from './faults.ts'
-import { PRIVACY_HTML, PROTOCOL_HTML } from './pages.ts'
 import { lastSmsCode } from './service/accounts.ts'
 import { type ServiceAnswer, serve } from './service/dispatch.ts'
+import { servicePage } from './servicePages.ts'
 import { latestObservation, STEP, sliceAt, warmRainLedger } from './varnia/observations.ts'
 
 const TYPES: Record<string, string> = {
@@ -119,12 +119,9 @@ export function handle(req: IncomingMessage, res: ServerResponse, opts: Simulato
 
 function route(req: IncomingMessage, res: ServerResponse, url: URL, opts: SimulatorOptions): void {
   const path = url.pathname
-  if (path === '/app/privacy.html') {
-    send(res, 200, TYPES['.html']!, PRIVACY_HTML)
-    return
-  }
-  if (path === '/app/protocol.html') {
-    send(res, 200, TYPES['.html']!, PROTOCOL_HTML)
+  const html = path.startsWith('/app/') ? servicePage(path) : null
+  if (html !== null) {
+    send(res, 200, TYPES['.html']!, html)
     return
   }
   if (path.startsWith('/10003/') || path.startsWith('/10005/') || path.startsWith('/v5/')) {
