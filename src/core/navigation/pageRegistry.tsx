@@ -2,6 +2,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react'
 import { pages as loginPages } from '../../account/login/pages.ts'
 import { pages as shellPages } from '../../account/shell/pages.ts'
 import { StartPage } from '../../home/StartPage.tsx'
+import { pages as servicePages } from '../../services/pages.ts'
 
 // biome-ignore lint/suspicious/noExplicitAny: pages take their own props
 export type PageModule = { default: ComponentType<any> }
@@ -13,6 +14,7 @@ const loaders: PageLoaders = {
   // each area registers its own pages
   ...loginPages,
   ...shellPages,
+  ...servicePages,
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: pages take their own props
