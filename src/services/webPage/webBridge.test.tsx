@@ -125,7 +125,7 @@ describe('device resources', () => {
     const ask = vi.fn(async () => status)
     expect(await answerResourceRequest(resources, ask, (m) => void shown.push(m))).toEqual(answer)
     expect(shown).toEqual(toasts)
-    expect(ask).toHaveBeenCalledTimes(resources.includes('microphone') ? 1 : 0)
+    expect(ask).toHaveBeenCalledTimes((resources as readonly string[]).includes('microphone') ? 1 : 0)
   })
 })
 

@@ -1,4 +1,4 @@
-import { logWarningMessage } from '../../core/log/logFacade.ts'
+import { logError, logWarningMessage } from '../../core/log/logFacade.ts'
 import { type BridgeContext, runBridgeCall } from './bridgeHandlers.ts'
 
 // The page side posts {corvaleBridge: 1, id, handler, args} to its parent; the app answers the
@@ -50,9 +50,8 @@ export function listenBridge({ host, frameWindow, serviceOrigin, context }: Brid
     const source = event.source
     const fromFrame = source !== null && source === frameWindow()
     if (!fromFrame || serviceOrigin === '' || event.origin !== serviceOrigin) {
-      logWarningMessage(
-        `网页桥接调用被拒绝: ${call.handler}, 来源 ${event.origin || '未知'}${fromFrame ? '' : ' (非本页框架)'}`,
-      )
+      // kept in release builds too: a foreign page probing the bridge is worth a trace
+      logError(`网页桥接调用被拒绝: ${call.handler}, 来源 ${event.origin || '未知'}${fromFrame ? '' : ' (非本页框架)'}`)
       return
     }
     void runBridgeCall(call.handler, call.args, context).then(
