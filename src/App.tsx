@@ -5,7 +5,6 @@ import { mainRouteObserver, onAppLifecycle, onHostBack, trackCurrentPage } from 
 import { NavigatorView } from './core/navigation/NavigatorView.tsx'
 import { rootNavigator } from './core/navigation/navigator.ts'
 import { generateAppRoute } from './core/navigation/routes.tsx'
-import { onResumeQuitOneKeyLogin } from './core/outsideServices.ts'
 import { fixDesignSize } from './core/screen.ts'
 import { closeApp } from './core/ui/PrivacyConsentDialog.tsx'
 
@@ -28,7 +27,8 @@ export function App() {
   useEffect(() => {
     document.title = 'Corvale'
     const offLifecycle = onAppLifecycle((state) => {
-      if (state === 'resumed') onResumeQuitOneKeyLogin()
+      // the outside services' code has loaded by the time they can have started
+      if (state === 'resumed') void import('./core/outsideServices.ts').then((m) => m.onResumeQuitOneKeyLogin())
     })
     const offBack = onHostBack(rootNavigator, closeApp)
     return () => {

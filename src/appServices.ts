@@ -1,19 +1,26 @@
-import { setPackageDownloadProbe } from './core/hotUpdate/manualUpdateCheck.ts'
-import { disposeLocationClient, getCurrentLocation } from './core/location/locationService.ts'
 import { setStartSummaryRefresh } from './core/startFlow.ts'
 import { wireNetFeedback } from './core/ui/netFeedback.ts'
-import { appUpdateService } from './core/update/appUpdateService.tsx'
+import { setPackageDownloadProbe } from './core/update/downloadProbe.ts'
 import { wireServiceClient } from './serviceClientWiring.ts'
-import { registerLiveSummaryService } from './widget-live-summary/liveSummaryService.ts'
-import { setSummaryConfigureServices } from './widget-live-summary/summaryConfigure.tsx'
-import { refreshLiveSummary } from './widget-live-summary/summaryRefresh.ts'
+import { setSummaryConfigureServices } from './widget-live-summary/configureServices.tsx'
+import { refreshLiveSummary, setLiveSummaryRefresh } from './widget-live-summary/summaryRefresh.ts'
+
+// Services the first screens do not run are wired as loaders: their code comes with their first use.
+const location = () => import('./core/location/locationService.ts')
 
 /** Connects the app-wide services to one another before either entry runs. */
 export function wireAppWideServices(): void {
   wireNetFeedback()
   wireServiceClient()
-  registerLiveSummaryService()
+  setLiveSummaryRefresh(async (reason) =>
+    (await import('./widget-live-summary/liveSummaryService.ts')).refreshLiveSummaryNow(reason),
+  )
   setStartSummaryRefresh(refreshLiveSummary)
-  setPackageDownloadProbe(() => appUpdateService().downloading)
-  setSummaryConfigureServices({ locate: getCurrentLocation, disposeLocationClient })
+  setPackageDownloadProbe(
+    async () => (await import('./core/update/appUpdateService.tsx')).appUpdateService().downloading,
+  )
+  setSummaryConfigureServices({
+    locate: async () => (await location()).getCurrentLocation(),
+    disposeLocationClient: async () => (await location()).disposeLocationClient(),
+  })
 }

@@ -1,4 +1,5 @@
 import './core/ui/global.css'
+import { lazy, Suspense } from 'react'
 import { App, ConfigurationAppRoot } from './App.tsx'
 import { wireAppWideServices } from './appServices.ts'
 import { configureMain, main } from './core/bootstrap.tsx'
@@ -9,8 +10,11 @@ import { setPlatformHost } from './platform/channels.ts'
 import { installNativeBridgeHost } from './platform/nativeBridge.ts'
 import { exposeTestHandle } from './platform/testHandles.ts'
 import type { AssetAreaPickerOptions } from './shell/AreaPicker.tsx'
-import { startSummaryRefreshTriggers } from './widget-live-summary/browserTriggers.ts'
-import { ConfigurationApp } from './widget-live-summary/ConfigurationApp.tsx'
+
+// the configure entry is a small app of its own; the normal start never loads it
+const ConfigurationApp = lazy(() =>
+  import('./widget-live-summary/ConfigurationApp.tsx').then((m) => ({ default: m.ConfigurationApp })),
+)
 
 const query = new URLSearchParams(window.location.search)
 const inBrowser = !installNativeBridgeHost(window)
@@ -33,7 +37,9 @@ const options = {
   app: () => <App />,
   configureApp: () => (
     <ConfigurationAppRoot>
-      <ConfigurationApp />
+      <Suspense fallback={null}>
+        <ConfigurationApp />
+      </Suspense>
     </ConfigurationAppRoot>
   ),
 }
@@ -41,4 +47,8 @@ const options = {
 // The host picks the entry; in a browser the configure entry is chosen by the URL.
 const started = query.get('entry') === 'configure' ? configureMain(options) : main(options)
 // the browser's stand-in for the host's background refresh of the home-screen summary
-if (inBrowser) void started.then(() => startSummaryRefreshTriggers(query))
+if (inBrowser) {
+  void started
+    .then(() => import('./widget-live-summary/browserTriggers.ts'))
+    .then((m) => m.startSummaryRefreshTriggers(query))
+}

@@ -1,15 +1,13 @@
 import { Channels, invokeMethod } from '../platform/channels.ts'
-import { checkAppUpdateProvider, offerAppUpdate, setAppUpdateAvailable } from './appUpdate.ts'
+import type { AppUpdateRecord } from './appUpdate.ts'
 import { errorText, withTimeout } from './async.ts'
 import { acceptPrivacyConsentWithin, isPrivacyConsentCurrent } from './consent.ts'
 import { getCrashReportService } from './log/crashReport.ts'
 import { logError, logInfoMessage } from './log/logFacade.ts'
-import { runHostMigration } from './migration.ts'
 import { rootNavigator } from './navigation/navigator.ts'
 import { preloadRoute } from './navigation/routes.tsx'
-import { startOutsideServices } from './outsideServices.ts'
 import { readProvider } from './providers.ts'
-import { AutoLoginResult, autoLoginProvider } from './session/autoLogin.ts'
+import { AutoLoginResult, autoLoginProvider, hasStoredLogin } from './session/autoLogin.ts'
 import { showPrivacyConsentDialog } from './ui/PrivacyConsentDialog.tsx'
 import { showToast } from './ui/toast.ts'
 
@@ -28,12 +26,29 @@ export interface StartFlowPage {
 
 const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined)
 
+// Steps the first screen does not need come with their own code, loaded when the flow reaches them.
+const appUpdate = () => import('./appUpdate.ts')
+const outsideServices = () => import('./outsideServices.ts')
+const startOutsideServices = () => void outsideServices().then((m) => m.startOutsideServices())
+
+/**
+ * Once consent is known the next page is most likely the main shell (a stored login) or the code login
+ * page: its code and pictures load while the checks run. A stored login is checked at once too; the
+ * routing itself still waits for the checks.
+ */
+function prepareLikelyNextPage(): void {
+  const stored = hasStoredLogin()
+  if (stored) void Promise.resolve(readProvider(autoLoginProvider)).catch(() => {})
+  void preloadRoute(stored ? 'main' : 'codeLogin').catch(() => {})
+}
+
 export async function startFlow(page: StartFlowPage): Promise<void> {
   logInfoMessage(`启动流程开始，当前隐私同意: ${isPrivacyConsentCurrent()}`)
   if (!isPrivacyConsentCurrent() && !(await askForConsent(page))) return
   if (!page.mounted()) return
   logInfoMessage('隐私政策已同意，启动外部服务')
-  void startOutsideServices()
+  prepareLikelyNextPage()
+  startOutsideServices()
   summaryRefresh('appStart').catch((error) => logError('桌面小组件刷新失败', { error, stack: stackOf(error) }))
   await continueAfterUpdateCheck(page)
 }
@@ -65,10 +80,13 @@ async function finishThenRoute(page: StartFlowPage): Promise<void> {
 }
 
 export async function continueAfterUpdateCheck(page: StartFlowPage): Promise<void> {
-  let record: Awaited<ReturnType<typeof readCheck>>
+  let record: AppUpdateRecord | null
+  let update: Awaited<ReturnType<typeof appUpdate>>
   try {
-    record = await withTimeout(readCheck, 10_000, '整包版本检查')
-    setAppUpdateAvailable(record !== null)
+    update = await appUpdate()
+    const check = update.checkAppUpdateProvider
+    record = await withTimeout(() => readProvider(check), 10_000, '整包版本检查')
+    update.setAppUpdateAvailable(record !== null)
   } catch (error) {
     logInfoMessage(`整包版本检查失败: ${errorText(error)}`)
     if (page.mounted()) await finishThenRoute(page)
@@ -76,7 +94,7 @@ export async function continueAfterUpdateCheck(page: StartFlowPage): Promise<voi
   }
   if (record && page.mounted()) {
     await new Promise<void>((resolve) => {
-      offerAppUpdate(record, () => {
+      update.offerAppUpdate(record, () => {
         void finishThenRoute(page).then(resolve)
       })
     })
@@ -85,17 +103,13 @@ export async function continueAfterUpdateCheck(page: StartFlowPage): Promise<voi
   await finishThenRoute(page)
 }
 
-function readCheck() {
-  return readProvider(checkAppUpdateProvider)
-}
-
 export async function finishStartSteps(): Promise<void> {
   try {
-    await withTimeout(() => runHostMigration(), 5000, '设置迁移')
+    await withTimeout(async () => (await import('./migration.ts')).runHostMigration(), 5000, '设置迁移')
   } catch (error) {
     logError('设置迁移失败', { error, stack: stackOf(error) })
   }
-  if (isPrivacyConsentCurrent()) void startOutsideServices()
+  if (isPrivacyConsentCurrent()) startOutsideServices()
   else getCrashReportService().denyCrashReporting()
   try {
     await withTimeout(

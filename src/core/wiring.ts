@@ -3,7 +3,7 @@ import { setLoginContextSource } from './log/logFacade.ts'
 import { readPackageInfoOnce } from './packageInfo.ts'
 import { getCurrentLoginSession, isLoggedIn } from './session/loginSession.ts'
 import { settings } from './settings.ts'
-import { setServiceTimeZone } from './text/textRoutines.ts'
+import { setServiceTimeZoneLater } from './text/serviceZone.ts'
 
 /** Connects the app-wide services that must not import one another. */
 export function wireAppServices(): void {
@@ -15,9 +15,5 @@ export function wireAppServices(): void {
     const p = await readPackageInfoOnce()
     return `${p.version}+${p.buildNumber}`
   })
-  try {
-    setServiceTimeZone(settings().serviceTimeZone)
-  } catch {
-    // an unknown zone in the settings keeps the built-in one
-  }
+  setServiceTimeZoneLater(settings().serviceTimeZone)
 }

@@ -1,7 +1,13 @@
-import { installBrowserStandIns } from './browser/index.ts'
 import { Channels, type EventListener, MissingPluginError, PlatformError, type PlatformHost } from './channels.ts'
 
 type Handler = (args: Record<string, unknown>) => unknown
+
+const FIRST_SCREEN_CHANNELS = new Set<string>([
+  Channels.preferences,
+  Channels.packageInfo,
+  Channels.toast,
+  Channels.system,
+])
 
 export interface JournalEntry {
   channel: string
@@ -27,6 +33,10 @@ export class BrowserHost implements PlatformHost {
   private readonly missing: Set<string>
   private readonly storage: Storage
   private readonly prefix = 'corvale.prefs.'
+  /** The device and account stand-ins: the first screen needs none of them, so they load when idle. */
+  private standIns: Promise<void> | null = null
+  private standInsLoaded = false
+  private readonly query: URLSearchParams
 
   constructor(query: URLSearchParams, storage: Storage) {
     const list = (k: string) =>
@@ -44,13 +54,29 @@ export class BrowserHost implements PlatformHost {
       for (const m of ['setBool', 'setInt', 'setString', 'setStringList', 'remove'])
         this.fail.add(`${Channels.preferences}.${m}`)
     }
+    this.query = query
     this.installDefaults(query)
-    installBrowserStandIns(this, query)
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1))
+    idle(() => void this.loadStandIns())
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', () =>
         this.emit(Channels.lifecycle, document.visibilityState === 'visible' ? 'resumed' : 'paused'),
       )
     }
+  }
+
+  /** Loads the stand-ins once; every call but the first screen's waits for them. */
+  loadStandIns(): Promise<void> {
+    this.standIns ??= import('./browser/index.ts').then(
+      (m) => {
+        m.installBrowserStandIns(this, this.query)
+        this.standInsLoaded = true
+      },
+      () => {
+        this.standInsLoaded = true
+      },
+    )
+    return this.standIns
   }
 
   register(channel: string, method: string, handler: Handler): void {
@@ -63,6 +89,8 @@ export class BrowserHost implements PlatformHost {
     if (this.missing.has(key) || this.missing.has(channel)) throw new MissingPluginError(channel, method)
     if (this.hang.has(key)) return new Promise(() => {})
     if (this.fail.has(key)) throw new PlatformError('SCENARIO', `${key} failed (dev scenario)`)
+    // stand-ins may replace a default, so every channel but the first screen's waits for them
+    if (!this.standInsLoaded && !FIRST_SCREEN_CHANNELS.has(channel)) await this.loadStandIns()
     const handler = this.handlers.get(key)
     if (!handler) throw new MissingPluginError(channel, method)
     return await handler((args ?? {}) as Record<string, unknown>)

@@ -35,7 +35,7 @@ export function StartPage() {
   return (
     <div data-testid="start-page" className={css.page}>
       {img('images/launch_top.png', 274, 31, { top: h(36) })}
-      {img('images/launch_bg.png', 320, 340, { top: metrics.height / 5 })}
+      {img('images/launch_bg.webp', 320, 340, { top: metrics.height / 5 })}
       {img('images/launch_name.png', 138, 34, { bottom: h(35) })}
       {img('images/launch_copyright.png', 183.7, 10, { bottom: h(20) })}
     </div>

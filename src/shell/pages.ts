@@ -4,6 +4,18 @@ import { StartPage } from './StartPage.tsx'
 /** The app frame's pages: the start page shows at once, the others load on first use. */
 export const shellPages: PageTable = {
   StartPage,
-  MainShell: lazyPage(() => import('./MainShell.tsx').then((m) => m.MainShell)),
+  MainShell: lazyPage(
+    () => import('./MainShell.tsx').then((m) => m.MainShell),
+    [
+      'images/main_bg.webp',
+      'images/main_bottom_side.png',
+      'images/main_bottom_mid.png',
+      'images/main_floating_btn.png',
+      'images/main_tab_home_select.png',
+      'images/main_tab_live_unselect.png',
+      'images/main_tab_warn_unselect.png',
+      'images/main_tab_scene_unselect.png',
+    ],
+  ),
   VisitorHomePage: lazyPage(() => import('./VisitorHomePage.tsx').then((m) => m.VisitorHomePage)),
 }

@@ -1,8 +1,8 @@
 import { isPrivacyConsentCurrent } from '../core/consent.ts'
-import { rootNavigator } from '../core/navigation/navigator.ts'
 import { checkPermission, isGranted, requestPermissions } from '../core/oplog/permissions.ts'
 import { ensureServiceReady } from '../core/outsideServices.ts'
 import type { GeoLocationRecord } from '../models/placeRecords.ts'
+import type { Locate } from './configureServices.tsx'
 import { placeJsonText, summaryAddressOf, validateSummaryPlace } from './summaryPlace.ts'
 import {
   emptySummaryRecord,
@@ -16,43 +16,6 @@ import {
 export const NO_CONSENT_TEXT = '尚未同意隐私政策'
 export const NO_LOCATION_PERMISSION_TEXT = '未获得定位权限'
 export const CONFIGURE_FAILED_TEXT = '地址保存或更新任务启动失败，请重试'
-export const PLACE_CHOOSER_ROUTE = 'widgetLocationSearch'
-
-export type Locate = () => Promise<GeoLocationRecord>
-
-/** What the configure page needs from the location service and the place chooser. */
-export interface SummaryConfigureServices {
-  /** Opens the place chooser; resolves with the chosen place, or null when the user left it. */
-  choosePlace: (locate: Locate) => Promise<GeoLocationRecord | null>
-  /** Reads the device's current place. */
-  locate: Locate
-  disposeLocationClient: () => void | Promise<void>
-}
-
-async function chooseOnRootNavigator(locate: Locate): Promise<GeoLocationRecord | null> {
-  const { SummaryPlaceChooser } = await import('./SummaryPlaceChooser.tsx')
-  const chosen = await rootNavigator.push<GeoLocationRecord>({
-    name: PLACE_CHOOSER_ROUTE,
-    kind: 'page',
-    transitionMs: 300,
-    build: () => <SummaryPlaceChooser locate={locate} />,
-  })
-  return chosen ?? null
-}
-
-let services: SummaryConfigureServices = {
-  choosePlace: chooseOnRootNavigator,
-  locate: () => Promise.reject(new Error('定位服务未接入')),
-  disposeLocationClient: () => {},
-}
-
-export function setSummaryConfigureServices(next: Partial<SummaryConfigureServices>): void {
-  services = { ...services, ...next }
-}
-
-export function summaryConfigureServices(): SummaryConfigureServices {
-  return services
-}
 
 /** The chooser's locate action: consent, the location permission and the outside services first. */
 export function summaryLocateAction(locate: Locate): Locate {
@@ -81,3 +44,11 @@ export async function pickSummaryPlace(place: GeoLocationRecord, nowMillis: numb
   await requestSummaryUpdate()
   await enqueueConfigurationRefresh()
 }
+
+export {
+  type Locate,
+  PLACE_CHOOSER_ROUTE,
+  type SummaryConfigureServices,
+  setSummaryConfigureServices,
+  summaryConfigureServices,
+} from './configureServices.tsx'

@@ -8,17 +8,13 @@ import { getCurrentLoginSession } from '../session/loginSession.ts'
 import { registerTestReset } from '../testResets.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog.tsx'
 import { showToast } from '../ui/toast.ts'
+import { packageDownloading, setPackageDownloadProbe } from '../update/downloadProbe.ts'
 import { onUserChangedForHotfix } from './hotfixCoordinator.ts'
 
-// The download of an update package is owned by the app update; it plugs in its running flag.
-let packageDownloading: () => boolean = () => false
-
-export function setPackageDownloadProbe(probe: () => boolean): void {
-  packageDownloading = probe
-}
+export { setPackageDownloadProbe }
 
 export async function manualUpdateCheck(page: { mounted(): boolean } = { mounted: () => true }): Promise<void> {
-  if (packageDownloading()) {
+  if (await packageDownloading()) {
     void showToast('正在后台下载安装包...')
     return
   }
@@ -44,6 +40,6 @@ export async function manualUpdateCheck(page: { mounted(): boolean } = { mounted
 }
 
 export function resetManualUpdateCheckForTests(): void {
-  packageDownloading = () => false
+  setPackageDownloadProbe(() => false)
 }
 registerTestReset(resetManualUpdateCheckForTests)

@@ -1,13 +1,14 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react'
 import type { PageName, PageProps } from './pageProps.ts'
 
-/** A page whose code loads on first use. */
+/** A page whose code loads on first use; `pictures` are the ones its first frame shows. */
 export interface LazyPage<P> {
   readonly load: () => Promise<ComponentType<P>>
+  readonly pictures?: readonly string[]
 }
 
-export function lazyPage<P>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  return { load }
+export function lazyPage<P>(load: () => Promise<ComponentType<P>>, pictures?: readonly string[]): LazyPage<P> {
+  return { load, pictures }
 }
 
 /** A subsystem's pages by component name: each takes the props the route table hands it. */
@@ -18,12 +19,29 @@ type AnyPage = ComponentType<any>
 
 const eager: Record<string, AnyPage> = {}
 const loaders: Record<string, () => Promise<AnyPage>> = {}
+const pictures: Record<string, readonly string[]> = {}
 
 /** Adds a subsystem's page table; the app root does this for every subsystem before the start. */
 export function registerPages(table: PageTable): void {
   for (const [name, page] of Object.entries(table) as [string, AnyPage | LazyPage<unknown>][]) {
-    if ('load' in page && typeof page.load === 'function') loaders[name] = page.load as () => Promise<AnyPage>
-    else eager[name] = page as AnyPage
+    if ('load' in page && typeof page.load === 'function') {
+      loaders[name] = page.load as () => Promise<AnyPage>
+      if (page.pictures) pictures[name] = page.pictures
+    } else eager[name] = page as AnyPage
+  }
+}
+
+const pictureCache = new Map<string, HTMLImageElement>()
+
+/** Pictures fetched and decoded ahead of the page, held so the cache keeps them. */
+function preloadPictures(list: readonly string[]): void {
+  if (typeof Image === 'undefined') return
+  for (const src of list) {
+    if (pictureCache.has(src)) continue
+    const img = new Image()
+    img.decoding = 'async'
+    img.src = src
+    pictureCache.set(src, img)
   }
 }
 
@@ -49,6 +67,7 @@ const loading = new Map<string, Promise<void>>()
 /** Loads a page's code ahead of its route, so the page shows without a loading frame. */
 export function preloadPage(component: string): Promise<void> {
   if (loaded.has(component) || Object.hasOwn(eager, component)) return Promise.resolve()
+  if (!loading.has(component)) preloadPictures(pictures[component] ?? [])
   let p = loading.get(component)
   if (!p) {
     const load = Object.hasOwn(loaders, component) ? loaders[component] : undefined

@@ -24,6 +24,14 @@ export function migratedUserToken(): string | null {
   return migratedToken
 }
 
+/** Whether a login is stored at all, without reading it. */
+export function hasStoredLogin(): boolean {
+  if (migratedToken) return true
+  if (!hasAppPreferences()) return false
+  const raw = prefs().get(PREF_LOGIN_INFO)
+  return typeof raw === 'string' && raw !== ''
+}
+
 /** The stored user token, or null; a stored login that does not decode is logged and ignored. */
 export function readStoredUserToken(): string | null {
   if (migratedToken) return migratedToken

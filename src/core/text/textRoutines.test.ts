@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setServiceTimeZoneLater } from './serviceZone.ts'
 import {
   formatDateTime,
   formatValueWithUnit,
@@ -88,6 +89,17 @@ describe('formatDateTime', () => {
   it('refuses an unknown zone and keeps the current one', () => {
     expect(() => setServiceTimeZone('Varnia/Ostrel')).toThrow(RangeError)
     expect(serviceTimeZone()).toBe('Asia/Shanghai')
+  })
+
+  it.each([
+    ['UTC', 'UTC'],
+    ['Varnia/Ostrel', 'Asia/Shanghai'],
+  ])('the zone of the settings, %s, builds no formatter until first used, then reads as %s', (zone, used) => {
+    const built = vi.spyOn(Intl, 'DateTimeFormat')
+    setServiceTimeZoneLater(zone)
+    expect(built).not.toHaveBeenCalled()
+    expect(serviceTimeZone()).toBe(used)
+    expect(formatDateTime(instant, 'HH:mm')).toBe(used === 'UTC' ? '01:02' : '09:02')
   })
 })
 

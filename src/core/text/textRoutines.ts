@@ -2,18 +2,9 @@
 
 import { TZDate } from '@date-fns/tz'
 
-// Service times are wall-clock times of the service's zone, whatever zone the device is in.
-let currentServiceZone = 'Asia/Shanghai'
+import { serviceTimeZone } from './serviceZone.ts'
 
-export function serviceTimeZone(): string {
-  return currentServiceZone
-}
-
-/** Throws a RangeError for a zone the platform does not know, before any date is formatted in it. */
-export function setServiceTimeZone(timeZone: string): void {
-  new Intl.DateTimeFormat('en-US', { timeZone })
-  currentServiceZone = timeZone
-}
+export { serviceTimeZone, setServiceTimeZone } from './serviceZone.ts'
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n)
