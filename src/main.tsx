@@ -16,11 +16,31 @@ const ConfigurationApp = lazy(() =>
   import('./widget-live-summary/ConfigurationApp.tsx').then((m) => ({ default: m.ConfigurationApp })),
 )
 
+/**
+ * Runs `work` once the first screen has shown (the start page has given way to a dialog or a page) and
+ * the browser is idle, so background code never competes with the first paint.
+ */
+function afterFirstScreen(work: () => void): void {
+  const idle = (run: () => void) =>
+    window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 50)
+  const off = rootNavigator.addObserver({
+    didPush: () => {
+      off()
+      idle(work)
+    },
+    didReplace: () => {
+      off()
+      idle(work)
+    },
+  })
+}
+
 const query = new URLSearchParams(window.location.search)
 const inBrowser = !installNativeBridgeHost(window)
 if (inBrowser) {
   const host = new BrowserHost(query, window.localStorage)
   setPlatformHost(host)
+  afterFirstScreen(() => void host.loadStandIns())
   // handles for dev tools and browser tests; the browser host is itself a stand-in
   exposeTestHandle('Host', host)
   exposeTestHandle('Navigator', rootNavigator)
@@ -48,7 +68,9 @@ const options = {
 const started = query.get('entry') === 'configure' ? configureMain(options) : main(options)
 // the browser's stand-in for the host's background refresh of the home-screen summary
 if (inBrowser) {
-  void started
-    .then(() => import('./widget-live-summary/browserTriggers.ts'))
-    .then((m) => m.startSummaryRefreshTriggers(query))
+  void started.then(() =>
+    afterFirstScreen(
+      () => void import('./widget-live-summary/browserTriggers.ts').then((m) => m.startSummaryRefreshTriggers(query)),
+    ),
+  )
 }

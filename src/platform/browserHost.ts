@@ -2,11 +2,16 @@ import { Channels, type EventListener, MissingPluginError, PlatformError, type P
 
 type Handler = (args: Record<string, unknown>) => unknown
 
+// what the start runs before its first screen; no stand-in replaces these
 const FIRST_SCREEN_CHANNELS = new Set<string>([
   Channels.preferences,
   Channels.packageInfo,
   Channels.toast,
   Channels.system,
+])
+const FIRST_SCREEN_CALLS = new Set<string>([
+  `${Channels.homeSummary}.initiallyLaunchedFromHomeWidget`,
+  `${Channels.homeSummary}.registerBackgroundCallback`,
 ])
 
 export interface JournalEntry {
@@ -33,7 +38,7 @@ export class BrowserHost implements PlatformHost {
   private readonly missing: Set<string>
   private readonly storage: Storage
   private readonly prefix = 'corvale.prefs.'
-  /** The device and account stand-ins: the first screen needs none of them, so they load when idle. */
+  /** The device and account stand-ins: the first screen needs none of them, so they load after it. */
   private standIns: Promise<void> | null = null
   private standInsLoaded = false
   private readonly query: URLSearchParams
@@ -56,8 +61,6 @@ export class BrowserHost implements PlatformHost {
     }
     this.query = query
     this.installDefaults(query)
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1))
-    idle(() => void this.loadStandIns())
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', () =>
         this.emit(Channels.lifecycle, document.visibilityState === 'visible' ? 'resumed' : 'paused'),
@@ -90,7 +93,9 @@ export class BrowserHost implements PlatformHost {
     if (this.hang.has(key)) return new Promise(() => {})
     if (this.fail.has(key)) throw new PlatformError('SCENARIO', `${key} failed (dev scenario)`)
     // stand-ins may replace a default, so every channel but the first screen's waits for them
-    if (!this.standInsLoaded && !FIRST_SCREEN_CHANNELS.has(channel)) await this.loadStandIns()
+    if (!this.standInsLoaded && !FIRST_SCREEN_CHANNELS.has(channel) && !FIRST_SCREEN_CALLS.has(key)) {
+      await this.loadStandIns()
+    }
     const handler = this.handlers.get(key)
     if (!handler) throw new MissingPluginError(channel, method)
     return await handler((args ?? {}) as Record<string, unknown>)
