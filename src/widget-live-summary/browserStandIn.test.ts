@@ -58,8 +58,9 @@ describe('browser stand-in of the summary', () => {
     const host = new BrowserHost(query, localStorage)
     setPlatformHost(host)
     await openAppPreferences()
-    // the stand-ins load beside the first screen
-    await vi.waitFor(() => expect(preview()).not.toBeNull())
+    // the app loads the stand-ins once its first screen has shown
+    await host.loadStandIns()
+    expect(preview()).not.toBeNull()
     const stop = startSummaryRefreshTriggers(query)
     await vi.waitFor(() => expect(previewText('widget-preview-temperature')).toBe('21°'))
     expect(previewText('widget-preview-address')).toBe('Lindmere公园')
