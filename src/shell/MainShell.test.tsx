@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mainPageAutoRefreshTriggerProvider } from '../core/lifecycle.ts'
+import { mainPageAutoRefreshTriggerProvider, mainRouteObserver, refreshMainPageIfShown } from '../core/lifecycle.ts'
+import { NavigatorView } from '../core/navigation/NavigatorView.tsx'
+import { AppNavigator, type AppRoute } from '../core/navigation/navigator.ts'
 import { registerPageForTests } from '../core/navigation/pageRegistry.tsx'
 import { SCREENSHOT_EVENTS } from '../core/oplog/oplogChannels.ts'
 import { readProvider } from '../core/providers.ts'
@@ -139,6 +141,52 @@ describe('tabs', () => {
     expect(readProvider(mainTabIndexProvider)).toBe(3)
     unmount()
     expect(selectMainTab(1)).toBe(false)
+  })
+})
+
+describe('refresh when a page opens over the shell', () => {
+  const route = (name: string, kind: AppRoute['kind'] = 'page'): AppRoute => ({
+    name,
+    kind,
+    transitionMs: 0,
+    build: () => (name === 'main' ? <MainShell /> : <p>{name}</p>),
+  })
+
+  function shellOnNavigator(): AppNavigator {
+    const nav = new AppNavigator()
+    nav.addObserver(mainRouteObserver)
+    void nav.push(route('main'))
+    render(<NavigatorView navigator={nav} />)
+    expect(screen.getByTestId('page-main')).toBeTruthy()
+    return nav
+  }
+
+  it('bumps the trigger for a page pushed over main, not for the address search or a dialog', () => {
+    const nav = shellOnNavigator()
+    act(() => void nav.push(route('mainSearch')))
+    act(() => void nav.pop())
+    act(() => void nav.push(route('loading', 'dialog')))
+    act(() => void nav.pop())
+    expect(trigger()).toBe(0)
+    act(() => void nav.push(route('radarPro')))
+    expect(trigger()).toBe(1)
+    act(() => void nav.push(route('liveStation')))
+    expect(trigger()).toBe(1)
+    act(() => void nav.pop())
+    act(() => void nav.pop())
+    act(() => void nav.push(route('warnPro')))
+    expect(trigger()).toBe(2)
+  })
+
+  it('withdraws its registration when the shell goes', () => {
+    const nav = shellOnNavigator()
+    refreshMainPageIfShown()
+    expect(trigger()).toBe(1)
+    act(() => void nav.resetTo(route('codeLogin')))
+    expect(screen.queryByTestId('page-main')).toBeNull()
+    const before = trigger()
+    refreshMainPageIfShown()
+    expect(trigger()).toBe(before)
   })
 })
 

@@ -1,6 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { errorText } from '../core/async.ts'
-import { bumpMainPageRefreshTrigger, onAppLifecycle, onResumeRefreshMainPage } from '../core/lifecycle.ts'
+import {
+  bumpMainPageRefreshTrigger,
+  onAppLifecycle,
+  onResumeRefreshMainPage,
+  registerMainPageState,
+} from '../core/lifecycle.ts'
 import { logDebugMessage, logError } from '../core/log/logFacade.ts'
 import { useRouteScope } from '../core/navigation/NavigatorView.tsx'
 import { hasPage, renderPage } from '../core/navigation/pageRegistry.tsx'
@@ -87,6 +92,11 @@ export function MainShell({ showCentreButton = true, showBottomBar = true }: Mai
     }
   }, [])
   const shown = useCallback(() => mounted.current && currentRef.current, [])
+  // the route observer refreshes this page when another page opens over it
+  useEffect(
+    () => registerMainPageState({ isActive: () => mounted.current, hasProviderAccess: () => mounted.current }),
+    [],
+  )
 
   const select = useCallback((index: number) => {
     const { tabs: next, refreshHome } = selectTab(tabsRef.current, index)
