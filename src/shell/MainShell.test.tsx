@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PRIVACY_CONSENT_REVISION } from '../core/consent.ts'
 import { mainPageAutoRefreshTriggerProvider, mainRouteObserver, refreshMainPageIfShown } from '../core/lifecycle.ts'
 import { NavigatorView } from '../core/navigation/NavigatorView.tsx'
 import { AppNavigator, type AppRoute } from '../core/navigation/navigator.ts'
 import { registerPageForTests } from '../core/navigation/pageRegistry.tsx'
 import { SCREENSHOT_EVENTS } from '../core/oplog/oplogChannels.ts'
+import { startOutsideServices } from '../core/outsideServices.ts'
 import { readProvider } from '../core/providers.ts'
 import { clearPushBadgeOnResume, syncPushForAccount } from '../core/push/pushService.ts'
 import { createLoginSession, resetLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
@@ -24,6 +26,7 @@ vi.mock('../core/push/pushService.ts', async (importOriginal) => ({
 }))
 
 let host: FakeHost
+const CONSENTED = { isAgreedPrivacy: true, privacyConsentRevision: PRIVACY_CONSENT_REVISION }
 const builds: Record<string, number> = {}
 const undo: (() => void)[] = []
 
@@ -50,7 +53,7 @@ const trigger = () => readProvider(mainPageAutoRefreshTriggerProvider)
 const tap = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)))
 
 beforeEach(async () => {
-  ;({ host } = await freshApp())
+  ;({ host } = await freshApp(CONSENTED))
   host.answer(Channels.analytics, 'onEvent', true)
   host.answer(SCREENSHOT_EVENTS, 'startScreenshotListening', true)
   host.answer(SCREENSHOT_EVENTS, 'stopScreenshotListening', true)
@@ -193,7 +196,10 @@ describe('refresh when a page opens over the shell', () => {
 describe('shell start and end', () => {
   const menuWith = (...codes: string[]) => codes.map((MODULEID) => parseMenuModule({ MODULEID, ISSHOW: 1 }))
 
+  const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
+
   it('reads the role menu, syncs push after the first frame and sends the user profile', async () => {
+    await startOutsideServices()
     setCurrentLoginSession({
       ...createLoginSession(),
       userId: '20011',
@@ -207,6 +213,33 @@ describe('shell start and end', () => {
       ['user', { userID: '20011', role: 'UserRole.PRO', area: 'Varnia省' }],
     ])
     expect(host.callsOf(SCREENSHOT_EVENTS).map((c) => c.method)).toEqual(['startScreenshotListening'])
+  })
+
+  it('syncs push only once the outside services have started, the first frame is up and the shell has started', async () => {
+    vi.mocked(syncPushForAccount).mockClear()
+    render(<MainShell />)
+    await nextFrame()
+    await nextFrame()
+    expect(syncPushForAccount).not.toHaveBeenCalled()
+    await act(() => startOutsideServices())
+    expect(syncPushForAccount).toHaveBeenCalledTimes(1)
+    await act(() => startOutsideServices())
+    await nextFrame()
+    expect(syncPushForAccount).toHaveBeenCalledTimes(1)
+  })
+
+  it('with the services already started, waits for the first frame, and skips a shell gone before it', async () => {
+    await startOutsideServices()
+    vi.mocked(syncPushForAccount).mockClear()
+    const { unmount } = render(<MainShell />)
+    expect(syncPushForAccount).not.toHaveBeenCalled()
+    await nextFrame()
+    expect(syncPushForAccount).toHaveBeenCalledTimes(1)
+    unmount()
+    render(<MainShell />)
+    cleanup()
+    await nextFrame()
+    expect(syncPushForAccount).toHaveBeenCalledTimes(1)
   })
 
   it('refreshes the home page and clears the push badge on every resume, and stops everything at the end', () => {

@@ -11,8 +11,10 @@ import { useRouteScope } from '../core/navigation/NavigatorView.tsx'
 import { hasPage, renderPage } from '../core/navigation/pageRegistry.tsx'
 import { SCREENSHOT_EVENTS } from '../core/oplog/oplogChannels.ts'
 import { listenForScreenshots } from '../core/oplog/screenshots.tsx'
-import { setProvider } from '../core/providers.ts'
+import { outsideServicesStartedProvider } from '../core/outsideServices.ts'
+import { appStore, readProvider, setProvider } from '../core/providers.ts'
 import { clearPushBadgeOnResume, syncPushForAccount } from '../core/push/pushService.ts'
+import { PushSyncStart } from '../core/push/pushSyncStart.ts'
 import { currentUserRole, getCurrentLoginSession, userRoleText } from '../core/session/loginSession.ts'
 import { forEachUserMenuModule, moduleFlag } from '../core/session/moduleFlags.ts'
 import { BackgroundPage } from '../core/ui/views.tsx'
@@ -47,7 +49,14 @@ function fireAndLog(what: string, run: () => Promise<unknown>): void {
 /** The first steps of a shown shell: role flags, push registration, screenshots, analytics profile. */
 function useShellStart(shown: () => boolean): void {
   useEffect(() => {
+    const pushStart = new PushSyncStart(() => {
+      if (!shown()) return
+      syncPushForAccount(moduleFlag('TSSZ'), moduleFlag('TSGN')).catch((error: unknown) =>
+        logError(`推送同步失败: ${errorText(error)}`),
+      )
+    })
     forEachUserMenuModule()
+    pushStart.set('shellStarted')
     const session = getCurrentLoginSession()
     fireAndLog('用户统计', () =>
       invokeMethod(Channels.analytics, 'onEvent', [
@@ -55,12 +64,12 @@ function useShellStart(shown: () => boolean): void {
         { userID: session.userId, role: userRoleText(currentUserRole()), area: session.areaName },
       ]),
     )
-    const frame = requestAnimationFrame(() => {
-      if (!shown()) return
-      syncPushForAccount(moduleFlag('TSSZ'), moduleFlag('TSGN')).catch((error: unknown) =>
-        logError(`推送同步失败: ${errorText(error)}`),
-      )
-    })
+    const servicesUp = () => {
+      if (readProvider(outsideServicesStartedProvider)) pushStart.set('servicesStarted')
+    }
+    servicesUp()
+    const stopWatchingServices = appStore.sub(outsideServicesStartedProvider, servicesUp)
+    const frame = requestAnimationFrame(() => pushStart.set('firstFrame'))
     const stopListening = listenForScreenshots(shown)
     fireAndLog('截屏监听', () => invokeMethod(SCREENSHOT_EVENTS, 'startScreenshotListening'))
     const stopLifecycle = onAppLifecycle((state) => {
@@ -68,6 +77,8 @@ function useShellStart(shown: () => boolean): void {
     })
     return () => {
       cancelAnimationFrame(frame)
+      pushStart.cancel()
+      stopWatchingServices()
       stopLifecycle()
       stopListening()
       fireAndLog('停止截屏监听', () => invokeMethod(SCREENSHOT_EVENTS, 'stopScreenshotListening'))
