@@ -5,7 +5,6 @@ import {
   mainPageAutoRefreshTriggerProvider,
   mainRouteObserver,
   onResumeRefreshMainPage,
-  registerMainPageState,
   trackCurrentPage,
 } from './lifecycle.ts'
 import { onLogLine } from './log/logFacade.ts'
@@ -27,7 +26,6 @@ beforeEach(async () => {
   nav = new AppNavigator()
   nav.addObserver(trackCurrentPage)
   nav.addObserver(mainRouteObserver)
-  registerMainPageState({ isActive: () => true, hasProviderAccess: () => true })
 })
 
 describe('current page name', () => {
@@ -58,15 +56,11 @@ describe('current page name', () => {
 describe('main page refresh', () => {
   const trigger = () => readProvider(mainPageAutoRefreshTriggerProvider)
 
-  it('a page pushed over main bumps the trigger, but not the address search nor a dialog', () => {
+  // the shell's own test pushes pages over the real main page
+  it('a page pushed over main does nothing while no main page is registered', () => {
     void nav.push(route('main'))
-    void nav.push(route('mainSearch'))
-    nav.pop()
-    void nav.push(route('loading', 'dialog'))
-    expect(trigger()).toBe(0)
-    nav.pop()
     void nav.push(route('radarPro'))
-    expect(trigger()).toBe(1)
+    expect(trigger()).toBe(0)
   })
 
   it('resume lets push refresh first, then bumps unless suspended', () => {

@@ -51,8 +51,12 @@ export interface MainPageState {
 
 let mainPage: MainPageState | null = null
 
-export function registerMainPageState(state: MainPageState | null): void {
+/** Registers the main page while it lives; the answer withdraws it unless a newer one took its place. */
+export function registerMainPageState(state: MainPageState): () => void {
   mainPage = state
+  return () => {
+    if (mainPage === state) mainPage = null
+  }
 }
 
 export function refreshMainPageIfShown(state: MainPageState | null = mainPage): void {

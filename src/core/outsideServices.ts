@@ -4,11 +4,15 @@ import { isPrivacyConsentCurrent, onConsentWithdrawn } from './consent.ts'
 import { setLocationVendorKeys } from './location/locationKeys.ts'
 import { getCrashReportService } from './log/crashReport.ts'
 import { logError, logInfoMessage, logWarningMessage } from './log/logFacade.ts'
+import { setProvider, stateProvider } from './providers.ts'
 import { initPush } from './push/pushStart.ts'
 import { settings } from './settings.ts'
 import { registerTestReset } from './testResets.ts'
 
 export const START_STEP_TIMEOUT_MS = 8000
+
+/** True once the ordered start of the outside services has run through, whatever its steps answered. */
+export const outsideServicesStartedProvider = stateProvider('outsideServicesStartedProvider', () => false)
 
 /** Runs one start step for at most 8 s; a failure or time-out is logged and yields null. */
 export async function runBoundedStartStep<T>(step: () => Promise<T>, label: string): Promise<T | null> {
@@ -42,6 +46,7 @@ export class OutsideServiceStarter {
     const run = this.sequence().then(
       () => {
         this.started = true
+        setProvider(outsideServicesStartedProvider, true)
         if (!this.numberVerificationReady) this.inFlight = null
       },
       (error) => {

@@ -8,7 +8,8 @@ import {
   parseJsonListAs,
   serialiseAs,
 } from './jsonConverter.ts'
-import type { FieldSpec, JsonObject, RecordType } from './jsonValue.ts'
+import type { JsonObject } from './jsonValue.ts'
+import { SERVICE_ROWS } from './serviceRows.fixture.ts'
 import { StationCurrentRecord } from './stationRecords.ts'
 import { captureDebugLines } from './testing.ts'
 import { UserInfo } from './userRecords.ts'
@@ -229,48 +230,25 @@ it('registers every record type under its name, and nothing else', () => {
 
 const allTypes = registeredNames.map((name) => [name, JsonConverter.recordType(name)!] as const)
 
-// A row with a distinct, well-typed value for every key, nested records included.
-function sampleRow(type: RecordType<object>, depth = 0): JsonObject {
-  const row: JsonObject = {}
-  type.schema.forEach((field: FieldSpec, i) => {
-    row[field.key] = sampleValue(field, i, depth)
-  })
-  return row
-}
-
-function sampleValue(field: FieldSpec, i: number, depth: number): unknown {
-  const items = field.items
-  switch (field.kind) {
-    case 'text':
-      return `${field.key}-${i}`
-    case 'int':
-      return i + 1
-    case 'real':
-      return i + 0.5
-    case 'bool':
-      return i % 2 === 0
-    case 'any':
-      return i % 2 === 0 ? { k: [i] } : `any-${i}`
-    case 'record':
-      return sampleRow(items as RecordType<object>, depth + 1)
-    case 'list':
-      if (items === undefined) return [i, 'x']
-      if (items === 'text') return ['a', 'b']
-      if (items === 'real') return [1.5, -2]
-      if (typeof items === 'string') throw new Error(`no sample for ${items} lists`)
-      return depth > 4 ? [] : [sampleRow(items as RecordType<object>, depth + 1)]
-    default:
-      throw new Error(`no sample for ${field.kind}`)
-  }
-}
+it('has a service row for every record type', () => {
+  expect(Object.keys(SERVICE_ROWS).sort()).toEqual([...registeredNames].sort())
+})
 
 describe.each(allTypes)('%s', (name, type) => {
-  it('serialises a parsed row back to the same JSON, keys in table order, and parses that again', () => {
-    const row = sampleRow(type)
+  const { row, reads = {} } = SERVICE_ROWS[name] ?? { row: {} }
+
+  it('knows every key of a service row and reads each value as the service means it', () => {
+    const keys = new Set(type.schema.map((f) => f.key))
+    expect(Object.keys(row).filter((k) => !keys.has(k))).toEqual([])
+    const record = parseAs<JsonObject>(name, row)
+    const read = Object.fromEntries(Object.keys(row).map((k) => [k, record[k]]))
+    expect(read).toStrictEqual({ ...row, ...reads })
+  })
+
+  it('writes a parsed row back with its keys in table order, and reads the same record from that', () => {
     const record = parseAs<object>(name, row)
     const json = serialiseAs(name, record)
-    expect(json).toEqual(row)
-    expect(Object.keys(json)).toEqual(Object.keys(row))
+    expect(Object.keys(json)).toEqual(type.schema.map((f) => f.key))
     expect(parseAs<object>(name, JSON.parse(JSON.stringify(json)))).toEqual(record)
   })
 

@@ -1,9 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mainPageAutoRefreshTriggerProvider } from '../core/lifecycle.ts'
+import { PRIVACY_CONSENT_REVISION } from '../core/consent.ts'
+import { mainPageAutoRefreshTriggerProvider, mainRouteObserver, refreshMainPageIfShown } from '../core/lifecycle.ts'
+import { NavigatorView } from '../core/navigation/NavigatorView.tsx'
+import { AppNavigator, type AppRoute } from '../core/navigation/navigator.ts'
 import { registerPageForTests } from '../core/navigation/pageRegistry.tsx'
 import { SCREENSHOT_EVENTS } from '../core/oplog/oplogChannels.ts'
+import { startOutsideServices } from '../core/outsideServices.ts'
 import { readProvider } from '../core/providers.ts'
 import { clearPushBadgeOnResume, syncPushForAccount } from '../core/push/pushService.ts'
 import { createLoginSession, resetLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
@@ -22,6 +26,7 @@ vi.mock('../core/push/pushService.ts', async (importOriginal) => ({
 }))
 
 let host: FakeHost
+const CONSENTED = { isAgreedPrivacy: true, privacyConsentRevision: PRIVACY_CONSENT_REVISION }
 const builds: Record<string, number> = {}
 const undo: (() => void)[] = []
 
@@ -48,7 +53,7 @@ const trigger = () => readProvider(mainPageAutoRefreshTriggerProvider)
 const tap = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)))
 
 beforeEach(async () => {
-  ;({ host } = await freshApp())
+  ;({ host } = await freshApp(CONSENTED))
   host.answer(Channels.analytics, 'onEvent', true)
   host.answer(SCREENSHOT_EVENTS, 'startScreenshotListening', true)
   host.answer(SCREENSHOT_EVENTS, 'stopScreenshotListening', true)
@@ -142,10 +147,59 @@ describe('tabs', () => {
   })
 })
 
+describe('refresh when a page opens over the shell', () => {
+  const route = (name: string, kind: AppRoute['kind'] = 'page'): AppRoute => ({
+    name,
+    kind,
+    transitionMs: 0,
+    build: () => (name === 'main' ? <MainShell /> : <p>{name}</p>),
+  })
+
+  function shellOnNavigator(): AppNavigator {
+    const nav = new AppNavigator()
+    nav.addObserver(mainRouteObserver)
+    void nav.push(route('main'))
+    render(<NavigatorView navigator={nav} />)
+    expect(screen.getByTestId('page-main')).toBeTruthy()
+    return nav
+  }
+
+  it('bumps the trigger for a page pushed over main, not for the address search or a dialog', () => {
+    const nav = shellOnNavigator()
+    act(() => void nav.push(route('mainSearch')))
+    act(() => void nav.pop())
+    act(() => void nav.push(route('loading', 'dialog')))
+    act(() => void nav.pop())
+    expect(trigger()).toBe(0)
+    act(() => void nav.push(route('radarPro')))
+    expect(trigger()).toBe(1)
+    act(() => void nav.push(route('liveStation')))
+    expect(trigger()).toBe(1)
+    act(() => void nav.pop())
+    act(() => void nav.pop())
+    act(() => void nav.push(route('warnPro')))
+    expect(trigger()).toBe(2)
+  })
+
+  it('withdraws its registration when the shell goes', () => {
+    const nav = shellOnNavigator()
+    refreshMainPageIfShown()
+    expect(trigger()).toBe(1)
+    act(() => void nav.resetTo(route('codeLogin')))
+    expect(screen.queryByTestId('page-main')).toBeNull()
+    const before = trigger()
+    refreshMainPageIfShown()
+    expect(trigger()).toBe(before)
+  })
+})
+
 describe('shell start and end', () => {
   const menuWith = (...codes: string[]) => codes.map((MODULEID) => parseMenuModule({ MODULEID, ISSHOW: 1 }))
 
+  const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
+
   it('reads the role menu, syncs push after the first frame and sends the user profile', async () => {
+    await startOutsideServices()
     setCurrentLoginSession({
       ...createLoginSession(),
       userId: '20011',
@@ -159,6 +213,33 @@ describe('shell start and end', () => {
       ['user', { userID: '20011', role: 'UserRole.PRO', area: 'Varnia省' }],
     ])
     expect(host.callsOf(SCREENSHOT_EVENTS).map((c) => c.method)).toEqual(['startScreenshotListening'])
+  })
+
+  it('syncs push only once the outside services have started, the first frame is up and the shell has started', async () => {
+    vi.mocked(syncPushForAccount).mockClear()
+    render(<MainShell />)
+    await nextFrame()
+    await nextFrame()
+    expect(syncPushForAccount).not.toHaveBeenCalled()
+    await act(() => startOutsideServices())
+    expect(syncPushForAccount).toHaveBeenCalledTimes(1)
+    await act(() => startOutsideServices())
+    await nextFrame()
+    expect(syncPushForAccount).toHaveBeenCalledTimes(1)
+  })
+
+  it('with the services already started, waits for the first frame, and skips a shell gone before it', async () => {
+    await startOutsideServices()
+    vi.mocked(syncPushForAccount).mockClear()
+    const { unmount } = render(<MainShell />)
+    expect(syncPushForAccount).not.toHaveBeenCalled()
+    await nextFrame()
+    expect(syncPushForAccount).toHaveBeenCalledTimes(1)
+    unmount()
+    render(<MainShell />)
+    cleanup()
+    await nextFrame()
+    expect(syncPushForAccount).toHaveBeenCalledTimes(1)
   })
 
   it('refreshes the home page and clears the push badge on every resume, and stops everything at the end', () => {

@@ -1,13 +1,20 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { errorText } from '../core/async.ts'
-import { bumpMainPageRefreshTrigger, onAppLifecycle, onResumeRefreshMainPage } from '../core/lifecycle.ts'
+import {
+  bumpMainPageRefreshTrigger,
+  onAppLifecycle,
+  onResumeRefreshMainPage,
+  registerMainPageState,
+} from '../core/lifecycle.ts'
 import { logDebugMessage, logError } from '../core/log/logFacade.ts'
 import { useRouteScope } from '../core/navigation/NavigatorView.tsx'
 import { hasPage, renderPage } from '../core/navigation/pageRegistry.tsx'
 import { SCREENSHOT_EVENTS } from '../core/oplog/oplogChannels.ts'
 import { listenForScreenshots } from '../core/oplog/screenshots.tsx'
-import { setProvider } from '../core/providers.ts'
+import { outsideServicesStartedProvider } from '../core/outsideServices.ts'
+import { appStore, readProvider, setProvider } from '../core/providers.ts'
 import { clearPushBadgeOnResume, syncPushForAccount } from '../core/push/pushService.ts'
+import { PushSyncStart } from '../core/push/pushSyncStart.ts'
 import { currentUserRole, getCurrentLoginSession, userRoleText } from '../core/session/loginSession.ts'
 import { forEachUserMenuModule, moduleFlag } from '../core/session/moduleFlags.ts'
 import { BackgroundPage } from '../core/ui/views.tsx'
@@ -42,7 +49,14 @@ function fireAndLog(what: string, run: () => Promise<unknown>): void {
 /** The first steps of a shown shell: role flags, push registration, screenshots, analytics profile. */
 function useShellStart(shown: () => boolean): void {
   useEffect(() => {
+    const pushStart = new PushSyncStart(() => {
+      if (!shown()) return
+      syncPushForAccount(moduleFlag('TSSZ'), moduleFlag('TSGN')).catch((error: unknown) =>
+        logError(`推送同步失败: ${errorText(error)}`),
+      )
+    })
     forEachUserMenuModule()
+    pushStart.set('shellStarted')
     const session = getCurrentLoginSession()
     fireAndLog('用户统计', () =>
       invokeMethod(Channels.analytics, 'onEvent', [
@@ -50,12 +64,12 @@ function useShellStart(shown: () => boolean): void {
         { userID: session.userId, role: userRoleText(currentUserRole()), area: session.areaName },
       ]),
     )
-    const frame = requestAnimationFrame(() => {
-      if (!shown()) return
-      syncPushForAccount(moduleFlag('TSSZ'), moduleFlag('TSGN')).catch((error: unknown) =>
-        logError(`推送同步失败: ${errorText(error)}`),
-      )
-    })
+    const servicesUp = () => {
+      if (readProvider(outsideServicesStartedProvider)) pushStart.set('servicesStarted')
+    }
+    servicesUp()
+    const stopWatchingServices = appStore.sub(outsideServicesStartedProvider, servicesUp)
+    const frame = requestAnimationFrame(() => pushStart.set('firstFrame'))
     const stopListening = listenForScreenshots(shown)
     fireAndLog('截屏监听', () => invokeMethod(SCREENSHOT_EVENTS, 'startScreenshotListening'))
     const stopLifecycle = onAppLifecycle((state) => {
@@ -63,6 +77,8 @@ function useShellStart(shown: () => boolean): void {
     })
     return () => {
       cancelAnimationFrame(frame)
+      pushStart.cancel()
+      stopWatchingServices()
       stopLifecycle()
       stopListening()
       fireAndLog('停止截屏监听', () => invokeMethod(SCREENSHOT_EVENTS, 'stopScreenshotListening'))
@@ -87,6 +103,11 @@ export function MainShell({ showCentreButton = true, showBottomBar = true }: Mai
     }
   }, [])
   const shown = useCallback(() => mounted.current && currentRef.current, [])
+  // the route observer refreshes this page when another page opens over it
+  useEffect(
+    () => registerMainPageState({ isActive: () => mounted.current, hasProviderAccess: () => mounted.current }),
+    [],
+  )
 
   const select = useCallback((index: number) => {
     const { tabs: next, refreshHome } = selectTab(tabsRef.current, index)

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PRIVACY_CONSENT_REVISION } from '../core/consent.ts'
+import { getCurrentLocation } from '../core/location/locationService.ts'
 import { PERMISSIONS_CHANNEL } from '../core/oplog/oplogChannels.ts'
 import { outsideServiceStarter } from '../core/outsideServices.ts'
 import { GeoLocationRecord } from '../models/placeRecords.ts'
@@ -9,6 +10,7 @@ import type { FakeHost } from '../platform/fakeHost.ts'
 import { freshApp } from '../test/harness.ts'
 import { ConfigurationApp } from './ConfigurationApp.tsx'
 import { SummaryConfigureView } from './SummaryConfigureView.tsx'
+import { SummaryPlaceChooser } from './SummaryPlaceChooser.tsx'
 import {
   type Locate,
   pickSummaryPlace,
@@ -91,6 +93,49 @@ describe("the chooser's locate action", () => {
     await start({})
     await expect(summaryLocateAction(located)()).rejects.toThrow('尚未同意隐私政策')
     expect(host.callsOf(PERMISSIONS_CHANNEL)).toEqual([])
+  })
+})
+
+describe('the place chooser', () => {
+  const FIX = { ...OSTREL_PLACE, address: 'Varnia省Ostrel市Lindmere区Lindmere路' }
+  const chooser = () => render(<SummaryPlaceChooser locate={summaryLocateAction(getCurrentLocation)} />)
+  const currentCard = () => screen.getByTestId('currentLocationCard')
+
+  it.each([
+    ['without consent', {}, 'granted', () => {}, '尚未同意隐私政策'],
+    ['when the permission is refused', CONSENTED, 'permanentlyDenied', () => {}, '未获得定位权限'],
+    [
+      'when the fix fails',
+      CONSENTED,
+      'granted',
+      () => host.fail(Channels.location, 'getLocation', 'NO_FIX', 'x'),
+      '定位失败，点击重试',
+    ],
+    [
+      'when the fix has no coordinates',
+      CONSENTED,
+      'granted',
+      () => host.answer(Channels.location, 'getLocation', { ...FIX, latitude: 0, longitude: 0 }),
+      '定位失败，点击重试',
+    ],
+  ])('%s shows why the current place is missing', async (_name, prefs, permission, fix, text) => {
+    await start(prefs)
+    host.answer(PERMISSIONS_CHANNEL, 'checkPermissionStatus', permission)
+    host.answer(PERMISSIONS_CHANNEL, 'requestPermissions', { location: permission })
+    fix()
+    chooser()
+    await waitFor(() => expect(currentCard().textContent).toBe(`当前位置${text}`))
+  })
+
+  it('a tap on a failed current place locates again', async () => {
+    host.answer(PERMISSIONS_CHANNEL, 'checkPermissionStatus', 'denied')
+    host.answer(PERMISSIONS_CHANNEL, 'requestPermissions', { location: 'denied' })
+    host.answer(Channels.location, 'getLocation', FIX)
+    chooser()
+    await waitFor(() => expect(currentCard().textContent).toBe('当前位置未获得定位权限'))
+    host.answer(PERMISSIONS_CHANNEL, 'requestPermissions', { location: 'granted' })
+    fireEvent.click(currentCard())
+    await waitFor(() => expect(currentCard().textContent).toBe(`当前位置${FIX.address}`))
   })
 })
 

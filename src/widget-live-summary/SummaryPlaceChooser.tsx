@@ -7,8 +7,10 @@ import type { GeoLocationRecord } from '../models/placeRecords.ts'
 import { searchPlacesInProvince } from '../net/api/pointBodies.ts'
 import css from './SummaryPlaceChooser.module.css'
 import type { Locate } from './summaryConfigure.tsx'
+import { locateFailureText } from './summaryPlace.ts'
 
-type LocateState = { kind: 'locating' } | { kind: 'located'; place: GeoLocationRecord } | { kind: 'failed' }
+type LocateState =
+  { kind: 'locating' } | { kind: 'located'; place: GeoLocationRecord } | { kind: 'failed'; message: string }
 
 function PlaceRow({
   title,
@@ -43,7 +45,7 @@ export function SummaryPlaceChooser({ locate }: { locate: Locate }) {
     setState({ kind: 'locating' })
     locate().then(
       (place) => mine === attempt.current && setState({ kind: 'located', place }),
-      () => mine === attempt.current && setState({ kind: 'failed' }),
+      (error: unknown) => mine === attempt.current && setState({ kind: 'failed', message: locateFailureText(error) }),
     )
   }
   // biome-ignore lint/correctness/useExhaustiveDependencies: locate once when the chooser opens
@@ -67,11 +69,7 @@ export function SummaryPlaceChooser({ locate }: { locate: Locate }) {
 
   const choose = (place: GeoLocationRecord) => pop(place)
   const current =
-    state.kind === 'located'
-      ? displayAddressOf(state.place)
-      : state.kind === 'failed'
-        ? '定位失败，点击重试'
-        : '正在定位中'
+    state.kind === 'located' ? displayAddressOf(state.place) : state.kind === 'failed' ? state.message : '正在定位中'
   return (
     <WhitePage title="选择地址" testId="summary-place-chooser">
       <div className={css.searchBox}>

@@ -1,9 +1,10 @@
 import { isPrivacyConsentCurrent } from '../core/consent.ts'
+import { displayAddressOf, INVALID_LOCATION_MESSAGE } from '../core/location/locationService.ts'
 import { checkPermission, isGranted, requestPermissions } from '../core/oplog/permissions.ts'
 import { ensureServiceReady } from '../core/outsideServices.ts'
-import type { GeoLocationRecord } from '../models/placeRecords.ts'
+import { type GeoLocationRecord, hasValidCoordinates } from '../models/placeRecords.ts'
 import type { Locate } from './configureServices.tsx'
-import { placeJsonText, summaryAddressOf, validateSummaryPlace } from './summaryPlace.ts'
+import { placeJsonText, SummaryLocateError, summaryAddressOf, validateSummaryPlace } from './summaryPlace.ts'
 import {
   emptySummaryRecord,
   enqueueConfigurationRefresh,
@@ -17,16 +18,21 @@ export const NO_CONSENT_TEXT = '尚未同意隐私政策'
 export const NO_LOCATION_PERMISSION_TEXT = '未获得定位权限'
 export const CONFIGURE_FAILED_TEXT = '地址保存或更新任务启动失败，请重试'
 
-/** The chooser's locate action: consent, the location permission and the outside services first. */
+/**
+ * The chooser's locate action: consent, the location permission and the outside services first.
+ * The location service answers a failed fix with an empty place, which is a failure here.
+ */
 export function summaryLocateAction(locate: Locate): Locate {
   return async () => {
-    if (!isPrivacyConsentCurrent()) throw new Error(NO_CONSENT_TEXT)
+    if (!isPrivacyConsentCurrent()) throw new SummaryLocateError(NO_CONSENT_TEXT)
     if (!isGranted(await checkPermission('location'))) {
       const answers = await requestPermissions(['location'])
-      if (!isGranted(answers.location)) throw new Error(NO_LOCATION_PERMISSION_TEXT)
+      if (!isGranted(answers.location)) throw new SummaryLocateError(NO_LOCATION_PERMISSION_TEXT)
     }
     await ensureServiceReady()
-    return locate()
+    const place = await locate()
+    if (!hasValidCoordinates(place) || displayAddressOf(place) === '') throw new Error(INVALID_LOCATION_MESSAGE)
+    return place
   }
 }
 

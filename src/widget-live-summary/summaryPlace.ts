@@ -9,6 +9,21 @@ export class SummaryPlaceError extends Error {
   }
 }
 
+/** A locate step that stopped for a reason the user can act on; its message replaces the place. */
+export class SummaryLocateError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'SummaryLocateError'
+  }
+}
+
+export const LOCATE_FAILED_TEXT = '定位失败，点击重试'
+
+/** What the chooser shows for a failed locate step. */
+export function locateFailureText(error: unknown): string {
+  return error instanceof SummaryLocateError ? error.message : LOCATE_FAILED_TEXT
+}
+
 export const INVALID_COORDINATES_TEXT = '请选择坐标有效的地址'
 export const OUTSIDE_PROVINCE_TEXT = '请选择Varnia省内地址'
 

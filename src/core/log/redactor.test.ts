@@ -97,6 +97,7 @@ describe('logRedactor masks the shapes real logs carry', () => {
     ['Authorization with Basic', 'Authorization: Basic dXNlcjpwYXNz next', 'Authorization=*** next'],
     ['Authorization with JWT', 'Authorization: JWT eyJhbGciOi.eyJzdWIi.sig next', 'Authorization=*** next'],
     ['Authorization with Token', 'Authorization: Token abc123 next', 'Authorization=*** next'],
+    ['a key word after a key, then its own value', 'key token="AAAAAAAAAA" next', 'key token=***" next'],
     ['Authorization with a scheme of its own', 'Authorization: Custom k3y8ab29cd0011ff next', 'Authorization=*** next'],
     ['a Cookie header to its line end', 'Cookie: a=1; sid=abcdef; path=/\nnext', 'Cookie=***\nnext'],
     ['a Set-Cookie header', 'Set-Cookie: JSESSIONID=abc123; Path=/; HttpOnly', 'Set-Cookie=***'],

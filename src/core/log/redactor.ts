@@ -410,9 +410,12 @@ function keyWithValueAt(text: string, i: number): boolean {
   word.lastIndex = i
   const m = word.exec(text)
   const kind = m === null ? null : keyKind(m[0])
-  if (m === null || kind === null || AUTH_SCHEMES.has(m[0].toLowerCase())) return false
+  if (m === null || kind === null) return false
+  // "Authorization: Token abc" names a scheme; "key token=abc" starts a key of its own.
+  const keyEnd = i + m[0].length
+  if (AUTH_SCHEMES.has(m[0].toLowerCase()) && !separatorAt(text, skipBlanks(text, keyEnd))) return false
   // One level only, so a run of "key key key …" stays linear.
-  return readKeyedValue(text, i + m[0].length, kind, CJK_KEYS.has(m[0]), true) !== null
+  return readKeyedValue(text, keyEnd, kind, CJK_KEYS.has(m[0]), true) !== null
 }
 
 /** End of a signed decimal number at `i`, or -1. */
