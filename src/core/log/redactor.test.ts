@@ -281,7 +281,8 @@ describe('logRedactor never lets a secret through', () => {
           for (const s of secrets) expect(out).not.toContain(s)
         },
       ),
-      { numRuns: 2000 },
+      // a fixed seed, so a run is the same on every machine
+      { seed: 20_261_231, numRuns: 2000 },
     )
   })
 
@@ -294,6 +295,7 @@ describe('logRedactor never lets a secret through', () => {
           for (const s of cases.flatMap((c) => c.secrets)) expect(out).not.toContain(s)
         },
       ),
+      { seed: 20_261_231 },
     )
   })
 
