@@ -145,7 +145,9 @@ test.describe('live lists', () => {
       e.scrollTop = 5000
     })
     await expect(page.getByTestId('back-to-top')).toBeVisible()
-    const ranks = await rows(page).evaluateAll((els) => els.map((e) => Number((e.children[0] as HTMLElement).innerText)))
+    const ranks = await rows(page).evaluateAll((els) =>
+      els.map((e) => Number((e.children[0] as HTMLElement).innerText)),
+    )
     expect(Math.min(...ranks)).toBeGreaterThan(50)
     await page.screenshot({ path: `${SHOTS}/ground-province-scrolled.png` })
     await page.getByTestId('back-to-top').click()
