@@ -26,7 +26,7 @@ const shown = (page: Page) => page.locator('[data-testid^="live-child-"]:visible
 const rows = (page: Page) => shown(page).getByTestId('rank-row')
 
 async function valuesOf(page: Page): Promise<string[]> {
-  return rows(page).evaluateAll((els) => els.map((e) => (e.children[4] as HTMLElement).innerText.split('\n')[0]!))
+  return rows(page).evaluateAll((els) => els.map((e) => (e.children[4] as HTMLElement).textContent.split('\n')[0]!))
 }
 
 const num = (t: string) => (t === '-' ? Number.NaN : Number(t))
@@ -89,7 +89,7 @@ test.describe('live lists', () => {
     await options.nth(2).click()
     const county = (await shown(page).getByTestId('live-area').innerText()).trim()
     expect(county).not.toBe('Ostrel市')
-    const counties = await rows(page).evaluateAll((els) => els.map((e) => (e.children[3] as HTMLElement).innerText))
+    const counties = await rows(page).evaluateAll((els) => els.map((e) => (e.children[3] as HTMLElement).textContent))
     expect(new Set(counties)).toEqual(new Set([county]))
     await page.screenshot({ path: `${SHOTS}/ground-city-county.png` })
   })
@@ -103,7 +103,7 @@ test.describe('live lists', () => {
     await expect(shown(page).getByTestId('live-area')).toHaveText('Lindmere区')
     const state = shown(page).getByTestId('rank-state')
     await expect(rows(page).first().or(state)).toBeVisible()
-    const counties = await rows(page).evaluateAll((els) => els.map((e) => (e.children[3] as HTMLElement).innerText))
+    const counties = await rows(page).evaluateAll((els) => els.map((e) => (e.children[3] as HTMLElement).textContent))
     expect(counties.every((c) => c === 'Lindmere区')).toBe(true)
     await page.screenshot({ path: `${SHOTS}/farm-county-temp.png` })
 
@@ -115,7 +115,7 @@ test.describe('live lists', () => {
     await page.getByTestId('live-list-dialog-option-0').click()
     await expect(page.getByTestId('live-list-switch')).toHaveText('地面站')
     await expect(rows(page).first()).toBeVisible()
-    const ground = await rows(page).evaluateAll((els) => els.map((e) => (e.children[3] as HTMLElement).innerText))
+    const ground = await rows(page).evaluateAll((els) => els.map((e) => (e.children[3] as HTMLElement).textContent))
     expect(new Set(ground)).toEqual(new Set(['Lindmere区']))
     await page.screenshot({ path: `${SHOTS}/ground-county.png` })
   })
@@ -146,7 +146,7 @@ test.describe('live lists', () => {
     })
     await expect(page.getByTestId('back-to-top')).toBeVisible()
     const ranks = await rows(page).evaluateAll((els) =>
-      els.map((e) => Number((e.children[0] as HTMLElement).innerText)),
+      els.map((e) => Number((e.children[0] as HTMLElement).textContent)),
     )
     expect(Math.min(...ranks)).toBeGreaterThan(50)
     await page.screenshot({ path: `${SHOTS}/ground-province-scrolled.png` })
@@ -158,7 +158,7 @@ test.describe('live lists', () => {
     const asked = page.waitForRequest((r) => r.url().includes('GetAirtempCurrentByCollectionCodeAndQueryTime'))
     const box = (await scroller.boundingBox())!
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 150, y: box.y + y }],
