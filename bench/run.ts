@@ -5,6 +5,7 @@ import { queryPath, S, T } from '../src/net/iquery.ts'
 import { benchChartPaint } from './chartPaint.ts'
 import { benchGif } from './gif.ts'
 import { lighthouseNote } from './lighthouse.ts'
+import { benchLiveList } from './liveList.ts'
 import { benchLiveRank } from './liveRank.ts'
 import { benchParse } from './parse.ts'
 import { benchRedact } from './redact.ts'
@@ -107,6 +108,7 @@ try {
   for (const line of (await benchStartup(`http://127.0.0.1:${PORT}/`, root, RUNS)).lines) console.log(line)
   console.log(lighthouseNote(`http://127.0.0.1:${PORT}/`))
   for (const line of await benchGif(`http://127.0.0.1:${PORT}/`, root)) console.log(line)
+  for (const line of await benchLiveList(`http://127.0.0.1:${PORT}/`)) console.log(line)
 } finally {
   sim.kill()
 }

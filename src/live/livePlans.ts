@@ -1,6 +1,6 @@
 // Which query a live list or statistics table sends for a request, with its arguments, at a clock.
 
-import { type LiveQueryArgs, type LiveQueryMethod, liveQueryPath } from './liveQueries.ts'
+import { type LiveQueryArgs, type LiveQueryMethod, liveQueryPath } from '../net/api/liveQueries.ts'
 import type { LiveRequest, LiveRequestId } from './liveRequests.ts'
 import { pageAQueryTimes, pageCQueryTimes, pageCWindMinutes, type QueryTimes, timeText } from './liveTime.ts'
 import type { Row } from './rankList.ts'

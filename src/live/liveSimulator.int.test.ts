@@ -4,10 +4,10 @@ import { gaugeMark } from '../../simulator/varnia/gaugeMarks.ts'
 import { extremesOver, rainSums, STEP, sliceAt } from '../../simulator/varnia/observations.ts'
 import { EL, has, type Station, stationsOf } from '../../simulator/varnia/stations.ts'
 import { settings } from '../core/settings.ts'
+import { LIVE_QUERIES } from '../net/api/liveQueries.ts'
 import { startSimulatorForFile } from '../test/simulatorServer.ts'
 import { buildAreaRows, statBands, statElementOf } from './areaStats.ts'
 import { type QueryPlan, rankQueryPlan, statQueryPlan } from './livePlans.ts'
-import { LIVE_QUERIES } from './liveQueries.ts'
 import {
   ELEMENT_TABS,
   type LivePage,

@@ -4,7 +4,9 @@
 import { formatDateTime, serviceTimeZone } from '../core/text/textRoutines.ts'
 import type { LiveRequest, LiveRequestId } from './liveRequests.ts'
 
-export type Granularity = 'tenminute' | 'onehour'
+export type { Granularity } from '../net/api/liveQueries.ts'
+
+import type { Granularity } from '../net/api/liveQueries.ts'
 
 export const HOUR_MS = 3_600_000
 const MINUTE_MS = 60_000

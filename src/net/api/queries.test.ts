@@ -10,6 +10,7 @@ import * as account from './account.ts'
 import * as appVersion from './appVersion.ts'
 import * as forecast from './forecast.ts'
 import * as images from './images.ts'
+import * as live from './liveQueries.ts'
 import * as tables from './managementTables.ts'
 import * as pushLabels from './pushLabels.ts'
 import * as ranks from './ranks.ts'
@@ -228,6 +229,24 @@ const GET_CASES = [
     'fetchTopNByElement (vis)',
     () => ranks.fetchTopNByElement('vis', 'c', T0, T0),
     `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetTopNVisibilityMinByCollectionCodeAndTimeRange|6|String;onehour|String;c|DateTime;${T0}|DateTime;${T0}|Int32;-1|String;|Int32;1`,
+    'rows',
+  ],
+  [
+    'fetchLiveRows (rain sum, top N)',
+    () =>
+      live.fetchLiveRows('fetchTopNRainSumByCollection', {
+        granularity: 'onehour',
+        collection: 'c',
+        begin: T0,
+        end: T0,
+      }),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetTopNRainSumByCollectionCodeAndTimeRange|6|String;onehour|String;c|DateTime;${T0}|DateTime;${T0}|Int32;-1|String;|Int32;1`,
+    'rows',
+  ],
+  [
+    'fetchLiveRows (farm summary)',
+    () => live.fetchLiveRows('fetchFarmStationData', { elementKey: '', time: T0 }),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=FarmWeather.GetFarmDataByCollectionCodeAndQueryTime|1|String;varnia_ntxqh|String;|String;|String;|DateTime;${T0}`,
     'rows',
   ],
   [

@@ -1,5 +1,5 @@
 // The live observation queries: one row per query, with the record type its rows parse into.
-// Only the paths are built here; sending them is the service client's.
+// `fetchLiveRowsResult` sends one with its record type object.
 
 import {
   AirTempCountStats,
@@ -7,7 +7,8 @@ import {
   RainSumCountStats,
   VisibilityCountStats,
   WindLevelCountStats,
-} from '../models/countRecords.ts'
+} from '../../models/countRecords.ts'
+import type { RowType } from '../../models/jsonValue.ts'
 import {
   StationHumidityRecord,
   StationLiveSummaryRecord,
@@ -16,9 +17,12 @@ import {
   StationTemperatureRecord,
   StationVisibilityRecord,
   StationWindRecord,
-} from '../models/stationRecords.ts'
-import { I, type QueryValue, queryPath, S, T } from '../net/iquery.ts'
-import type { Granularity } from './liveTime.ts'
+} from '../../models/stationRecords.ts'
+import type { NamedRowList } from '../envelopes.ts'
+import { I, type QueryValue, queryPath, S, T } from '../iquery.ts'
+import { emptyRows, getRowsResult, orEmpty, type QueryResult, safePath } from './call.ts'
+/** Data of ten-minute or hourly resolution. */
+export type Granularity = 'tenminute' | 'onehour'
 
 const ZDZ = '10003/Weather/ZDZ'
 
@@ -339,4 +343,27 @@ export function liveQueryPath<M extends LiveQueryMethod>(method: M, args: LiveQu
     method === 'fetchRainSumByMinutes' ? { ...(args as MinutesArgs), minutes: 60 } : args,
   )
   return queryPath(ZDZ, query.name, query.number, [...values, ...TAILS[query.tail]])
+}
+
+type RowOf<M extends LiveQueryMethod> = LiveQueryRecord<M> extends RowType<infer R> ? R : never
+
+/** Sends one live query; the result tells a failed request from an empty list. */
+export function fetchLiveRowsResult<M extends LiveQueryMethod>(
+  method: M,
+  args: LiveQueryArgs<M>,
+): Promise<QueryResult<NamedRowList<RowOf<M>>>> {
+  const query = LIVE_QUERIES[method]
+  return getRowsResult(
+    method,
+    safePath(() => liveQueryPath(method, args)),
+    query.record as never,
+  ) as Promise<QueryResult<NamedRowList<RowOf<M>>>>
+}
+
+/** `fetchLiveRowsResult` for callers that read a failure as no rows. */
+export async function fetchLiveRows<M extends LiveQueryMethod>(
+  method: M,
+  args: LiveQueryArgs<M>,
+): Promise<NamedRowList<RowOf<M>>> {
+  return orEmpty(await fetchLiveRowsResult(method, args), emptyRows)
 }

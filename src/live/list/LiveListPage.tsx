@@ -1,0 +1,144 @@
+// "实况列表": the ground list (page C) and the farm list (page B), one shown at a time, each built on
+// its first show and kept while hidden.
+
+import { useEffect, useState } from 'react'
+import { useSessionAreaNames } from '../../account/sessionAreas.ts'
+import type { ElementCodeRecord } from '../../core/navigation/elementCodes.ts'
+import { usePageMember } from '../../core/providers.ts'
+import { BackButton, PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
+import { DecoratedTabBar } from '../../core/ui/views.tsx'
+import { ELEMENT_TABS, type LiveRequestId, liveRequest } from '../liveRequests.ts'
+import { type AreaChoices, liveSelectionProvider, openLivePage, resetLivePage } from '../providers.ts'
+import { openChoiceDialog } from './ChoiceDialog.tsx'
+import css from './LiveListPage.module.css'
+import { RankChildPage } from './RankChildPage.tsx'
+
+const LIST_NAMES = ['地面站', '农田站'] as const
+const PAGE_OF_LIST = ['C', 'B'] as const
+
+export function LiveListPage({ elementCode, stationKind }: { elementCode: ElementCodeRecord; stationKind: 0 | 1 }) {
+  const [selected, setSelected] = useState<0 | 1>(stationKind)
+  const [built, setBuilt] = useState<readonly (0 | 1)[]>([stationKind])
+  const choices = useSessionAreaNames()
+  usePageMember(liveSelectionProvider, 'B')
+  usePageMember(liveSelectionProvider, 'C')
+
+  useEffect(() => {
+    openLivePage('B')
+    openLivePage('C')
+    return () => {
+      resetLivePage('B')
+      resetLivePage('C')
+    }
+  }, [])
+
+  const choose = async () => {
+    const i = await openChoiceDialog('live-list-dialog', '选择列表', LIST_NAMES, selected)
+    if (i !== 0 && i !== 1) return
+    setSelected(i)
+    if (!built.includes(i)) setBuilt([...built, i])
+  }
+
+  return (
+    <PageFrame
+      tone="sky"
+      testId="page-live-list"
+      bar={
+        <TitleBar
+          leading={<BackButton />}
+          title="实况列表"
+          actions={
+            <button type="button" className={css.listButton} data-testid="live-list-switch" onClick={choose}>
+              {LIST_NAMES[selected]}
+              <span className={css.caret} aria-hidden="true" />
+            </button>
+          }
+        />
+      }
+    >
+      <div className={css.lists}>
+        {built.map((list) => (
+          <div key={list} className={css.list} hidden={list !== selected} data-testid={`live-list-${list}`}>
+            <ElementTabs
+              page={PAGE_OF_LIST[list]}
+              choices={choices}
+              start={list === stationKind ? elementCode : { code: '', group: 0, tab: 0 }}
+            />
+          </div>
+        ))}
+      </div>
+    </PageFrame>
+  )
+}
+
+function ElementTabs({ page, choices, start }: { page: 'B' | 'C'; choices: AreaChoices; start: ElementCodeRecord }) {
+  const tabs = ELEMENT_TABS[page]
+  const first = tabs[start.group] ? start.group : 0
+  const [element, setElement] = useState(first)
+  // the window last shown per element, so coming back shows it again
+  const [windows, setWindows] = useState<Record<number, number>>({ [first]: start.tab })
+  const [visited, setVisited] = useState<readonly string[]>([`${first}:${start.tab}`])
+  const windowIndex = windows[element] ?? 0
+  const ids = tabs[element]!.windows
+
+  const show = (e: number, w: number) => {
+    setElement(e)
+    setWindows((m) => ({ ...m, [e]: w }))
+    const k = `${e}:${w}`
+    setVisited((v) => (v.includes(k) ? v : [...v, k]))
+  }
+
+  return (
+    <div className={css.tabsBox}>
+      <div className={css.elementBar} data-testid="live-element-tabs">
+        <DecoratedTabBar tabs={tabs.map((t) => t.text)} index={element} onChange={(e) => show(e, windows[e] ?? 0)} />
+      </div>
+      <div
+        role="tablist"
+        className={page === 'C' ? `${css.windowBar} ${css.windowScroll}` : css.windowBar}
+        data-testid="live-window-tabs"
+      >
+        {ids.map((id, w) => (
+          <WindowTab key={id} id={id} page={page} chosen={w === windowIndex} onTap={() => show(element, w)} />
+        ))}
+      </div>
+      <div className={css.children}>
+        {visited.map((k) => {
+          const [e, w] = k.split(':').map(Number) as [number, number]
+          const id = tabs[e]!.windows[w]!
+          return (
+            <div key={k} className={css.childBox} hidden={e !== element || w !== windowIndex}>
+              <RankChildPage page={page} id={id} choices={choices} />
+            </div>
+          )
+        })}
+      </div>
+    </div>
+  )
+}
+
+function WindowTab({
+  id,
+  page,
+  chosen,
+  onTap,
+}: {
+  id: LiveRequestId
+  page: 'B' | 'C'
+  chosen: boolean
+  onTap: () => void
+}) {
+  const text = liveRequest(page, id).tab
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={chosen}
+      data-testid={`live-window-${id}`}
+      className={chosen ? `${css.windowTab} ${css.windowOn}` : css.windowTab}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  )
+}

@@ -1,0 +1,169 @@
+// One window of a live list: the station card (and on page C the statistics card) under a pull-to-refresh.
+
+import { PullToRefresh } from 'antd-mobile'
+import { useEffect, useRef } from 'react'
+import { readProvider, setProvider, useLoadable, usePageMember, useProvider } from '../../core/providers.ts'
+import { useScreenMetrics } from '../../core/screen.ts'
+import { type AreaCountRow, sortAreaRows, statElementOf, toggleStatSort } from '../areaStats.ts'
+import { type LiveRequestId, liveRequest, stationClassOptions } from '../liveRequests.ts'
+import {
+  type AreaChoices,
+  liveRowsProvider,
+  liveSelectionProvider,
+  type RankLoad,
+  rankKeyFor,
+  rankListFamilyFor,
+  rankOrderProvider,
+  rankStateOf,
+  refreshLiveRankPage,
+  rowsKeyOf,
+  scrollOffsetProvider,
+  selectedArea,
+  showsBackToTop,
+  statListFamilyFor,
+  statSortProvider,
+  toggleRankDirection,
+  toggleRankShowAll,
+} from '../providers.ts'
+import { rankBottomText, shownRankRows } from '../rankList.ts'
+import { dataTimeCaption, rankHeaderCells, statHeaderCells } from '../rankTables.ts'
+import css from './LiveListPage.module.css'
+import { openStation, pickArea, pickStationClass } from './listFlows.ts'
+import { BackToTop, RankHeader, RankRows, StateBox, StatTable, TitleRow, ToggleRow } from './rankViews.tsx'
+
+export function RankChildPage({ page, id, choices }: { page: 'B' | 'C'; id: LiveRequestId; choices: AreaChoices }) {
+  const request = liveRequest(page, id)
+  const selection = useProvider(liveSelectionProvider(page))
+  const key = rankKeyFor(page, id, selection, choices)
+  usePageMember(liveRowsProvider, rowsKeyOf(key))
+  const load = useLoadable(usePageMember(rankListFamilyFor(page, request.element), key))
+  const orderKey = { page, id }
+  const order = useProvider(usePageMember(rankOrderProvider, orderKey))
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const cardRef = useRef<HTMLDivElement>(null)
+  const { width, designWidth } = useScreenMetrics()
+  const rowHeight = (46 * width) / designWidth
+  const childKey = `${page}:${id}`
+
+  // Keep showing the last list while a new one loads, so a pull does not blank the card.
+  const shown = useRef<RankLoad | null>(null)
+  if (load.state === 'hasData') shown.current = load.data
+  const data = load.state === 'hasData' ? load.data : load.state === 'loading' ? shown.current : null
+
+  // The first pull only waits for the load that the page's first build starts.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per child page
+  useEffect(() => {
+    void refreshLiveRankPage(childKey, key)
+  }, [])
+
+  const state = data?.ok ? rankStateOf(orderKey, order, data.points) : null
+  const area = selectedArea(selection, choices)
+  const classes = stationClassOptions(page)
+  const classText = page === 'B' ? '农田小气候' : (classes[selection.classIndex] ?? classes[0]!).text
+  const cells = rankHeaderCells(page, request.element)
+  const ascending = state?.ascending ?? rankStateOf(orderKey, order, []).ascending
+
+  const toggleAll = () => {
+    const collapsing = order.showAll
+    toggleRankShowAll(orderKey)
+    const scroller = scrollRef.current
+    const card = cardRef.current
+    if (collapsing && scroller && card) scroller.scrollTop = Math.max(0, card.offsetTop - 8)
+  }
+
+  let body: React.ReactNode
+  if (load.state === 'hasError' || (data && !data.ok)) body = <StateBox text="加载失败" />
+  else if (!state) body = <StateBox text="加载中" />
+  else if (state.rows.length === 0) body = <StateBox text="暂无数据" />
+  else {
+    body = (
+      <RankRows
+        rows={shownRankRows(page, state)}
+        element={request.element}
+        cells={cells}
+        rowHeight={rowHeight}
+        scrollRef={scrollRef}
+        onTap={(p) => openStation(p, data?.ok ? data.time : '', request.element)}
+      />
+    )
+  }
+
+  return (
+    <div className={css.child} data-testid={`live-child-${page}-${id}`}>
+      <div
+        ref={scrollRef}
+        className={css.scroll}
+        data-testid="live-scroll"
+        onScroll={(e) => setProvider(scrollOffsetProvider(orderKey), e.currentTarget.scrollTop)}
+      >
+        <PullToRefresh onRefresh={() => refreshLiveRankPage(childKey, key)}>
+          <div ref={cardRef} className={css.card}>
+            <TitleRow
+              time={dataTimeCaption(id, data?.ok ? data.pair : [])}
+              areaName={area.name}
+              onArea={() => void pickArea(page, choices, area.code)}
+              classText={classText}
+              onClass={
+                page === 'C'
+                  ? () =>
+                      void pickStationClass(
+                        page,
+                        classes.map((c) => c.text),
+                        selection.classIndex,
+                      )
+                  : undefined
+              }
+            />
+            <RankHeader cells={cells} ascending={ascending} onSort={() => toggleRankDirection(orderKey)} />
+            {body}
+            {state && <ToggleRow text={rankBottomText(state)} onTap={toggleAll} />}
+          </div>
+          {page === 'C' && <StatCard id={id} collection={key.collection} />}
+        </PullToRefresh>
+      </div>
+      <BackToTopHolder orderKey={orderKey} scrollRef={scrollRef} />
+    </div>
+  )
+}
+
+function StatCard({ id, collection }: { id: LiveRequestId; collection: string }) {
+  const request = liveRequest('C', id)
+  const load = useLoadable(usePageMember(statListFamilyFor(request.element), { id, collection }))
+  const sort = useProvider(usePageMember(statSortProvider, id))
+  const element = statElementOf(request.element)
+  let rows: readonly AreaCountRow[] | null = null
+  if (load.state === 'hasData') rows = load.data.ok ? sortAreaRows(load.data.rows, sort) : []
+  return (
+    <div className={`${css.card} ${css.statCard}`} data-testid="stat-card">
+      <div className={css.statTitle}>地区统计</div>
+      <StatTable
+        cells={statHeaderCells(element, Date.now())}
+        rows={load.state === 'hasData' && !load.data.ok ? [] : rows}
+        sort={sort}
+        onSort={(column) =>
+          setProvider(statSortProvider(id), toggleStatSort(readProvider(statSortProvider(id)), column))
+        }
+      />
+    </div>
+  )
+}
+
+/** Only this button watches the scroll offset, so scrolling re-renders it alone. */
+function BackToTopHolder({
+  orderKey,
+  scrollRef,
+}: {
+  orderKey: { page: 'B' | 'C'; id: LiveRequestId }
+  scrollRef: React.RefObject<HTMLDivElement | null>
+}) {
+  const offset = useProvider(usePageMember(scrollOffsetProvider, orderKey))
+  if (!showsBackToTop(offset)) return null
+  return (
+    <BackToTop
+      onTap={() => {
+        if (scrollRef.current) scrollRef.current.scrollTop = 0
+        setProvider(scrollOffsetProvider(orderKey), 0)
+      }}
+    />
+  )
+}

@@ -1,0 +1,333 @@
+// The parts of a live list card: title row, headers, station rows, toggle and statistics table.
+
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import { type AreaCountRow, type StatSort, statSortArrow } from '../areaStats.ts'
+import type { LiveWeatherElement } from '../liveRequests.ts'
+import type { StationPoint } from '../rankList.ts'
+import {
+  type HeaderCell,
+  rainClassColour,
+  rankRowTexts,
+  rankSortArrow,
+  rowRoundsBottom,
+  rowSurface,
+} from '../rankTables.ts'
+import css from './rankViews.module.css'
+
+const weights = (cells: readonly HeaderCell[]) => cells.map((c) => `${c.weight}fr`).join(' ')
+
+export function TitleRow({
+  time,
+  areaName,
+  onArea,
+  classText,
+  onClass,
+}: {
+  time: string
+  areaName: string
+  onArea: () => void
+  classText: string
+  onClass?: () => void
+}) {
+  return (
+    <div className={css.titleRow}>
+      <span className={css.time} data-testid="live-data-time">
+        {time}
+      </span>
+      <button type="button" className={css.pick} data-testid="live-area" onClick={onArea}>
+        {areaName}
+        <span className={css.caret} aria-hidden="true" />
+      </button>
+      {onClass ? (
+        <button type="button" className={css.pick} data-testid="live-class" onClick={onClass}>
+          {classText}
+          <span className={css.caret} aria-hidden="true" />
+        </button>
+      ) : (
+        <span className={css.fixedClass} data-testid="live-class">
+          {classText}
+        </span>
+      )}
+    </div>
+  )
+}
+
+export function RankHeader({
+  cells,
+  ascending,
+  onSort,
+}: {
+  cells: readonly HeaderCell[]
+  ascending: boolean
+  onSort: () => void
+}) {
+  return (
+    <div className={css.header} style={{ gridTemplateColumns: weights(cells) }} data-testid="rank-header">
+      {cells.map((c, i) =>
+        i === 4 ? (
+          <button key={c.text} type="button" className={css.headCell} data-testid="rank-sort" onClick={onSort}>
+            {c.text}
+            <img className={css.arrow} src={rankSortArrow(ascending)} alt={ascending ? '升序' : '降序'} />
+          </button>
+        ) : (
+          <span key={c.text} className={css.headCell}>
+            {c.text}
+          </span>
+        ),
+      )}
+    </div>
+  )
+}
+
+const RAIN_TOKENS: Record<string, string> = {
+  '129,0,66': 'var(--rain-class-250)',
+  '243,0,237': 'var(--rain-class-100)',
+  '0,0,255': 'var(--rain-class-50)',
+  '96,184,255': 'var(--rain-class-25)',
+  '61,186,61': 'var(--rain-class-1-6)',
+  '166,242,143': 'var(--rain-class-0-1)',
+}
+
+function rainFill(value: number | undefined): string | undefined {
+  const rgb = rainClassColour(value)
+  return rgb ? RAIN_TOKENS[rgb.join(',')] : undefined
+}
+
+function StationRow({
+  point,
+  index,
+  length,
+  element,
+  cells,
+  onTap,
+  style,
+}: {
+  point: StationPoint
+  index: number
+  length: number
+  element: LiveWeatherElement
+  cells: readonly HeaderCell[]
+  onTap: (p: StationPoint) => void
+  style?: CSSProperties
+}) {
+  const texts = rankRowTexts(point, index, element)
+  const fill = element === 'rain' ? rainFill(point.value) : undefined
+  const cls = [
+    css.row,
+    rowSurface(index) === 'surface' ? css.rowOdd : '',
+    rowRoundsBottom(index, length) ? css.last : '',
+  ]
+  return (
+    <button
+      type="button"
+      className={cls.join(' ')}
+      style={{ gridTemplateColumns: weights(cells), ...style }}
+      data-testid="rank-row"
+      onClick={() => onTap(point)}
+    >
+      {texts.map((t, i) => {
+        const key = `${i}`
+        if (i === 5) return <img key={key} className={css.trend} src="images/live_ic_trend.png" alt="" />
+        if (i === 4 && fill) {
+          return (
+            <span key={key} className={css.cell}>
+              <span className={css.rainBox} style={{ background: fill }}>
+                {t}
+              </span>
+            </span>
+          )
+        }
+        return (
+          <span key={key} className={i === 4 ? `${css.cell} ${css.value}` : css.cell}>
+            {t}
+          </span>
+        )
+      })}
+    </button>
+  )
+}
+
+// Past this many rows the list renders only what is on screen.
+const VIRTUAL_FROM = 40
+
+export function RankRows({
+  rows,
+  element,
+  cells,
+  rowHeight,
+  scrollRef,
+  onTap,
+}: {
+  rows: readonly StationPoint[]
+  element: LiveWeatherElement
+  cells: readonly HeaderCell[]
+  rowHeight: number
+  scrollRef: RefObject<HTMLElement | null>
+  onTap: (p: StationPoint) => void
+}) {
+  if (rows.length < VIRTUAL_FROM) {
+    return (
+      <div data-testid="rank-rows">
+        {rows.map((p, i) => (
+          <StationRow
+            key={p.code}
+            point={p}
+            index={i}
+            length={rows.length}
+            element={element}
+            cells={cells}
+            onTap={onTap}
+          />
+        ))}
+      </div>
+    )
+  }
+  return (
+    <VirtualRows
+      rows={rows}
+      element={element}
+      cells={cells}
+      rowHeight={rowHeight}
+      scrollRef={scrollRef}
+      onTap={onTap}
+    />
+  )
+}
+
+function VirtualRows({
+  rows,
+  element,
+  cells,
+  rowHeight,
+  scrollRef,
+  onTap,
+}: {
+  rows: readonly StationPoint[]
+  element: LiveWeatherElement
+  cells: readonly HeaderCell[]
+  rowHeight: number
+  scrollRef: RefObject<HTMLElement | null>
+  onTap: (p: StationPoint) => void
+}) {
+  const listRef = useRef<HTMLDivElement>(null)
+  const [margin, setMargin] = useState(0)
+  // The list's offset inside the scrolling page, so the virtualiser knows which rows are on screen.
+  useLayoutEffect(() => {
+    const el = listRef.current
+    const scroller = scrollRef.current
+    if (!el || !scroller) return
+    setMargin(Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop))
+  })
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: 8,
+    initialRect: { width: 375, height: 812 },
+    scrollMargin: margin,
+  })
+  return (
+    <div ref={listRef} data-testid="rank-rows" className={css.virtual} style={{ height: v.getTotalSize() }}>
+      {v.getVirtualItems().map((item) => (
+        <StationRow
+          key={item.key}
+          point={rows[item.index]!}
+          index={item.index}
+          length={rows.length}
+          element={element}
+          cells={cells}
+          onTap={onTap}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}
+        />
+      ))}
+    </div>
+  )
+}
+
+export function StateBox({ text }: { text: string }) {
+  return (
+    <div className={css.state} data-testid="rank-state">
+      {text}
+    </div>
+  )
+}
+
+export function ToggleRow({ text, onTap }: { text: string; onTap: () => void }) {
+  if (text === '') return null
+  return (
+    <button type="button" className={css.toggle} data-testid="rank-toggle" onClick={onTap}>
+      {text}
+    </button>
+  )
+}
+
+export function StatTable({
+  cells,
+  rows,
+  sort,
+  onSort,
+}: {
+  cells: readonly HeaderCell[]
+  rows: readonly AreaCountRow[] | null
+  sort: StatSort | undefined
+  onSort: (column: number) => void
+}) {
+  return (
+    <div data-testid="stat-table">
+      <div className={css.header} style={{ gridTemplateColumns: weights(cells) }}>
+        {cells.map((c, i) => {
+          const arrow = statSortArrow(sort, i)
+          return (
+            <button
+              key={c.text}
+              type="button"
+              className={`${css.headCell} ${css.statHead}`}
+              data-testid={`stat-sort-${i}`}
+              onClick={() => onSort(i)}
+            >
+              <span className={css.lines}>{c.text}</span>
+              {arrow && <img className={css.arrow} src={arrow} alt={sort?.ascending ? '升序' : '降序'} />}
+            </button>
+          )
+        })}
+      </div>
+      {rows === null ? (
+        <StateBox text="加载中" />
+      ) : rows.length === 0 ? (
+        <StateBox text="暂无数据" />
+      ) : (
+        rows.map((r, i) => (
+          <div
+            key={r.name}
+            data-testid="stat-row"
+            className={[
+              css.row,
+              css.statRow,
+              i % 2 === 1 ? css.rowOdd : '',
+              i === rows.length - 1 ? css.last : '',
+            ].join(' ')}
+            style={{ gridTemplateColumns: weights(cells) }}
+          >
+            <span className={css.cell}>{r.name}</span>
+            {(['a', 'b', 'c', 'd'] as const).map((band, j) => (
+              <span key={band} className={css.cell}>
+                {String(r.counts[j])}
+              </span>
+            ))}
+          </div>
+        ))
+      )}
+    </div>
+  )
+}
+
+export function BackToTop({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" aria-label="回到顶部" className={css.backTop} data-testid="back-to-top" onClick={onTap}>
+      <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M12 19V5M5 12l7-7 7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+      </svg>
+    </button>
+  )
+}
