@@ -3,7 +3,7 @@
 import { CityProductRecord, TextProductRecord } from '../../models/productRecords.ts'
 import { WarningRecord } from '../../models/warningRecords.ts'
 import { I, queryPath, S } from '../iquery.ts'
-import { getEnvelope, getRows, parseAs, rowMaps, safePath } from './call.ts'
+import { getEnvelope, getEnvelopeResult, getRows, parseAs, type QueryResult, rowMaps, safePath } from './call.ts'
 
 const SWP = '10003/Weather/SWP'
 
@@ -36,20 +36,29 @@ export async function fetchFirstTextProduct(typeCodes: string): Promise<WarningR
   return (await fetchTextProducts(typeCodes, -1)).Rows[0] ?? null
 }
 
-export async function fetchForestFireTextImages(): Promise<TextProductRecord[]> {
-  const e = await getEnvelope(
-    'fetchForestFireTextImages',
-    safePath(() =>
-      queryPath(SWP, 'Image.GetDataListAndTextByTypeCode', 1, [
-        S('o_lyslhxdjyb'),
-        S('PREDICTIONTIME'),
-        I(10),
-        S('w_slhx_csv'),
-      ]),
-    ),
+const forestFirePath = () =>
+  safePath(() =>
+    queryPath(SWP, 'Image.GetDataListAndTextByTypeCode', 1, [
+      S('o_lyslhxdjyb'),
+      S('PREDICTIONTIME'),
+      I(10),
+      S('w_slhx_csv'),
+    ]),
   )
-  if (!Array.isArray(e.Data) || e.Data.length === 0) return []
-  return e.Data.map((d) => parseAs(TextProductRecord, d)).filter((r): r is TextProductRecord => r !== undefined)
+
+function forestFireRecords(data: unknown): TextProductRecord[] {
+  if (!Array.isArray(data) || data.length === 0) return []
+  return data.map((d) => parseAs(TextProductRecord, d)).filter((r): r is TextProductRecord => r !== undefined)
+}
+
+export async function fetchForestFireTextImages(): Promise<TextProductRecord[]> {
+  return forestFireRecords((await getEnvelope('fetchForestFireTextImages', forestFirePath())).Data)
+}
+
+/** The forest-fire images with their texts, telling a failed request from an empty list. */
+export async function fetchForestFireTextImagesResult(): Promise<QueryResult<TextProductRecord[]>> {
+  const r = await getEnvelopeResult('fetchForestFireTextImages', forestFirePath())
+  return r.ok ? { ok: true, data: forestFireRecords(r.data.Data) } : r
 }
 
 export async function fetchForestFireTextImagesOldestFirst(): Promise<TextProductRecord[]> {
