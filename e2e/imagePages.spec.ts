@@ -1,0 +1,74 @@
+import { expect, type Page, test } from '@playwright/test'
+import { pushRoute } from './helpers.ts'
+
+const MS = '/10005/project/managesystem/'
+const body = (params: Record<string, unknown>) => ({ version: '3', user: '', password: '', params })
+
+async function startLoggedIn(page: Page, phone = '13800100002'): Promise<void> {
+  const r = await page.request.post(`${MS}OneKeyLogin_v3?calltype=json`, {
+    data: body({ token: `onekey:${phone}`, dbNameCode: 0, verifyId: 'e2e' }),
+  })
+  const token = (await r.json()).Data.USERTOKEN as string
+  const info = JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
+  await page.addInitScript((i) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
+    localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
+    localStorage.setItem('corvale.prefs.loginInfo', i)
+  }, info)
+  await page.goto('/')
+  await expect(page.getByTestId('page-main')).toBeVisible()
+}
+
+/** Waits until every picture in `scope` has loaded or failed. */
+async function picturesSettled(page: Page, testIdPrefix: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (p) =>
+          [...document.querySelectorAll(`[data-testid^="${p}"] [data-phase]`)].filter(
+            (e) => e.getAttribute('data-phase') === 'loading',
+          ).length,
+        testIdPrefix,
+      ),
+    )
+    .toBe(0)
+}
+
+async function noPageOverflow(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+  await expect(page.locator('body')).not.toContainText('undefined')
+}
+
+test.describe('image product pages', () => {
+  test('forest fire: pictures with their texts, a picture at the card width', async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'forest')
+    const card = page.getByTestId('forest-card-0')
+    await expect(card).toBeVisible()
+    await picturesSettled(page, 'forest-card')
+    await expect(card.locator('[data-phase]')).toHaveAttribute('data-phase', 'loaded')
+    const box = (await card.locator('[data-phase]').boundingBox())!
+    expect(box.width).toBeCloseTo(375 - 44, 0)
+    expect(box.height).toBeCloseTo(((375 - 44) * 1109) / 1365, 0)
+    await expect(card).toContainText('森林')
+    await noPageOverflow(page)
+    await page.screenshot({ path: 'e2e/shots/forest.png' })
+  })
+
+  test('traffic: the newest pictures, a failed list shown as a failure', async ({ page }) => {
+    await startLoggedIn(page)
+    await page.request.post('/__sim/faults', { data: { match: 'o_jiaotong', fault: '500', times: 3 } })
+    await pushRoute(page, 'traffic')
+    await expect(page.getByTestId('traffic-failed')).toHaveText('加载失败')
+    await page.getByTestId('traffic-failed').click()
+    await expect(page.getByTestId('product-image-0')).toBeVisible()
+    await picturesSettled(page, 'product-image')
+    await expect(page.getByTestId('product-image-9')).toBeAttached()
+    await expect(page.getByTestId('product-image-10')).toHaveCount(0)
+    await noPageOverflow(page)
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 })
+    await page.screenshot({ path: 'e2e/shots/traffic.png' })
+  })
+})
