@@ -291,6 +291,18 @@ const GET_CASES = [
     'list',
   ],
   [
+    'fetchSharedCityProductsResult',
+    () => textProducts.fetchSharedCityProductsResult('410100', '410105', '气候监测', 1),
+    `10003/Weather/SWP?${ACC}calltype=4&iquery=PRODUCT.ProductSharingByCodeAndType|1|String;|String;410100|String;410105|String;|String;|String;气候监测|Int32;1|Int32;20|String;|String;`,
+    'result',
+  ],
+  [
+    'fetchLatestTextProductsResult',
+    () => textProducts.fetchLatestTextProductsResult('sevp_va_mdwr_va_xxqb', -1, 20, 3),
+    `10003/Weather/SWP?${ACC}calltype=4&iquery=Word.GetDataListByTypeCodes|5|String;-1|String;sevp_va_mdwr_va_xxqb|String;ISSUETIME|Int32;-1|Int32;20|Int32;3`,
+    'result',
+  ],
+  [
     'fetchSharedCityProducts',
     () => textProducts.fetchSharedCityProducts('410100', '', '', 2),
     `10003/Weather/SWP?${ACC}calltype=4&iquery=PRODUCT.ProductSharingByCodeAndType|1|String;|String;410100|String;|String;|String;|String;|Int32;2|Int32;20|String;|String;`,
