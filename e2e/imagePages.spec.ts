@@ -72,3 +72,41 @@ test.describe('image product pages', () => {
     await page.screenshot({ path: 'e2e/shots/traffic.png' })
   })
 })
+
+test.describe('material lists', () => {
+  test('a tabbed list: 20 rows, the next 20 at the end, a row opens the viewer placeholder', async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'river')
+    await expect(page.getByTestId('material-tabs').getByRole('tab')).toHaveText([
+      '澄河流域气象信息快报',
+      '澄河流域重要气象信息',
+    ])
+    const list = page.getByTestId('material-list-sevp_va_mdwr_va_xxqb')
+    await expect(list.locator('[data-testid^="material-row-"]')).toHaveCount(20)
+    await expect(page.getByTestId('material-row-sevp_va_mdwr_va_xxqb-0')).toContainText('发布')
+    await noPageOverflow(page)
+    await page.screenshot({ path: 'e2e/shots/materials.png' })
+    await page.getByTestId('material-row-sevp_va_mdwr_va_xxqb-19').scrollIntoViewIfNeeded()
+    await page
+      .getByTestId('material-tab-view-0')
+      .locator('.page-scroll')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+      })
+    await expect(list.locator('[data-testid^="material-row-"]')).toHaveCount(40)
+    await page.getByTestId('material-row-sevp_va_mdwr_va_xxqb-1').click()
+    await expect(page.getByTestId('toast')).toContainText('即将上线')
+  })
+
+  test('a failed first page says so and a tap retries', async ({ page }) => {
+    await startLoggedIn(page)
+    // the second tab's list, which no other test reads
+    await page.request.post('/__sim/faults', { data: { match: 'sevp_va_mmir_va_zyxx', fault: '500', times: 3 } })
+    await pushRoute(page, 'river')
+    await page.getByTestId('material-tabs-1').click()
+    const failed = page.getByTestId('material-list-sevp_va_mmir_va_zyxx-failed')
+    await expect(failed).toHaveText('加载失败', { timeout: 10_000 })
+    await failed.click()
+    await expect(page.getByTestId('material-row-sevp_va_mmir_va_zyxx-0')).toBeVisible()
+  })
+})

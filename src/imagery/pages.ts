@@ -8,5 +8,9 @@ export const imageryPages: PageTable = {
   TrafficWeatherPage: lazyPage(() =>
     import('./pages/products/TrafficWeatherPage.tsx').then((m) => m.TrafficWeatherPage),
   ),
+  ProductTabsPage: lazyPage(() => import('./pages/materials/ProductTabsPage.tsx').then((m) => m.ProductTabsPage)),
+  DecisionReportListPage: lazyPage(() =>
+    import('./pages/materials/DecisionReportListPage.tsx').then((m) => m.DecisionReportListPage),
+  ),
   NationalRainPage: lazyPage(() => import('./pages/products/ProductImagePage.tsx').then((m) => m.ProductImagePage)),
 }
