@@ -110,3 +110,43 @@ test.describe('material lists', () => {
     await expect(page.getByTestId('material-row-sevp_va_mmir_va_zyxx-0')).toBeVisible()
   })
 })
+
+test.describe('forecast element pages', () => {
+  test('fcstRain: four tabs, the area caption, the national tab square and without caption', async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'fcstRain')
+    await expect(page.getByTestId('fcst-tabs').getByRole('tab')).toHaveText(['逐3H', '逐12H', '逐24H', '全国降水'])
+    await expect(page.getByTestId('area-selector')).toHaveText('全省')
+    const first = page.getByTestId('fcst-0-image-0')
+    await expect(first).toBeVisible()
+    await picturesSettled(page, 'fcst-0-image')
+    await expect(first.locator('[data-phase]')).toHaveAttribute('data-phase', 'loaded')
+    const box = (await first.boundingBox())!
+    expect(box.width).toBeCloseTo(351, 0)
+    expect(box.height).toBeCloseTo(351 / 1.1333, 0)
+    await noPageOverflow(page)
+    await page.screenshot({ path: 'e2e/shots/fcstRain.png' })
+
+    // a city chosen in the sheet reloads the shown tab for that city
+    await page.getByTestId('area-selector').click()
+    await page.getByTestId('area-option-1').click()
+    await expect(page.getByTestId('area-selector')).not.toHaveText('全省')
+    await expect(first).toBeVisible()
+
+    await page.getByTestId('fcst-tabs-3').click()
+    await expect(page.getByTestId('area-selector')).toHaveCount(0)
+    const national = page.getByTestId('fcst-3-image-0')
+    await expect(national).toBeVisible()
+    const nbox = (await national.boundingBox())!
+    expect(nbox.height).toBeCloseTo(351 / 1.181, 0)
+    expect(await national.evaluate((e) => getComputedStyle(e).borderRadius)).toBe('0px')
+  })
+
+  test('fcstWind: one menu entry shows no tab bar', async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'fcstWind')
+    await expect(page.getByTestId('page-fcst-wind')).toContainText('风预报')
+    await expect(page.getByTestId('fcst-tabs')).toHaveCount(0)
+    await expect(page.getByTestId('fcst-0-image-0')).toBeVisible()
+  })
+})

@@ -12,5 +12,8 @@ export const imageryPages: PageTable = {
   DecisionReportListPage: lazyPage(() =>
     import('./pages/materials/DecisionReportListPage.tsx').then((m) => m.DecisionReportListPage),
   ),
+  ForecastElementPage: lazyPage(() =>
+    import('./pages/forecast/ForecastElementPage.tsx').then((m) => m.ForecastElementPage),
+  ),
   NationalRainPage: lazyPage(() => import('./pages/products/ProductImagePage.tsx').then((m) => m.ProductImagePage)),
 }

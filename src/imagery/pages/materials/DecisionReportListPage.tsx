@@ -19,14 +19,7 @@ function TypeSheet({ chosen, close }: { chosen: string; close: (type?: string) =
   return (
     <div className={css.sheet} data-testid="report-type-sheet">
       {REPORT_TYPES.map((t) => (
-        <button
-          key={t}
-          type="button"
-          className={css.choice}
-          role="radio"
-          aria-checked={t === chosen}
-          onClick={() => close(t)}
-        >
+        <button key={t} type="button" className={css.choice} aria-pressed={t === chosen} onClick={() => close(t)}>
           <span className={t === chosen ? `${css.radio} ${css.radioOn}` : css.radio} />
           {t}
         </button>

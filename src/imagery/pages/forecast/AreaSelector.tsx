@@ -1,0 +1,79 @@
+import { useSessionAreaNames } from '../../../account/sessionAreas.ts'
+import { setProvider, stateProvider, useProvider } from '../../../core/providers.ts'
+import { openDialog } from '../../../core/ui/dialogs.tsx'
+import { materialCss as sheet } from '../materials/materialViews.tsx'
+import css from './forecastViews.module.css'
+
+/** The chosen entry of the user's area options ("全省" first). */
+export const cityLevelLocIndexProvider = stateProvider('_cityLevelLocIndexProvider', () => 0)
+
+export interface AreaChoice {
+  name: string
+  code: string
+}
+
+/** The chosen area; "全省" when the options are not there yet. */
+export function useChosenArea(): AreaChoice {
+  const options = useSessionAreaNames()
+  const index = useProvider(cityLevelLocIndexProvider)
+  const [name, code] = options[index] ?? options[0] ?? ['全省', '410000']
+  return { name, code }
+}
+
+function AreaSheet({
+  options,
+  chosen,
+  close,
+}: {
+  options: readonly (readonly [string, string])[]
+  chosen: number
+  close: (i?: number) => void
+}) {
+  return (
+    <div className={sheet.sheet} data-testid="area-sheet">
+      {options.map(([name], i) => (
+        <button
+          key={`${name}${i}`}
+          type="button"
+          className={sheet.choice}
+          aria-pressed={i === chosen}
+          data-testid={`area-option-${i}`}
+          onClick={() => close(i)}
+        >
+          <span className={i === chosen ? `${sheet.radio} ${sheet.radioOn}` : sheet.radio} />
+          {name}
+        </button>
+      ))}
+    </div>
+  )
+}
+
+/**
+ * The title bar's area caption; a choice (the same one too) sets the index and, after the next
+ * frame, reloads the shown child unless the chosen code is "86".
+ */
+export function AreaSelector({ hidden, onChosen }: { hidden: boolean; onChosen: (code: string) => void }) {
+  const options = useSessionAreaNames()
+  const index = useProvider(cityLevelLocIndexProvider)
+  const { name } = useChosenArea()
+  if (hidden) return null
+  const open = async () => {
+    const picked = await openDialog<number>((close) => <AreaSheet options={options} chosen={index} close={close} />, {
+      testId: 'area',
+    }).result
+    if (picked === undefined) return
+    setProvider(cityLevelLocIndexProvider, picked)
+    const code = options[picked]?.[1] ?? ''
+    requestAnimationFrame(() => {
+      if (code !== '86') onChosen(code)
+    })
+  }
+  return (
+    <button type="button" className={css.selector} data-testid="area-selector" onClick={() => void open()}>
+      <span className={css.selectorName}>{name}</span>
+      <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+      </svg>
+    </button>
+  )
+}
