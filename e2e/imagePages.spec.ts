@@ -150,3 +150,33 @@ test.describe('forecast element pages', () => {
     await expect(page.getByTestId('fcst-0-image-0')).toBeVisible()
   })
 })
+
+test.describe('live element pages', () => {
+  test('liveRainLite: the picture of the area, its time window, the rain overview above the rank slot', async ({
+    page,
+  }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'liveRainLite')
+    await expect(page.getByTestId('live-tabs').getByRole('tab')).toHaveText(['降水', '气温', '风', '能见度', '雷电'])
+    const card = page.getByTestId('live-image')
+    await expect(card.locator('[data-phase]')).toHaveAttribute('data-phase', 'loaded')
+    const box = (await card.boundingBox())!
+    expect(box.width).toBeCloseTo(351, 0)
+    expect(box.height).toBeCloseTo(351 / 1.133, 0)
+    await expect(page.getByTestId('live-image-time')).toHaveText(/^\d{2}月\d{2}日\d{2}时 - \d{2}月\d{2}日\d{2}时$/)
+    await expect(page.getByTestId('rain-overview')).toContainText('文字概况')
+    const overview = (await page.getByTestId('rain-overview').boundingBox())!
+    const slot = (await page.getByTestId('live-rank-slot').boundingBox())!
+    expect(overview.y).toBeGreaterThan(box.y + box.height)
+    expect(slot.y).toBeGreaterThan(overview.y + overview.height)
+    await noPageOverflow(page)
+    await page.screenshot({ path: 'e2e/shots/liveRain.png' })
+
+    // temperature: a current value, no overview and no gap for it
+    await page.getByTestId('live-tabs-1').click()
+    await expect(page.getByTestId('live-tab-view-1').getByTestId('live-image-time')).toHaveText(
+      /^\d{2}月\d{2}日\d{2}时\d{2}分$/,
+    )
+    await expect(page.getByTestId('live-tab-view-1').getByTestId('rain-overview')).toHaveCount(0)
+  })
+})

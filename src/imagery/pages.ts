@@ -15,5 +15,6 @@ export const imageryPages: PageTable = {
   ForecastElementPage: lazyPage(() =>
     import('./pages/forecast/ForecastElementPage.tsx').then((m) => m.ForecastElementPage),
   ),
+  LiveElementPage: lazyPage(() => import('./pages/live/LiveElementPage.tsx').then((m) => m.LiveElementPage)),
   NationalRainPage: lazyPage(() => import('./pages/products/ProductImagePage.tsx').then((m) => m.ProductImagePage)),
 }

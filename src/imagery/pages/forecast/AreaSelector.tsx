@@ -1,5 +1,6 @@
 import { useSessionAreaNames } from '../../../account/sessionAreas.ts'
 import { setProvider, stateProvider, useProvider } from '../../../core/providers.ts'
+import { h } from '../../../core/screen.ts'
 import { openDialog } from '../../../core/ui/dialogs.tsx'
 import { materialCss as sheet } from '../materials/materialViews.tsx'
 import css from './forecastViews.module.css'
@@ -20,24 +21,28 @@ export function useChosenArea(): AreaChoice {
   return { name, code }
 }
 
-function AreaSheet({
-  options,
+function OptionSheet({
+  names,
   chosen,
   close,
+  height,
+  testId,
 }: {
-  options: readonly (readonly [string, string])[]
+  names: readonly string[]
   chosen: number
   close: (i?: number) => void
+  height: number
+  testId: string
 }) {
   return (
-    <div className={sheet.sheet} data-testid="area-sheet">
-      {options.map(([name], i) => (
+    <div className={sheet.sheet} style={{ height: h(height) }} data-testid={`${testId}-sheet`}>
+      {names.map((name, i) => (
         <button
           key={`${name}${i}`}
           type="button"
           className={sheet.choice}
           aria-pressed={i === chosen}
-          data-testid={`area-option-${i}`}
+          data-testid={`${testId}-option-${i}`}
           onClick={() => close(i)}
         >
           <span className={i === chosen ? `${sheet.radio} ${sheet.radioOn}` : sheet.radio} />
@@ -46,6 +51,19 @@ function AreaSheet({
       ))}
     </div>
   )
+}
+
+/** A sheet of radio rows `height` design units high; resolves with the chosen index. */
+export function pickOption(
+  names: readonly string[],
+  chosen: number,
+  height: number,
+  testId: string,
+): Promise<number | undefined> {
+  return openDialog<number>(
+    (close) => <OptionSheet names={names} chosen={chosen} close={close} height={height} testId={testId} />,
+    { testId },
+  ).result
 }
 
 /**
@@ -58,9 +76,12 @@ export function AreaSelector({ hidden, onChosen }: { hidden: boolean; onChosen: 
   const { name } = useChosenArea()
   if (hidden) return null
   const open = async () => {
-    const picked = await openDialog<number>((close) => <AreaSheet options={options} chosen={index} close={close} />, {
-      testId: 'area',
-    }).result
+    const picked = await pickOption(
+      options.map(([n]) => n),
+      index,
+      380,
+      'area',
+    )
     if (picked === undefined) return
     setProvider(cityLevelLocIndexProvider, picked)
     const code = options[picked]?.[1] ?? ''
