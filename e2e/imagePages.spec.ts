@@ -180,3 +180,41 @@ test.describe('live element pages', () => {
     await expect(page.getByTestId('live-tab-view-1').getByTestId('rain-overview')).toHaveCount(0)
   })
 })
+
+test.describe('radar and satellite pages', () => {
+  test('radarPro: four tabs, the GIF menu only on the loop tabs, the station tab opens on its web page', async ({
+    page,
+  }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'radarPro')
+    await expect(page.getByTestId('radar-pro-tabs').getByRole('tab')).toHaveText([
+      '雷达拼图',
+      'gis雷达',
+      '全国雷达',
+      '单站雷达',
+    ])
+    await expect(page.getByTestId('gif-menu-button')).toBeVisible()
+    await page.getByTestId('radar-pro-tabs-3').click()
+    await expect(page.getByTestId('gif-menu-button')).toHaveCount(0)
+    await expect(page.getByTestId('radar-tabs-radarStations').getByRole('tab')).toHaveCount(10)
+    await expect(page.getByTestId('station-radar-web')).toBeVisible()
+    await page.getByTestId('radar-pro-tabs-1').click()
+    await expect(page.getByTestId('gif-menu-button')).toHaveCount(0)
+    await page.getByTestId('radar-pro-tabs-2').click()
+    await expect(page.getByTestId('gif-menu-button')).toBeVisible()
+    await expect(page.getByTestId('radar-pro-view-2')).toContainText('全国雷达拼图')
+    await noPageOverflow(page)
+  })
+
+  test('radarLite has one tab and no tab bar; cloud has its three kinds', async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'radarLite')
+    await expect(page.getByTestId('page-radarLite')).toContainText('气象雷达')
+    await expect(page.getByTestId('radar-tabs-radarLite')).toHaveCount(0)
+    await pushRoute(page, 'cloud')
+    await expect(page.getByTestId('cloud-tabs').getByRole('tab')).toHaveText(['红外云图', '可见光图', '水汽云图'])
+    const cloud = page.getByTestId('page-cloud')
+    await cloud.getByTestId('gif-menu-button').click()
+    await expect(cloud.getByTestId('gif-share')).toHaveText('GIF分享')
+  })
+})

@@ -16,5 +16,8 @@ export const imageryPages: PageTable = {
     import('./pages/forecast/ForecastElementPage.tsx').then((m) => m.ForecastElementPage),
   ),
   LiveElementPage: lazyPage(() => import('./pages/live/LiveElementPage.tsx').then((m) => m.LiveElementPage)),
+  RadarMosaicPage: lazyPage(() => import('./pages/radar/RadarTabPage.tsx').then((m) => m.RadarMosaicPage)),
+  RadarProPage: lazyPage(() => import('./pages/radar/RadarProPage.tsx').then((m) => m.RadarProPage)),
+  SatelliteCloudPage: lazyPage(() => import('./pages/radar/SatelliteCloudPage.tsx').then((m) => m.SatelliteCloudPage)),
   NationalRainPage: lazyPage(() => import('./pages/products/ProductImagePage.tsx').then((m) => m.ProductImagePage)),
 }
