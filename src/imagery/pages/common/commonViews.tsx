@@ -83,7 +83,7 @@ export function LoadBody<T>({
       return isEmpty(value.data) ? (
         <StateLabel text="暂无数据" testId={testId ? `${testId}-empty` : undefined} />
       ) : (
-        <>{children(value.data)}</>
+        children(value.data)
       )
   }
 }

@@ -38,7 +38,8 @@ function OptionSheet({
     <div className={sheet.sheet} style={{ height: h(height) }} data-testid={`${testId}-sheet`}>
       {names.map((name, i) => (
         <button
-          key={`${name}${i}`}
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list, and names may repeat
+          key={i}
           type="button"
           className={sheet.choice}
           aria-pressed={i === chosen}
