@@ -3,6 +3,7 @@
 
 import { accountPages } from './account/pages.ts'
 import { registerPages } from './core/navigation/pageRegistry.tsx'
+import { imageryPages } from './imagery/pages.ts'
 import { livePages } from './live/pages.ts'
 import { servicePages } from './services/pages.ts'
 import { shellPages } from './shell/pages.ts'
@@ -12,4 +13,5 @@ export function registerAppPages(): void {
   registerPages(accountPages)
   registerPages(servicePages)
   registerPages(livePages)
+  registerPages(imageryPages)
 }

@@ -218,8 +218,8 @@ describe('names without a page', () => {
 
   it('a table name whose page is not there yet behaves the same', async () => {
     for (const undo of unregister.splice(0)) undo()
-    expect(generateAppRoute('cloud')).toBeNull()
-    expect(warnings).toEqual(['cloud 即将上线'])
+    expect(generateAppRoute('jc_jcyzt')).toBeNull()
+    expect(warnings).toEqual(['jc_jcyzt 即将上线'])
     await vi.waitFor(() => expect(host.callsOf(Channels.toast, 'showToast')).toHaveLength(1))
   })
 

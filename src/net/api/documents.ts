@@ -4,9 +4,15 @@ import { fileInfoAddress, pairFileInfos } from '../../models/fileInfo.ts'
 import type { ProductRecord } from '../../models/productRecords.ts'
 import { WarningRecord } from '../../models/warningRecords.ts'
 import { closeLoadingDialog } from '../feedback.ts'
-import { fetchProductImageList } from './images.ts'
+import type { QueryResult } from './call.ts'
+import { fetchProductImageList, fetchProductImageListResult } from './images.ts'
 import { fetchFileInfo, fetchFileInfoListRows, fetchManagementTableRows } from './managementTables.ts'
-import { fetchLatestTextProducts, fetchSharedCityProducts } from './textProducts.ts'
+import {
+  fetchLatestTextProducts,
+  fetchLatestTextProductsResult,
+  fetchSharedCityProducts,
+  fetchSharedCityProductsResult,
+} from './textProducts.ts'
 
 const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v))
 
@@ -77,6 +83,27 @@ export async function fetchProductPage(
     : (await fetchLatestTextProducts(typeCode, -1, 20, page)).Rows
   loaded?.()
   return list
+}
+
+/** `fetchProductPage` for lists that must tell a failed page from an empty one. */
+export async function fetchProductPageResult(
+  typeCode: string,
+  page: number,
+  fromImage: (r: ProductRecord) => WarningRecord = defaultImageProduct,
+): Promise<QueryResult<WarningRecord[]>> {
+  if (IMAGE_WEEKLIES.has(typeCode)) {
+    const r = await fetchProductImageListResult(typeCode, -1, 20, page, 3)
+    return r.ok ? { ok: true, data: r.data.Rows.map(fromImage) } : r
+  }
+  const r = await fetchLatestTextProductsResult(typeCode, -1, 20, page)
+  return r.ok ? { ok: true, data: r.data.Rows } : r
+}
+
+/** `fetchSharedCityProductsForUser` telling a failed page from an empty one. */
+export function fetchSharedCityProductsForUserResult(typeChoice: string, page: number) {
+  const s = getCurrentLoginSession()
+  const county = s.areaLevel === 3 ? s.countyCode : ''
+  return fetchSharedCityProductsResult(s.cityCode, county, typeChoice === '全部' ? '' : typeChoice, page)
 }
 
 function defaultImageProduct(r: ProductRecord): WarningRecord {

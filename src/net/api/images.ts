@@ -6,7 +6,7 @@ import { ProductFileRecord, ProductRecord } from '../../models/productRecords.ts
 import { RadarProductRecord } from '../../models/warningRecords.ts'
 import { closeLoadingDialog, netNotice } from '../feedback.ts'
 import { I, queryPath, S, T } from '../iquery.ts'
-import { getRows, safePath } from './call.ts'
+import { emptyRows, getRows, getRowsResult, orEmpty, safePath } from './call.ts'
 
 const SWP = '10003/Weather/SWP'
 const NWP = '10003/Weather/NWP'
@@ -22,12 +22,17 @@ export function imageListByTypeCodePath(typeCode: string, count: number, second:
   ])
 }
 
-export function fetchProductImageList(typeCode: string, count: number, first = -1, last = -1, n = 1) {
-  return getRows(
+/** The image list of a type, telling a failed request from an empty list. */
+export function fetchProductImageListResult(typeCode: string, count: number, first = -1, last = -1, n = 1) {
+  return getRowsResult(
     'fetchProductImageList',
     safePath(() => imageListByTypeCodePath(typeCode, count, first, last, n)),
     ProductRecord,
   )
+}
+
+export async function fetchProductImageList(typeCode: string, count: number, first = -1, last = -1, n = 1) {
+  return orEmpty(await fetchProductImageListResult(typeCode, count, first, last, n), emptyRows)
 }
 
 export async function fetchLatestProductItem(typeCode: string): Promise<ProductRecord[]> {
@@ -43,8 +48,13 @@ export async function fetchProductItemsMaybeReversed(typeCode: string, count: nu
   return reversed ? [...rows].reverse() : rows
 }
 
-export function fetchAreaImageList(typeCode: string, areaCode: string, time: string, count: number) {
-  return getRows(
+export async function fetchAreaImageList(typeCode: string, areaCode: string, time: string, count: number) {
+  return orEmpty(await fetchAreaImageListResult(typeCode, areaCode, time, count), emptyRows)
+}
+
+/** The forecast images of one issue and area, telling a failed request from an empty list. */
+export function fetchAreaImageListResult(typeCode: string, areaCode: string, time: string, count: number) {
+  return getRowsResult(
     'fetchAreaImageList',
     safePath(() =>
       queryPath(NWP, 'Image.GetDataListByTypeCodeAndPreTimeAndAreaCode', 3, [
@@ -147,8 +157,13 @@ export async function fetchRadarImagesOldestFirst(typeCode: string, n: number): 
   return [...rows].reverse()
 }
 
-export function fetchLiveElementImages(imageCode: string, areaCode: string) {
-  return getRows(
+export async function fetchLiveElementImages(imageCode: string, areaCode: string) {
+  return orEmpty(await fetchLiveElementImagesResult(imageCode, areaCode), emptyRows)
+}
+
+/** The newest live element image of an area, telling a failed request from an empty list. */
+export function fetchLiveElementImagesResult(imageCode: string, areaCode: string) {
+  return getRowsResult(
     'fetchLiveElementImages',
     safePath(() =>
       queryPath('10003/Weather/ZDZ', 'Image.GetDataListByTypeCodeAndAreaCode', 1, [

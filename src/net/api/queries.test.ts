@@ -118,6 +118,30 @@ const GET_CASES = [
     'rows',
   ],
   [
+    'fetchProductImageListResult',
+    () => images.fetchProductImageListResult('o_jiaotong', 20),
+    `10003/Weather/SWP?${ACC}calltype=4&iquery=Image.GetDataListByTypeCode|1|String;o_jiaotong|String;PREDICTIONTIME|Int32;20|Int32;-1|Int32;-1`,
+    'result',
+  ],
+  [
+    'fetchAreaImageListResult',
+    () => images.fetchAreaImageListResult('i_rs3h_app2', '410100', T0, 3),
+    `10003/Weather/NWP?${ACC}calltype=4&iquery=Image.GetDataListByTypeCodeAndPreTimeAndAreaCode|3|String;i_rs3h_app2|String;410100|DateTime;${T0}|Int32;3`,
+    'result',
+  ],
+  [
+    'fetchLiveElementImagesResult',
+    () => images.fetchLiveElementImagesResult('i_atc_app2', '410000'),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=Image.GetDataListByTypeCodeAndAreaCode|1|String;i_atc_app2|String;410000|Int32;1|Int32;-1|Int32;-1`,
+    'result',
+  ],
+  [
+    'fetchForestFireTextImagesResult',
+    () => textProducts.fetchForestFireTextImagesResult(),
+    `10003/Weather/SWP?${ACC}calltype=4&iquery=Image.GetDataListAndTextByTypeCode|1|String;o_lyslhxdjyb|String;PREDICTIONTIME|Int32;10|String;w_slhx_csv`,
+    'result',
+  ],
+  [
     'fetchAreaImageList',
     () => images.fetchAreaImageList('i_rs24h_app_86', '86', T0, 4),
     `10003/Weather/NWP?${ACC}calltype=4&iquery=Image.GetDataListByTypeCodeAndPreTimeAndAreaCode|3|String;i_rs24h_app_86|String;86|DateTime;${T0}|Int32;4`,
@@ -286,6 +310,18 @@ const GET_CASES = [
     'list',
   ],
   [
+    'fetchSharedCityProductsResult',
+    () => textProducts.fetchSharedCityProductsResult('410100', '410105', '气候监测', 1),
+    `10003/Weather/SWP?${ACC}calltype=4&iquery=PRODUCT.ProductSharingByCodeAndType|1|String;|String;410100|String;410105|String;|String;|String;气候监测|Int32;1|Int32;20|String;|String;`,
+    'result',
+  ],
+  [
+    'fetchLatestTextProductsResult',
+    () => textProducts.fetchLatestTextProductsResult('sevp_va_mdwr_va_xxqb', -1, 20, 3),
+    `10003/Weather/SWP?${ACC}calltype=4&iquery=Word.GetDataListByTypeCodes|5|String;-1|String;sevp_va_mdwr_va_xxqb|String;ISSUETIME|Int32;-1|Int32;20|Int32;3`,
+    'result',
+  ],
+  [
     'fetchSharedCityProducts',
     () => textProducts.fetchSharedCityProducts('410100', '', '', 2),
     `10003/Weather/SWP?${ACC}calltype=4&iquery=PRODUCT.ProductSharingByCodeAndType|1|String;|String;410100|String;|String;|String;|String;|Int32;2|Int32;20|String;|String;`,
@@ -337,6 +373,11 @@ const EMPTY: Record<EmptyKind, (result: unknown) => void> = {
   none: (r) => expect(r).toBeNull(),
   map: (r) => expect(r).toEqual({}),
   list: (r) => expect(r).toEqual([]),
+  // a failure is told apart; an answer with nothing readable is an empty list
+  result: (r) => {
+    const q = r as { ok: boolean; data?: unknown }
+    if (q.ok) expect((q.data as { Rows?: unknown[] }).Rows ?? q.data).toEqual([])
+  },
   places: (r) => expect((r as forecast.PlaceSearchAnswer).result?.pois ?? []).toEqual([]),
 }
 
@@ -358,6 +399,7 @@ describe('every query on every fault', () => {
       answer = a
       const result = (await call()) as unknown
       EMPTY[kind](result)
+      if (kind === 'result' && failed) expect((result as { ok: boolean }).ok).toBe(false)
       const toasts = host.callsOf(Channels.toast, 'showToast').map((c) => (c.args as { msg: string }).msg)
       // a failed or unreadable answer reaches the failure hook once; an empty one only the log
       expect(toasts).toEqual(failed ? ['加载失败'] : [])

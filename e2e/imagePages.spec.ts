@@ -1,0 +1,220 @@
+import { expect, type Page, test } from '@playwright/test'
+import { pushRoute } from './helpers.ts'
+
+const MS = '/10005/project/managesystem/'
+const body = (params: Record<string, unknown>) => ({ version: '3', user: '', password: '', params })
+
+async function startLoggedIn(page: Page, phone = '13800100002'): Promise<void> {
+  const r = await page.request.post(`${MS}OneKeyLogin_v3?calltype=json`, {
+    data: body({ token: `onekey:${phone}`, dbNameCode: 0, verifyId: 'e2e' }),
+  })
+  const token = (await r.json()).Data.USERTOKEN as string
+  const info = JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
+  await page.addInitScript((i) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
+    localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
+    localStorage.setItem('corvale.prefs.loginInfo', i)
+  }, info)
+  await page.goto('/')
+  await expect(page.getByTestId('page-main')).toBeVisible()
+}
+
+/** Waits until every picture in `scope` has loaded or failed. */
+async function picturesSettled(page: Page, testIdPrefix: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (p) =>
+          [...document.querySelectorAll(`[data-testid^="${p}"] [data-phase]`)].filter(
+            (e) => e.getAttribute('data-phase') === 'loading',
+          ).length,
+        testIdPrefix,
+      ),
+    )
+    .toBe(0)
+}
+
+async function noPageOverflow(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+  await expect(page.locator('body')).not.toContainText('undefined')
+}
+
+test.describe('image product pages', () => {
+  test('forest fire: pictures with their texts, a picture at the card width', async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'forest')
+    const card = page.getByTestId('forest-card-0')
+    await expect(card).toBeVisible()
+    await picturesSettled(page, 'forest-card')
+    await expect(card.locator('[data-phase]')).toHaveAttribute('data-phase', 'loaded')
+    const box = (await card.locator('[data-phase]').boundingBox())!
+    expect(box.width).toBeCloseTo(375 - 44, 0)
+    expect(box.height).toBeCloseTo(((375 - 44) * 1109) / 1365, 0)
+    await expect(card).toContainText('森林')
+    await noPageOverflow(page)
+    await page.screenshot({ path: 'e2e/shots/forest.png' })
+  })
+
+  test('traffic: the newest pictures, a failed list shown as a failure', async ({ page }) => {
+    await startLoggedIn(page)
+    await page.request.post('/__sim/faults', { data: { match: 'o_jiaotong', fault: '500', times: 3 } })
+    await pushRoute(page, 'traffic')
+    await expect(page.getByTestId('traffic-failed')).toHaveText('加载失败')
+    await page.getByTestId('traffic-failed').click()
+    await expect(page.getByTestId('product-image-0')).toBeVisible()
+    await picturesSettled(page, 'product-image')
+    await expect(page.getByTestId('product-image-9')).toBeAttached()
+    await expect(page.getByTestId('product-image-10')).toHaveCount(0)
+    await noPageOverflow(page)
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 })
+    await page.screenshot({ path: 'e2e/shots/traffic.png' })
+  })
+})
+
+test.describe('material lists', () => {
+  test('a tabbed list: 20 rows, the next 20 at the end, a row opens the viewer placeholder', async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'river')
+    await expect(page.getByTestId('material-tabs').getByRole('tab')).toHaveText([
+      '澄河流域气象信息快报',
+      '澄河流域重要气象信息',
+    ])
+    const list = page.getByTestId('material-list-sevp_va_mdwr_va_xxqb')
+    await expect(list.locator('[data-testid^="material-row-"]')).toHaveCount(20)
+    await expect(page.getByTestId('material-row-sevp_va_mdwr_va_xxqb-0')).toContainText('发布')
+    await noPageOverflow(page)
+    await page.screenshot({ path: 'e2e/shots/materials.png' })
+    await page.getByTestId('material-row-sevp_va_mdwr_va_xxqb-19').scrollIntoViewIfNeeded()
+    await page
+      .getByTestId('material-tab-view-0')
+      .locator('.page-scroll')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+      })
+    await expect(list.locator('[data-testid^="material-row-"]')).toHaveCount(40)
+    await page.getByTestId('material-row-sevp_va_mdwr_va_xxqb-1').click()
+    await expect(page.getByTestId('toast')).toContainText('即将上线')
+  })
+
+  test('a failed first page says so and a tap retries', async ({ page }) => {
+    await startLoggedIn(page)
+    // the second tab's list, which no other test reads
+    await page.request.post('/__sim/faults', { data: { match: 'sevp_va_mmir_va_zyxx', fault: '500', times: 3 } })
+    await pushRoute(page, 'river')
+    await page.getByTestId('material-tabs-1').click()
+    const failed = page.getByTestId('material-list-sevp_va_mmir_va_zyxx-failed')
+    await expect(failed).toHaveText('加载失败', { timeout: 10_000 })
+    await failed.click()
+    await expect(page.getByTestId('material-row-sevp_va_mmir_va_zyxx-0')).toBeVisible()
+  })
+})
+
+test.describe('forecast element pages', () => {
+  test('fcstRain: four tabs, the area caption, the national tab square and without caption', async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'fcstRain')
+    await expect(page.getByTestId('fcst-tabs').getByRole('tab')).toHaveText(['逐3H', '逐12H', '逐24H', '全国降水'])
+    await expect(page.getByTestId('area-selector')).toHaveText('全省')
+    const first = page.getByTestId('fcst-0-image-0')
+    await expect(first).toBeVisible()
+    await picturesSettled(page, 'fcst-0-image')
+    await expect(first.locator('[data-phase]')).toHaveAttribute('data-phase', 'loaded')
+    const box = (await first.boundingBox())!
+    expect(box.width).toBeCloseTo(351, 0)
+    expect(box.height).toBeCloseTo(351 / 1.1333, 0)
+    await noPageOverflow(page)
+    await page.screenshot({ path: 'e2e/shots/fcstRain.png' })
+
+    // a city chosen in the sheet reloads the shown tab for that city
+    await page.getByTestId('area-selector').click()
+    await page.getByTestId('area-option-1').click()
+    await expect(page.getByTestId('area-selector')).not.toHaveText('全省')
+    await expect(first).toBeVisible()
+
+    await page.getByTestId('fcst-tabs-3').click()
+    await expect(page.getByTestId('area-selector')).toHaveCount(0)
+    const national = page.getByTestId('fcst-3-image-0')
+    await expect(national).toBeVisible()
+    const nbox = (await national.boundingBox())!
+    expect(nbox.height).toBeCloseTo(351 / 1.181, 0)
+    expect(await national.evaluate((e) => getComputedStyle(e).borderRadius)).toBe('0px')
+  })
+
+  test('fcstWind: one menu entry shows no tab bar', async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'fcstWind')
+    await expect(page.getByTestId('page-fcst-wind')).toContainText('风预报')
+    await expect(page.getByTestId('fcst-tabs')).toHaveCount(0)
+    await expect(page.getByTestId('fcst-0-image-0')).toBeVisible()
+  })
+})
+
+test.describe('live element pages', () => {
+  test('liveRainLite: the picture of the area, its time window, the rain overview above the rank slot', async ({
+    page,
+  }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'liveRainLite')
+    await expect(page.getByTestId('live-tabs').getByRole('tab')).toHaveText(['降水', '气温', '风', '能见度', '雷电'])
+    const card = page.getByTestId('live-image')
+    await expect(card.locator('[data-phase]')).toHaveAttribute('data-phase', 'loaded')
+    const box = (await card.boundingBox())!
+    expect(box.width).toBeCloseTo(351, 0)
+    expect(box.height).toBeCloseTo(351 / 1.133, 0)
+    await expect(page.getByTestId('live-image-time')).toHaveText(/^\d{2}月\d{2}日\d{2}时 - \d{2}月\d{2}日\d{2}时$/)
+    await expect(page.getByTestId('rain-overview')).toContainText('文字概况')
+    const overview = (await page.getByTestId('rain-overview').boundingBox())!
+    const slot = (await page.getByTestId('live-rank-slot').boundingBox())!
+    expect(overview.y).toBeGreaterThan(box.y + box.height)
+    expect(slot.y).toBeGreaterThan(overview.y + overview.height)
+    await noPageOverflow(page)
+    await page.screenshot({ path: 'e2e/shots/liveRain.png' })
+
+    // temperature: a current value, no overview and no gap for it
+    await page.getByTestId('live-tabs-1').click()
+    await expect(page.getByTestId('live-tab-view-1').getByTestId('live-image-time')).toHaveText(
+      /^\d{2}月\d{2}日\d{2}时\d{2}分$/,
+    )
+    await expect(page.getByTestId('live-tab-view-1').getByTestId('rain-overview')).toHaveCount(0)
+  })
+})
+
+test.describe('radar and satellite pages', () => {
+  test('radarPro: four tabs, the GIF menu only on the loop tabs, the station tab opens on its web page', async ({
+    page,
+  }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'radarPro')
+    await expect(page.getByTestId('radar-pro-tabs').getByRole('tab')).toHaveText([
+      '雷达拼图',
+      'gis雷达',
+      '全国雷达',
+      '单站雷达',
+    ])
+    await expect(page.getByTestId('gif-menu-button')).toBeVisible()
+    await page.getByTestId('radar-pro-tabs-3').click()
+    await expect(page.getByTestId('gif-menu-button')).toHaveCount(0)
+    await expect(page.getByTestId('radar-tabs-radarStations').getByRole('tab')).toHaveCount(10)
+    await expect(page.getByTestId('station-radar-web')).toBeVisible()
+    await page.getByTestId('radar-pro-tabs-1').click()
+    await expect(page.getByTestId('gif-menu-button')).toHaveCount(0)
+    await page.getByTestId('radar-pro-tabs-2').click()
+    await expect(page.getByTestId('gif-menu-button')).toBeVisible()
+    await expect(page.getByTestId('radar-pro-view-2')).toContainText('全国雷达拼图')
+    await noPageOverflow(page)
+  })
+
+  test('radarLite has one tab and no tab bar; cloud has its three kinds', async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'radarLite')
+    await expect(page.getByTestId('page-radarLite')).toContainText('气象雷达')
+    await expect(page.getByTestId('radar-tabs-radarLite')).toHaveCount(0)
+    await pushRoute(page, 'cloud')
+    await expect(page.getByTestId('cloud-tabs').getByRole('tab')).toHaveText(['红外云图', '可见光图', '水汽云图'])
+    const cloud = page.getByTestId('page-cloud')
+    await cloud.getByTestId('gif-menu-button').click()
+    await expect(cloud.getByTestId('gif-share')).toHaveText('GIF分享')
+  })
+})

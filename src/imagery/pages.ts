@@ -1,0 +1,23 @@
+import { lazyPage, type PageTable } from '../core/navigation/pageRegistry.tsx'
+
+/** The image product pages, loaded on first use. */
+export const imageryPages: PageTable = {
+  ForestFireRiskPage: lazyPage(() =>
+    import('./pages/products/ForestFireRiskPage.tsx').then((m) => m.ForestFireRiskPage),
+  ),
+  TrafficWeatherPage: lazyPage(() =>
+    import('./pages/products/TrafficWeatherPage.tsx').then((m) => m.TrafficWeatherPage),
+  ),
+  ProductTabsPage: lazyPage(() => import('./pages/materials/ProductTabsPage.tsx').then((m) => m.ProductTabsPage)),
+  DecisionReportListPage: lazyPage(() =>
+    import('./pages/materials/DecisionReportListPage.tsx').then((m) => m.DecisionReportListPage),
+  ),
+  ForecastElementPage: lazyPage(() =>
+    import('./pages/forecast/ForecastElementPage.tsx').then((m) => m.ForecastElementPage),
+  ),
+  LiveElementPage: lazyPage(() => import('./pages/live/LiveElementPage.tsx').then((m) => m.LiveElementPage)),
+  RadarMosaicPage: lazyPage(() => import('./pages/radar/RadarTabPage.tsx').then((m) => m.RadarMosaicPage)),
+  RadarProPage: lazyPage(() => import('./pages/radar/RadarProPage.tsx').then((m) => m.RadarProPage)),
+  SatelliteCloudPage: lazyPage(() => import('./pages/radar/SatelliteCloudPage.tsx').then((m) => m.SatelliteCloudPage)),
+  NationalRainPage: lazyPage(() => import('./pages/products/ProductImagePage.tsx').then((m) => m.ProductImagePage)),
+}

@@ -1,0 +1,77 @@
+import { useState } from 'react'
+import type { PageProps } from '../../../core/navigation/pageProps.ts'
+import { refreshProvider, useLoadable, usePageMember } from '../../../core/providers.ts'
+import { useScreenMetrics } from '../../../core/screen.ts'
+import { BackgroundPage } from '../../../core/ui/views.tsx'
+import { commonCss, ImageryTabs, KeptTabViews, LoadBody, RefreshArea, TapImage } from '../common/commonViews.tsx'
+import { recordImageAddress } from '../common/imageAddress.ts'
+import { AreaSelector, useChosenArea } from './AreaSelector.tsx'
+import {
+  FORECAST_PAGES,
+  type ForecastImageProduct,
+  forecastImageBox,
+  forecastProductForTab,
+  hidesAreaSelector,
+} from './forecastProducts.ts'
+import { forecastImagesProvider, forecastKey } from './forecastProviders.ts'
+import css from './forecastViews.module.css'
+
+/** One tab's forecast pictures ("预报图"), loaded for the product's area. */
+export function ForecastImageList({ product, testId }: { product: ForecastImageProduct; testId: string }) {
+  const provider = usePageMember(forecastImagesProvider, forecastKey(product))
+  const value = useLoadable(provider)
+  const { width: screenWidth } = useScreenMetrics()
+  const box = forecastImageBox(screenWidth, product.areaCode)
+  return (
+    <RefreshArea onRefresh={() => refreshProvider(provider)}>
+      <LoadBody value={value} testId={testId} onRetry={() => void refreshProvider(provider)}>
+        {(list) => (
+          <div className={css.list}>
+            {list.map((r, i) => (
+              <TapImage
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each load
+                key={i}
+                testId={`${testId}-image-${i}`}
+                address={recordImageAddress(r)}
+                title="预报图"
+                width={box.width}
+                height={box.height}
+                radius={box.radius}
+              />
+            ))}
+          </div>
+        )}
+      </LoadBody>
+    </RefreshArea>
+  )
+}
+
+/** "fcstRain", "fcstTemp", "fcstWind", "fcstVis": the element's forecast pictures, a tab per window. */
+export function ForecastElementPage({ element }: PageProps['ForecastElementPage']) {
+  const { title, menu } = FORECAST_PAGES[element]
+  const [tab, setTab] = useState(0)
+  const area = useChosenArea()
+  const product = (i: number) => forecastProductForTab(element, i, area.code)
+  const reloadShown = () => {
+    const p = product(tab)
+    void refreshProvider(forecastImagesProvider(forecastKey(p)))
+  }
+  return (
+    <BackgroundPage
+      title={title}
+      testId={`page-fcst-${element}`}
+      actions={<AreaSelector hidden={hidesAreaSelector(element, tab)} onChosen={reloadShown} />}
+    >
+      <div className={commonCss.fill}>
+        <ImageryTabs names={menu} index={tab} onChange={setTab} fixed testId="fcst-tabs" />
+        <KeptTabViews
+          count={menu.length}
+          index={tab}
+          testId="fcst-tab-view"
+          // a tab's pictures are keyed by its area, so a tab shown after an area change loads anew
+          render={(i) => <ForecastImageList product={product(i)} testId={`fcst-${i}`} />}
+        />
+      </div>
+    </BackgroundPage>
+  )
+}

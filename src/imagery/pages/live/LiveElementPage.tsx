@@ -1,0 +1,126 @@
+import { useState } from 'react'
+import { useSessionAreaNames } from '../../../account/sessionAreas.ts'
+import { logInfoMessage } from '../../../core/log/logFacade.ts'
+import type { PageProps } from '../../../core/navigation/pageProps.ts'
+import { hasPage, renderPage } from '../../../core/navigation/pageRegistry.tsx'
+import type { LiveWeatherElement } from '../../../core/navigation/routeArgs.ts'
+import {
+  refreshProvider,
+  setProvider,
+  stateProvider,
+  useLoadable,
+  usePageMember,
+  useProvider,
+} from '../../../core/providers.ts'
+import { useScreenMetrics } from '../../../core/screen.ts'
+import { webPageUrl } from '../../../core/settings.ts'
+import { BackgroundPage } from '../../../core/ui/views.tsx'
+import { ELEMENT_TABS, liveRequest } from '../../../live/liveRequests.ts'
+import { elementTimeStepMillis } from '../../../live/liveTime.ts'
+import { LIVE_RANK_TABLE } from '../../slots.tsx'
+import { commonCss, ImageryTabs, KeptTabViews, RefreshArea, Slot } from '../common/commonViews.tsx'
+import { pickOption } from '../forecast/AreaSelector.tsx'
+import { liveImageKey, liveImageProvider } from './liveProviders.ts'
+import { ElementOverviewColumn, LiveImageCard, LiveTitleRow, RainTextOverview } from './liveViews.tsx'
+
+/** Page A's element tabs; "雷电" is the lightning web page. */
+const TABS: readonly { text: string; element: LiveWeatherElement }[] = [
+  { text: '降水', element: 'rain' },
+  { text: '气温', element: 'temp' },
+  { text: '风', element: 'wind' },
+  { text: '能见度', element: 'vis' },
+  { text: '雷电', element: 'thunder' },
+]
+
+/** The chosen area of the live picture pages ("全省" first). */
+export const liveCityLocIndexProvider = stateProvider('liveCityLocIndexProvider', () => 0)
+
+function ElementView({ element }: { element: LiveWeatherElement }) {
+  const windows = ELEMENT_TABS.A.find((t) => t.element === element)?.windows ?? ELEMENT_TABS.A[0]!.windows
+  const [combination, setCombination] = useState(0)
+  const request = liveRequest('A', windows[combination] ?? windows[0]!)
+  const options = useSessionAreaNames()
+  const areaIndex = useProvider(liveCityLocIndexProvider)
+  const [areaName, areaCode] = options[areaIndex] ?? ['全省', '410000']
+  const provider = usePageMember(liveImageProvider, liveImageKey(request.productCode, areaCode))
+  const image = useLoadable(provider)
+  const { width } = useScreenMetrics()
+  const switchArea = async () => {
+    const i = await pickOption(
+      options.map(([n]) => n),
+      areaIndex,
+      400,
+      'live-area',
+    )
+    if (i === undefined) return
+    setProvider(liveCityLocIndexProvider, i)
+    logInfoMessage(`切换地区: ${i}`)
+  }
+  const switchCombination = async () => {
+    const i = await pickOption(
+      windows.map((id) => liveRequest('A', id).tab),
+      combination,
+      300,
+      'live-combination',
+    )
+    if (i !== undefined) setCombination(i)
+  }
+  const RankTable = LIVE_RANK_TABLE
+  return (
+    <RefreshArea onRefresh={() => refreshProvider(provider)}>
+      <ElementOverviewColumn
+        upper={
+          <>
+            <LiveImageCard image={image} screenWidth={width} areaName={areaName} onArea={() => void switchArea()} />
+            <LiveTitleRow
+              time={image.state === 'hasData' ? (image.data.PRODUCTTIME ?? '') : ''}
+              windowMs={elementTimeStepMillis(request.id)}
+              areaName={areaName}
+              combination={request.tab}
+              onArea={() => void switchArea()}
+              onCombination={() => void switchCombination()}
+            />
+          </>
+        }
+        rain={element === 'rain' ? <RainTextOverview text={null} /> : null}
+        lower={
+          RankTable ? (
+            <RankTable request={request} areaCode={areaCode} />
+          ) : (
+            <Slot title="站点排名" note="排名表在此接入" testId="live-rank-slot" />
+          )
+        }
+      />
+    </RefreshArea>
+  )
+}
+
+function ThunderView() {
+  const props = { url: webPageUrl('app/thunder.html'), type: '', sendNotchHeight: false, backInPage: true }
+  if (hasPage('WebPageScreen')) return <div className={commonCss.webTab}>{renderPage('WebPageScreen', props)}</div>
+  return <Slot title="雷电" note={props.url} testId="live-thunder-slot" />
+}
+
+/** "liveRainLite" and its like: the live pictures of the chosen area, a tab per element. */
+export function LiveElementPage({ element }: PageProps['LiveElementPage']) {
+  const start = Math.max(
+    0,
+    TABS.findIndex((t) => t.element === element),
+  )
+  const [tab, setTab] = useState(start)
+  return (
+    <BackgroundPage title="实况监测" testId="page-liveElement">
+      <div className={commonCss.fill}>
+        <ImageryTabs names={TABS.map((t) => t.text)} index={tab} onChange={setTab} fixed testId="live-tabs" />
+        <KeptTabViews
+          count={TABS.length}
+          index={tab}
+          testId="live-tab-view"
+          render={(i) =>
+            TABS[i]!.element === 'thunder' ? <ThunderView /> : <ElementView element={TABS[i]!.element} />
+          }
+        />
+      </div>
+    </BackgroundPage>
+  )
+}

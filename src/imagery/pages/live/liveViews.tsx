@@ -1,0 +1,160 @@
+import type { ReactNode } from 'react'
+import type { Loadable } from '../../../core/providers.ts'
+import type { ProductFileRecord } from '../../../models/productRecords.ts'
+import { TapImage } from '../common/commonViews.tsx'
+import { withAddTime } from '../common/imageAddress.ts'
+import { imageTimeText, rainOverviewText } from './imageTime.ts'
+import css from './liveViews.module.css'
+
+function DropDown() {
+  return (
+    <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  )
+}
+
+/** The shown address of a live picture: its path and checksum, so a new picture loads anew. */
+export function liveImageAddress(r: ProductFileRecord | null | undefined): string {
+  return r ? withAddTime(r.FILEPATH, r.FILEMD5CHECKSUM) : ''
+}
+
+/** The live picture ("实况图") of the chosen area with the area switch over its top right corner. */
+export function LiveImageCard({
+  image,
+  screenWidth,
+  areaName,
+  onArea,
+}: {
+  image: Loadable<ProductFileRecord>
+  screenWidth: number
+  areaName: string
+  onArea: () => void
+}) {
+  const width = screenWidth - 24
+  const record = image.state === 'hasData' ? image.data : null
+  return (
+    <div className={css.cardBox} data-testid="live-image-card">
+      {image.state === 'loading' ? (
+        <TapImage address="" title="实况图" width={width} height={width / 1.133} radius={16} testId="live-image" />
+      ) : (
+        <TapImage
+          address={liveImageAddress(record)}
+          title="实况图"
+          width={width}
+          height={width / 1.133}
+          radius={16}
+          testId="live-image"
+        />
+      )}
+      <button type="button" className={css.areaChip} data-testid="live-image-area" onClick={onArea}>
+        {areaName}
+        <DropDown />
+      </button>
+    </div>
+  )
+}
+
+/** The picture's time window, the area and the element combination, each label a switch. */
+export function LiveTitleRow({
+  time,
+  windowMs,
+  areaName,
+  combination,
+  onArea,
+  onCombination,
+}: {
+  time: string
+  windowMs: number
+  areaName: string
+  combination: string
+  onArea: () => void
+  onCombination: () => void
+}) {
+  return (
+    <div className={css.titleRow} data-testid="live-title-row">
+      <span className={css.time} data-testid="live-image-time">
+        {imageTimeText(time, windowMs)}
+      </span>
+      <button type="button" className={css.labelButton} onClick={onArea}>
+        {areaName}
+      </button>
+      <button type="button" className={css.labelButton} data-testid="live-combination" onClick={onCombination}>
+        {combination}
+        <DropDown />
+      </button>
+    </div>
+  )
+}
+
+/** "文字概况": the written rain overview. */
+export function RainTextOverview({ text }: { text: string | null | undefined }) {
+  return (
+    <section className={css.overview} data-testid="rain-overview">
+      <div className={css.overviewHeader}>
+        <img src="images/decision_title_decor_left.png" alt="" className={css.decor} />
+        <span className={css.overviewLabel}>文字概况</span>
+        <img src="images/decision_title_decor_right.png" alt="" className={css.decor} />
+      </div>
+      <div className={css.overviewText}>{rainOverviewText(text)}</div>
+    </section>
+  )
+}
+
+/**
+ * The body of a live element page: the upper view (picture and title row), the rain overview for
+ * rain only, then the lower views (the rank tables).
+ */
+export function ElementOverviewColumn({
+  upper,
+  rain,
+  lower,
+}: {
+  upper: ReactNode
+  rain: ReactNode | null
+  lower: ReactNode
+}) {
+  return (
+    <div className={css.column}>
+      <div className={css.upper}>{upper}</div>
+      {rain}
+      <div className={css.lower}>{lower}</div>
+    </div>
+  )
+}
+
+/** A round progress mark over a page while it is busy. */
+export function RoundProgressMark({ busy, value }: { busy: boolean; value: number }) {
+  if (!busy) return null
+  const r = 36
+  const c = 2 * Math.PI * r
+  return (
+    <div className={css.progressMark} data-testid="round-progress">
+      <svg width="82" height="82" viewBox="0 0 82 82" aria-hidden="true">
+        <circle cx="41" cy="41" r={r} fill="none" stroke="var(--line)" strokeWidth="3" />
+        <circle
+          cx="41"
+          cy="41"
+          r={r}
+          fill="none"
+          stroke="var(--primary)"
+          strokeWidth="3"
+          strokeDasharray={`${c * Math.min(1, Math.max(0, value))} ${c}`}
+          transform="rotate(-90 41 41)"
+        />
+      </svg>
+    </div>
+  )
+}
+
+/** "保存中…" over a dark veil while a picture is saved. */
+export function SavingOverlay() {
+  return (
+    <div className={css.veil} data-testid="saving-overlay">
+      <div className={css.savingBox}>
+        <div className={css.savingSquare} />
+        <span>保存中…</span>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,79 @@
+import { useState } from 'react'
+import { hasPage, renderPage } from '../../../core/navigation/pageRegistry.tsx'
+import { logScreenshotShare } from '../../../core/oplog/operationLog.ts'
+import { setProvider } from '../../../core/providers.ts'
+import { webPageUrl } from '../../../core/settings.ts'
+import { LOOP_PLAYER, type LoopPlayerSlotProps } from '../../slots.tsx'
+import { commonCss as css, Slot } from '../common/commonViews.tsx'
+import { appBarEventProvider, shareGifEvent } from './radarTabs.ts'
+
+/** The title bar's menu with its one item "GIF分享", which asks the shown tab's player for a GIF. */
+export function GifShareMenu({ pageKey, shownTab }: { pageKey: string; shownTab: () => number }) {
+  const [open, setOpen] = useState(false)
+  const choose = (value: number) => {
+    setOpen(false)
+    void logScreenshotShare(2)
+    if (value === 0) setProvider(appBarEventProvider(pageKey), shareGifEvent(shownTab()))
+  }
+  return (
+    <>
+      <button
+        type="button"
+        aria-label="更多"
+        className={css.menuButton}
+        data-testid="gif-menu-button"
+        onClick={() => setOpen((o) => !o)}
+      >
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="12" cy="5" r="2" fill="currentColor" />
+          <circle cx="12" cy="12" r="2" fill="currentColor" />
+          <circle cx="12" cy="19" r="2" fill="currentColor" />
+        </svg>
+      </button>
+      {open && (
+        <div className={css.menu} role="menu">
+          <button
+            type="button"
+            role="menuitem"
+            className={css.menuItem}
+            data-testid="gif-share"
+            onClick={() => choose(0)}
+          >
+            GIF分享
+          </button>
+        </div>
+      )}
+    </>
+  )
+}
+
+/** A loop of frames; a labelled stand-in until the player is plugged in. */
+export function LoopPlayerSlot(props: LoopPlayerSlotProps) {
+  const Player = LOOP_PLAYER
+  if (Player) return <Player {...props} />
+  return (
+    <div className={css.slotPad}>
+      <Slot
+        title={props.title}
+        note={`${props.code} · 第${props.pageIndex}页`}
+        testId={`loop-slot-${props.pageIndex}`}
+      />
+    </div>
+  )
+}
+
+/** A service web page shown in a tab, 10 below the tab bar. */
+export function WebPageTab({ path, testId }: { path: string; testId: string }) {
+  const props = { url: webPageUrl(path), type: '', sendNotchHeight: true, backInPage: false }
+  return (
+    <div className={css.webTab} data-testid={testId}>
+      {hasPage('WebPageScreen') ? (
+        renderPage('WebPageScreen', props)
+      ) : (
+        <div className={css.slotPad}>
+          <Slot title="网页" note={props.url} />
+        </div>
+      )}
+    </div>
+  )
+}
