@@ -201,6 +201,14 @@ export class ImageCache {
     return this.held.get(url)?.objectUrl ?? null
   }
 
+  /** Takes one more hold of an object URL that is alive now, at once; null when there is none. */
+  retainHeld(url: string): string | null {
+    const held = this.held.get(url)
+    if (!held) return null
+    held.count += 1
+    return held.objectUrl
+  }
+
   release(url: string): void {
     const held = this.held.get(url)
     if (!held) return

@@ -23,15 +23,30 @@ describe('loop rules', () => {
     ['one frame: ticks keep index 0', playing(1, 0), [{ kind: 'tick' }, { kind: 'tick' }], { index: 0, lastIndex: 0 }],
     ['one frame: steps keep index 0', initialLoopState(1, 0), [{ kind: 'next' }, { kind: 'previous' }], { index: 0 }],
     ['an empty list has last index 0', initialLoopState(0, -1), [], { index: 0, lastIndex: 0 }],
-    ['a tick before the preload ends does nothing', initialLoopState(5, 4), [{ kind: 'toggle' }, { kind: 'tick' }], {
-      index: 4,
-      preload: 'running',
-    }],
-    ['a tick while covered does nothing', playing(5, 1), [{ kind: 'covered', covered: true }, { kind: 'tick' }], {
-      index: 1,
-      playing: true,
-    }],
-    ['play asks for a preload once', initialLoopState(5, 4), [{ kind: 'toggle' }], { playing: true, preload: 'running' }],
+    [
+      'a tick before the preload ends does nothing',
+      initialLoopState(5, 4),
+      [{ kind: 'toggle' }, { kind: 'tick' }],
+      {
+        index: 4,
+        preload: 'running',
+      },
+    ],
+    [
+      'a tick while covered does nothing',
+      playing(5, 1),
+      [{ kind: 'covered', covered: true }, { kind: 'tick' }],
+      {
+        index: 1,
+        playing: true,
+      },
+    ],
+    [
+      'play asks for a preload once',
+      initialLoopState(5, 4),
+      [{ kind: 'toggle' }],
+      { playing: true, preload: 'running' },
+    ],
     ['pause keeps the frames loaded', playing(5, 2), [{ kind: 'toggle' }], { playing: false, preload: 'done' }],
     [
       'a preload of an earlier list does not count',
