@@ -1,3 +1,5 @@
+/// <reference path="../../src/vite-env.d.ts" />
+/// <reference path="../../src/types/node-forge-lib.d.ts" />
 // The radar loop of "radarLite" and the gallery it opens, on their own, against the simulator.
 import '../../src/core/ui/global.css'
 import { createRoot } from 'react-dom/client'
