@@ -1,4 +1,5 @@
 // Parsing a province-wide rank answer into records, against bare JSON.parse of the same text.
+import { StationRainSumRecord } from '../src/models/stationRecords.ts'
 import { parseNamedRowList } from '../src/net/envelopes.ts'
 
 function sampleAnswer(rows: number): string {
@@ -49,7 +50,7 @@ export function benchParse(rows = 2000, runs = 30): { parseMs: number; jsonMs: n
     const t0 = performance.now()
     const map = JSON.parse(text) as Record<string, unknown>
     const t1 = performance.now()
-    parseNamedRowList(map, 'StationRainSumRecord')
+    parseNamedRowList(map, StationRainSumRecord)
     const t2 = performance.now()
     if (r >= 5) {
       json.push(t1 - t0)

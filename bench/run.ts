@@ -2,9 +2,12 @@
 import { execSync, spawn } from 'node:child_process'
 import { formatTime } from '../simulator/varnia/time.ts'
 import { queryPath, S, T } from '../src/net/iquery.ts'
+import { benchChartPaint } from './chartPaint.ts'
+import { benchGif } from './gif.ts'
 import { lighthouseNote } from './lighthouse.ts'
 import { benchLiveRank } from './liveRank.ts'
 import { benchParse } from './parse.ts'
+import { benchRedact } from './redact.ts'
 import { benchStartup, buildBare } from './startup.ts'
 
 const PORT = Number(process.env.BENCH_PORT ?? 5197)
@@ -20,6 +23,13 @@ const rank = benchLiveRank()
 console.log(
   `rank list recomputation for a new window or area, ${rank.rows} rows (filter, sort, cut, statistics): median ${rank.medianMs.toFixed(2)} ms, p95 ${rank.p95Ms.toFixed(2)} ms (target < 10 ms)`,
 )
+
+const redacted = benchRedact()
+console.log(
+  `log redaction of a 40000-character line (mojibake run included): median ${redacted.newMs.toFixed(2)} ms (previous regex chain ${redacted.oldMs.toFixed(0)} ms, ${(redacted.oldMs / redacted.newMs).toFixed(0)}x; target < 10 ms)`,
+)
+
+await benchChartPaint()
 
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
 buildBare(root)
@@ -96,6 +106,7 @@ try {
 
   for (const line of (await benchStartup(`http://127.0.0.1:${PORT}/`, root, RUNS)).lines) console.log(line)
   console.log(lighthouseNote(`http://127.0.0.1:${PORT}/`))
+  for (const line of await benchGif(`http://127.0.0.1:${PORT}/`, root)) console.log(line)
 } finally {
   sim.kill()
 }

@@ -195,6 +195,16 @@ test.describe('one-key login', () => {
     })
   }
 
+  test('the sheet comes up with no "正在登录中" left behind it', async ({ page }) => {
+    await openLogin(page)
+    await page.getByTestId('oneKeyLoginButton').click()
+    await expect(sheet(page)).toBeVisible()
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0)
+    await page.getByTestId('onekey-sheet-close').click()
+    await expect(sheet(page)).toHaveCount(0)
+    expect(await routeNames(page)).toEqual(['codeLogin'])
+  })
+
   test('600002 closes the SDK page and the dialog without a toast', async ({ page }) => {
     await openLogin(page, '?onekey=pagefail')
     await page.getByTestId('oneKeyLoginButton').click()
@@ -222,6 +232,23 @@ test.describe('one-key login', () => {
 })
 
 test.describe('stored login', () => {
+  test('a start with a stored login deletes the old host login and logs no error', async ({ page }) => {
+    await openLogin(page)
+    await passwordLogin(page, PHONE, PASSWORD)
+    await expect.poll(() => routeNames(page)).toEqual(['main'])
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    await page.reload()
+    await expect.poll(() => routeNames(page)).toEqual(['main'])
+    await expect
+      .poll(async () => (await journal(page)).filter((j) => j.method === 'deleteSharedPrefsValue').length)
+      .toBe(1)
+    await expect(page.getByTestId('page-main')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
   test('a restart with a valid token goes to "main"; a refused token to "codeLogin"', async ({ page }) => {
     await openLogin(page)
     await passwordLogin(page, PHONE, PASSWORD)
@@ -257,5 +284,37 @@ test.describe('stored login', () => {
     await page.unroute('**/managesystem/TokenGetPermission_v3**')
     await page.getByTestId('loginReloadRetryButton').click()
     await expect.poll(() => routeNames(page)).toEqual(['main'])
+  })
+})
+
+test.describe('login screen looks', () => {
+  /** The hint colour and the ring of the box around a field. */
+  const fieldLook = (page: Page, testId: string) =>
+    page.getByTestId(testId).evaluate((input) => ({
+      hint: getComputedStyle(input, '::placeholder').color,
+      ring: getComputedStyle(input.parentElement as HTMLElement).boxShadow,
+      fill: getComputedStyle(input.parentElement as HTMLElement).backgroundColor,
+    }))
+
+  test('the password field has the hint and ring of the phone field', async ({ page }) => {
+    await openLogin(page)
+    await page.getByTestId('pwdLoginAction').click()
+    const phone = await fieldLook(page, 'pwdPhoneField')
+    const password = await fieldLook(page, 'pwdField')
+    expect(phone.hint).toBe('rgba(255, 255, 255, 0.72)')
+    expect(phone.ring).toContain('inset')
+    expect(password).toEqual(phone)
+  })
+
+  test('the code button takes 2 of the 7 parts of its row', async ({ page }) => {
+    await openLogin(page)
+    // both boxes in one frame, as the page may still be fading in
+    const [row, button] = await page.getByTestId('verifyCodeButton').evaluate((b) => {
+      const box = (e: Element) => e.getBoundingClientRect().toJSON() as DOMRect
+      return [box(b.parentElement?.parentElement as Element), box(b)]
+    })
+    expect(row.width).toBeCloseTo(301, 0)
+    expect(button.width).toBeCloseTo((row.width * 2) / 7, 0)
+    expect(button.right).toBeCloseTo(row.right, 0)
   })
 })

@@ -10,6 +10,12 @@ export interface Art {
   format?: 'png' | 'webp'
 }
 
+/** A file that ships as drawn, not rendered to PNG: `file` is its name in public/images. */
+export interface AssetFile {
+  file: string
+  text: string
+}
+
 export const FONT = `font-family:'Noto Sans CJK SC','Noto Sans SC',sans-serif`
 
 export const cloud = (x: number, y: number, s: number, fill: string, opacity = 1) =>

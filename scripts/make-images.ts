@@ -1,10 +1,11 @@
 // Draws the app's pictures (our own artwork, as SVG) and renders them to PNG in Chromium.
-// Run: node --import tsx scripts/make-images.ts (every art set under scripts/art/ too)
+// Run: node --import tsx scripts/make-images.ts [set or picture ...] (every art set under scripts/art/ too, or
+// only the named sets or pictures, so new ones can be drawn without touching the files of the others)
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
-import { type Art, cloud, FONT } from './art-kit.ts'
+import { type Art, type AssetFile, cloud, FONT } from './art-kit.ts'
 
-export type { Art }
+export type { Art, AssetFile }
 
 const OUT = new URL('../public/images/', import.meta.url)
 export const coreArts: Art[] = [
@@ -130,16 +131,39 @@ export async function renderArts(list: readonly Art[]): Promise<void> {
   await browser.close()
 }
 
-// Each area keeps its pictures in scripts/art/<area>.ts, exporting `arts`.
-if (import.meta.url === `file://${process.argv[1]}`) {
+/** Writes files that ship as they are drawn (animated SVG documents), under their own names. */
+export function writeFiles(list: readonly AssetFile[]): void {
+  mkdirSync(OUT, { recursive: true })
+  for (const f of list) writeFileSync(new URL(f.file, OUT), f.text)
+}
+
+export interface ArtSet {
+  arts?: Art[]
+  files?: AssetFile[]
+}
+
+/** The art sets by name: "core" for the pictures above, else the module name under scripts/art/. */
+export async function loadArtSets(): Promise<Map<string, ArtSet>> {
   const { readdirSync } = await import('node:fs')
-  const all = [...coreArts]
-  for (const f of readdirSync(new URL('./art/', import.meta.url))) {
-    if (f.endsWith('.ts')) all.push(...((await import(`./art/${f}`)) as { arts: Art[] }).arts)
+  const sets = new Map<string, ArtSet>([['core', { arts: coreArts }]])
+  for (const f of readdirSync(new URL('./art/', import.meta.url)).sort()) {
+    if (f.endsWith('.ts')) sets.set(f.slice(0, -3), (await import(`./art/${f}`)) as ArtSet)
   }
-  // names on the command line redraw only those pictures
-  const only = process.argv.slice(2)
-  const chosen = only.length ? all.filter((a) => only.includes(a.name)) : all
-  await renderArts(chosen)
-  console.log(`wrote ${chosen.length} images`)
+  return sets
+}
+
+// Each area keeps its pictures in scripts/art/<area>.ts, exporting `arts` (and `files` when some ship as text).
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const sets = await loadArtSets()
+  const wanted = process.argv.slice(2)
+  const everyArt = [...sets.values()].flatMap((s) => s.arts ?? [])
+  for (const name of wanted) {
+    if (!sets.has(name) && !everyArt.some((a) => a.name === name)) throw new Error(`no art set or picture "${name}"`)
+  }
+  const chosen = [...sets].filter(([name]) => wanted.length === 0 || wanted.includes(name)).map(([, set]) => set)
+  const arts = [...chosen.flatMap((s) => s.arts ?? []), ...everyArt.filter((a) => wanted.includes(a.name))]
+  const files = chosen.flatMap((s) => s.files ?? [])
+  await renderArts(arts)
+  writeFiles(files)
+  console.log(`wrote ${arts.length} images and ${files.length} files`)
 }

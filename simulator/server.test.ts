@@ -1,6 +1,10 @@
 // @vitest-environment node
 
-import type { Server } from 'node:http'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { get, type Server } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { serverBase, startSimulator, startSimulatorSet } from './server.ts'
 
@@ -197,5 +201,70 @@ describe('the service ports', () => {
     } finally {
       await set.close()
     }
+  })
+})
+
+describe('delivery of the built app', () => {
+  let app: Server
+  let appBase = ''
+  const dir = mkdtempSync(join(tmpdir(), 'corvale-app-'))
+  const script = `export const a = ${JSON.stringify('变'.repeat(3000))}\n`
+  beforeAll(async () => {
+    mkdirSync(join(dir, 'assets'))
+    mkdirSync(join(dir, 'images'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>x</title>')
+    writeFileSync(join(dir, 'assets', 'index-abc.js'), script)
+    writeFileSync(join(dir, 'images', 'login_bg.webp'), Buffer.alloc(2000, 7))
+    app = await startSimulator({ port: 0, appDir: dir })
+    appBase = serverBase(app)
+  })
+  afterAll(() => new Promise<void>((done) => app.close(() => done())))
+
+  const raw = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((ok, fail) => {
+      get(`${appBase}${path}`, { headers }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (c: Buffer) => parts.push(c))
+        res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
+      }).on('error', fail)
+    })
+
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+  ] as const)(
+    'sends scripts %s-compressed to a client that takes it, and whole to one that does not',
+    async (enc, inflate) => {
+      const packed = await raw('/assets/index-abc.js', { 'accept-encoding': enc })
+      expect(packed.headers['content-encoding']).toBe(enc)
+      expect(packed.body.length).toBeLessThan(Buffer.byteLength(script) / 4)
+      expect(inflate(packed.body).toString()).toBe(script)
+      const plain = await raw('/assets/index-abc.js')
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(plain.body.toString()).toBe(script)
+    },
+  )
+
+  it.each([
+    ['/assets/index-abc.js', 'public, max-age=31536000, immutable'],
+    ['/images/login_bg.webp', 'public, max-age=86400'],
+    ['/', 'no-cache'],
+  ])('%s: cache lifetime "%s", and a validator that answers 304 when unchanged', async (path, lifetime) => {
+    const first = await raw(path)
+    expect(first.headers['cache-control']).toBe(lifetime)
+    const etag = String(first.headers.etag)
+    expect(etag).toMatch(/^W\/"/)
+    const again = await raw(path, { 'if-none-match': etag })
+    expect(again.status).toBe(304)
+    expect(again.body.length).toBe(0)
+  })
+
+  it('compresses a large service answer, not a small one', async () => {
+    const province = `/10003/Weather/ZDZ?${ACCOUNT}&calltype=4&iquery=BaseInfo.GetStationInfoByCollectionCode|1|String;varnia_county`
+    const big = await raw(province, { 'accept-encoding': 'br' })
+    expect(big.headers['content-encoding']).toBe('br')
+    expect(JSON.parse(brotliDecompressSync(big.body).toString())).toBeTruthy()
+    const small = await raw('/health', { 'accept-encoding': 'br' })
+    expect(small.headers['content-encoding']).toBeUndefined()
   })
 })

@@ -1,11 +1,12 @@
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { existsSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { encodeAnswer, fileAnswer } from './delivery.ts'
 import { type Fault, FaultTable, parseFaultHeader } from './faults.ts'
-import { PRIVACY_HTML, PROTOCOL_HTML } from './pages.ts'
 import { lastSmsCode } from './service/accounts.ts'
 import { type ServiceAnswer, serve } from './service/dispatch.ts'
+import { servicePage } from './servicePages.ts'
 import { latestObservation, STEP, sliceAt, warmRainLedger } from './varnia/observations.ts'
 
 const TYPES: Record<string, string> = {
@@ -83,14 +84,12 @@ export function safeFile(root: string, urlPath: string): string | null {
   return full
 }
 
-function serveFile(res: ServerResponse, file: string): void {
+function serveFile(req: IncomingMessage, res: ServerResponse, file: string): void {
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
-  const immutable = file.includes(`${sep}assets${sep}`)
-  res.writeHead(200, {
-    'content-type': type,
-    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  })
-  createReadStream(file).pipe(res)
+  const out = fileAnswer(req, file, type)
+  if (out.body) out.headers['content-length'] = String(out.body.length)
+  res.writeHead(out.status, out.headers)
+  res.end(req.method === 'HEAD' ? undefined : out.body)
 }
 
 export function handle(req: IncomingMessage, res: ServerResponse, opts: SimulatorOptions): void {
@@ -120,12 +119,9 @@ export function handle(req: IncomingMessage, res: ServerResponse, opts: Simulato
 
 function route(req: IncomingMessage, res: ServerResponse, url: URL, opts: SimulatorOptions): void {
   const path = url.pathname
-  if (path === '/app/privacy.html') {
-    send(res, 200, TYPES['.html']!, PRIVACY_HTML)
-    return
-  }
-  if (path === '/app/protocol.html') {
-    send(res, 200, TYPES['.html']!, PROTOCOL_HTML)
+  const html = path.startsWith('/app/') ? servicePage(path) : null
+  if (html !== null) {
+    send(res, 200, TYPES['.html']!, html)
     return
   }
   if (path.startsWith('/10003/') || path.startsWith('/10005/') || path.startsWith('/v5/')) {
@@ -149,14 +145,14 @@ function route(req: IncomingMessage, res: ServerResponse, url: URL, opts: Simula
   if (opts.appDir) {
     const file = safeFile(opts.appDir, path === '/' ? '/index.html' : path)
     if (file) {
-      serveFile(res, file)
+      serveFile(req, res, file)
       return
     }
     // the app's own routes have no files: answer the app
     if (!extname(path)) {
       const index = safeFile(opts.appDir, '/index.html')
       if (index) {
-        serveFile(res, index)
+        serveFile(req, res, index)
         return
       }
     }
@@ -165,13 +161,15 @@ function route(req: IncomingMessage, res: ServerResponse, url: URL, opts: Simula
 }
 
 function reply(req: IncomingMessage, res: ServerResponse, out: ServiceAnswer): void {
+  const { body, headers } = encodeAnswer(req, out.type, out.body)
   res.writeHead(out.status, {
     'content-type': out.type,
     'cache-control': out.type.startsWith('application/json') ? 'no-store' : 'public, max-age=600',
-    'content-length': Buffer.byteLength(out.body),
+    'content-length': body.length,
+    ...headers,
     ...corsHeaders(req),
   })
-  res.end(req.method === 'HEAD' ? undefined : out.body)
+  res.end(req.method === 'HEAD' ? undefined : body)
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer | undefined> {

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react'
+import css from './App.module.css'
 import { reportFrameworkError } from './core/bootstrap.tsx'
 import { mainRouteObserver, onAppLifecycle, onHostBack, trackCurrentPage } from './core/lifecycle.ts'
 import { NavigatorView } from './core/navigation/NavigatorView.tsx'
@@ -68,29 +69,9 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, Boundar
   render(): ReactNode {
     if (!this.state.failed) return this.props.children
     return (
-      <div
-        role="alert"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-        }}
-      >
-        <p style={{ margin: 0, color: '#606672' }}>页面出错了</p>
-        <button
-          type="button"
-          onClick={() => this.setState({ failed: false })}
-          style={{
-            padding: '8px 24px',
-            borderRadius: 18,
-            border: '1px solid #2f7cf6',
-            color: '#2f7cf6',
-            background: '#fff',
-          }}
-        >
+      <div role="alert" className={css.failed}>
+        <p className={css.failedText}>页面出错了</p>
+        <button type="button" onClick={() => this.setState({ failed: false })} className={css.retry}>
           重试
         </button>
       </div>

@@ -3,9 +3,11 @@
 
 import { accountPages } from './account/pages.ts'
 import { registerPages } from './core/navigation/pageRegistry.tsx'
+import { servicePages } from './services/pages.ts'
 import { shellPages } from './shell/pages.ts'
 
 export function registerAppPages(): void {
   registerPages(shellPages)
   registerPages(accountPages)
+  registerPages(servicePages)
 }

@@ -5,19 +5,11 @@ import { CITIES, PROVINCE } from '../varnia/geography.ts'
 import { STATIONS, type Station } from '../varnia/stations.ts'
 import { formatTime, HOUR, parseTime } from '../varnia/time.ts'
 import { isLive, kindOf, productName } from './catalog.ts'
+import { frameView, RADAR_RANGE_KM, RADAR_SITES, satelliteChannel } from './frames.ts'
 import { storedFileTitle } from './management.ts'
-import {
-  boundsView,
-  documentThumb,
-  forecastMap,
-  liveMap,
-  metroMap,
-  radarFrame,
-  riskMap,
-  satelliteFrame,
-} from './maps.ts'
+import { documentThumb, forecastMap, liveMap, metroMap, radarFrame, riskMap, satelliteFrame } from './maps.ts'
 import { makePdf } from './pdf.ts'
-import { documentText, frameBounds } from './products.ts'
+import { documentText } from './products.ts'
 import { APK_BYTES } from './warnings.ts'
 
 export interface FileAnswer {
@@ -25,7 +17,10 @@ export interface FileAnswer {
   body: Buffer
 }
 
+// drawn files, oldest first; a loop of 20 frames of every product fits many times over
 const cache = new Map<string, FileAnswer>()
+const CACHE_BYTES = 192 * 1024 * 1024
+let cachedBytes = 0
 
 const png = (body: Buffer): FileAnswer => ({ type: 'image/png', body })
 const pdf = (body: Buffer): FileAnswer => ({ type: 'application/pdf', body })
@@ -101,10 +96,10 @@ function route(path: string): FileAnswer | null {
     case 'SAT': {
       const t = stampTime((b ?? '').replace(/\.png$/, ''))
       if (!a || t === null) return null
-      const view = boundsView(frameBounds(a))
-      if (group === 'RAD') return png(radarFrame(view, t))
-      const channel = a.includes('vis') ? 'vis' : a.includes('ir3') ? 'wv' : 'ir'
-      return png(satelliteFrame(view, t, channel))
+      const view = frameView(a)
+      if (group === 'SAT') return png(satelliteFrame(view, t, satelliteChannel(a)))
+      const site = RADAR_SITES[a]
+      return png(radarFrame(view, t, site && { lat: site.lat, lon: site.lon, rangeKm: RADAR_RANGE_KM }))
     }
     case 'Live': {
       const t = stampTime((c ?? '').replace(/\.png$/, ''))
@@ -120,7 +115,8 @@ function route(path: string): FileAnswer | null {
       if (ext === 'pdf') return pdf(documentPdf(a, st!, t))
       const kind = kindOf(a)
       if (isLive(a) && !area) return png(liveMap(a, kind, PROVINCE.code, t))
-      return png(forecastMap(kind, a, area ?? PROVINCE.code, t + Number(hour ?? 24) * HOUR))
+      const whole = a.endsWith('_86') ? '86' : PROVINCE.code
+      return png(forecastMap(kind, a, area ?? whole, t + Number(hour ?? 24) * HOUR))
     }
     case 'Word': {
       if (!a || !b) return null
@@ -159,11 +155,20 @@ function route(path: string): FileAnswer | null {
 /** The file at a path, drawn once and kept. */
 export function serviceFile(path: string): FileAnswer | null {
   const hit = cache.get(path)
-  if (hit) return hit
+  if (hit) {
+    cache.delete(path)
+    cache.set(path, hit)
+    return hit
+  }
   const answer = route(decodeURIComponent(path))
   if (answer) {
     cache.set(path, answer)
-    if (cache.size > 300) cache.delete(cache.keys().next().value!)
+    cachedBytes += answer.body.length
+    while (cachedBytes > CACHE_BYTES || cache.size > 2000) {
+      const [oldest, dropped] = cache.entries().next().value!
+      cache.delete(oldest)
+      cachedBytes -= dropped.body.length
+    }
   }
   return answer
 }

@@ -15,7 +15,7 @@ import { extremesOver, rainSums, STEP, sliceAt } from '../varnia/observations.ts
 import { hashText } from '../varnia/prng.ts'
 import { EL, has, STATIONS } from '../varnia/stations.ts'
 import { HOUR } from '../varnia/time.ts'
-import { pointRain, rainAt, timeContext, weatherIn } from '../varnia/weather.ts'
+import { pointRain, type RainPoint, rainAt, timeContext, weatherIn } from '../varnia/weather.ts'
 import { hoursOf, type Kind } from './catalog.ts'
 import { Canvas, encodePng, type Rgb } from './png.ts'
 
@@ -42,10 +42,40 @@ const toY = (v: View, lat: number) => Math.round(((v.maxLat - lat) / (v.maxLat -
 const lonAt = (v: View, x: number) => v.minLon + ((x + 0.5) / v.width) * (v.maxLon - v.minLon)
 const latAt = (v: View, y: number) => v.maxLat - ((y + 0.5) / v.height) * (v.maxLat - v.minLat)
 
-/** A view of an area with a margin, keeping the map's proportions. */
-export function areaView(code: string, width = 480): View {
-  const area = areaByCode(code || PROVINCE.code)
-  let box = { minLat: 31.3, maxLat: 36.5, minLon: 110.2, maxLon: 116.7 }
+/** Width over height of the pictures of a product, as the pages that show them size their boxes. */
+const ASPECTS: Record<string, number> = {
+  i_rs24h_app_86: 1.181,
+  o_jiaotong: 1.466,
+  o_lyslhxdjyb: 1365 / 1109,
+  hhzy_zxhlfx: 21 / 15,
+  zxhl_zhfxyj: 845 / 915,
+  yc_yzt: 3 / 4,
+  yqhycgg: 180 / 135,
+  jjqhycgb: 180 / 135,
+  nhqhycgb: 180 / 135,
+  sh_zhqxfxyb: 180 / 135,
+  dz_zhqxfxyb: 180 / 135,
+  by_zzfxyg: 2252 / 2126,
+  gw_zzfxyg: 2252 / 2126,
+  df_zzfxyg: 2252 / 2126,
+  dw_zzfxyg: 2252 / 2126,
+  dwbd_zzfxyg: 2252 / 2126,
+}
+
+/** Live and forecast element pictures fill cards of this shape. */
+export const CARD_ASPECT = 1.1333
+export const PRODUCT_WIDTH = 720
+
+export function productAspect(code: string): number {
+  return ASPECTS[code] ?? CARD_ASPECT
+}
+
+const NATION = { minLat: 29, maxLat: 39, minLon: 106, maxLon: 121 }
+
+/** A view of an area with a margin, widened or heightened to the given shape, the area in its middle. */
+export function areaView(code: string, width = PRODUCT_WIDTH, aspect?: number): View {
+  const area = code === '86' ? undefined : areaByCode(code || PROVINCE.code)
+  let box = code === '86' ? NATION : { minLat: 31.3, maxLat: 36.5, minLon: 110.2, maxLon: 116.7 }
   const counties: County[] = area?.county ? [area.county] : area?.city ? area.city.counties : []
   if (counties.length > 0) {
     const boxes = counties.map((c) => RASTER.boxes[c.index]!)
@@ -57,8 +87,21 @@ export function areaView(code: string, width = 480): View {
     }
   }
   const kx = Math.cos((((box.minLat + box.maxLat) / 2) * Math.PI) / 180)
-  const height = Math.max(120, Math.round((width * (box.maxLat - box.minLat)) / ((box.maxLon - box.minLon) * kx)))
-  return { ...box, width, height: Math.min(height, 900) }
+  if (!aspect) {
+    const height = Math.max(120, Math.round((width * (box.maxLat - box.minLat)) / ((box.maxLon - box.minLon) * kx)))
+    return { ...box, width, height: Math.min(height, 900) }
+  }
+  const natural = ((box.maxLon - box.minLon) * kx) / (box.maxLat - box.minLat)
+  const midLat = (box.minLat + box.maxLat) / 2
+  const midLon = (box.minLon + box.maxLon) / 2
+  if (natural < aspect) {
+    const half = ((box.maxLat - box.minLat) * aspect) / kx / 2
+    box = { ...box, minLon: midLon - half, maxLon: midLon + half }
+  } else {
+    const half = ((box.maxLon - box.minLon) * kx) / aspect / 2
+    box = { ...box, minLat: midLat - half, maxLat: midLat + half }
+  }
+  return { ...box, width, height: Math.round(width / aspect) }
 }
 
 export function boundsView(b: { minLon: number; maxLon: number; minLat: number; maxLat: number }, width = 560): View {
@@ -238,23 +281,61 @@ function paintField(
   }
 }
 
-const dbz = (rate: number) => (rate <= 0 ? 0 : 10 * Math.log10(200 * rate ** 1.6))
+/** Reflectivity of a rain rate, dBZ (Z = 200 R^1.6). */
+export const dbz = (rate: number) => (rate <= 0 ? 0 : 10 * Math.log10(200 * rate ** 1.6))
 
-export function radarFrame(bounds: View, t: number): Buffer {
-  const c = baseMap(bounds)
+/** The colour steps of the echo scale, weakest first: [lowest dBZ, colour]. */
+export const ECHO_SCALE = DBZ_SCALE
+
+// whole dBZ to its colour, so a frame's half million pixels need no scale search
+const ECHO_LUT: (Rgb | null)[] = Array.from({ length: 80 }, (_, d) => stepColour(DBZ_SCALE, d))
+const echoColour = (d: number) => ECHO_LUT[Math.max(0, Math.min(79, Math.floor(d)))] ?? null
+
+export interface RadarCentre {
+  lat: number
+  lon: number
+  rangeKm: number
+}
+
+const RING: Rgb = [120, 120, 130]
+
+/** A radar frame at t: the model's rain as echoes; a station's frame sees only its range. */
+export function radarFrame(v: View, t: number, centre?: RadarCentre): Buffer {
+  const c = baseMap(v)
   const ctx = timeContext(t)
   const scratch = { rate: 0, convective: 0, cloud: 0, outflow: 0, pool: 0 }
+  const kmPerLat = 111.2
+  const kx = centre ? Math.cos((centre.lat * Math.PI) / 180) : 1
+  const inRange = (lat: number, lon: number) =>
+    !centre || ((lat - centre.lat) * kmPerLat) ** 2 + ((lon - centre.lon) * kmPerLat * kx) ** 2 <= centre.rangeKm ** 2
   paintField(
     c,
-    bounds,
-    (lat, lon) => dbz(rainAt(ctx, lat, lon, scratch).rate),
-    (x) => stepColour(DBZ_SCALE, x),
+    v,
+    (lat, lon) => (inRange(lat, lon) ? dbz(rainAt(ctx, lat, lon, scratch).rate) : -1),
+    echoColour,
     0.9,
     3,
   )
+  if (centre) {
+    const x0 = toX(v, centre.lon)
+    const y0 = toY(v, centre.lat)
+    const pxPerKm = (v.height - 1) / ((v.maxLat - v.minLat) * kmPerLat)
+    for (const km of [50, 100, 150, 200, centre.rangeKm]) ring(c, x0, y0, km * pxPerKm, RING)
+    c.line(x0 - 8, y0, x0 + 8, y0, [200, 20, 20], 2)
+    c.line(x0, y0 - 8, x0, y0 + 8, [200, 20, 20], 2)
+  }
   return encodePng(c)
 }
 
+function ring(c: Canvas, x0: number, y0: number, r: number, colour: Rgb): void {
+  const n = Math.ceil(2 * Math.PI * r)
+  for (let k = 0; k < n; k++) {
+    const a = (2 * Math.PI * k) / n
+    c.set(Math.round(x0 + r * Math.cos(a)), Math.round(y0 + r * Math.sin(a)), colour, 0.7)
+  }
+}
+
+/** A satellite frame at t: the model's cloud, brighter where rain cells tower. */
 export function satelliteFrame(bounds: View, t: number, channel: 'ir' | 'vis' | 'wv'): Buffer {
   const c = baseMap(bounds, true)
   const ctx = timeContext(t)
@@ -263,10 +344,7 @@ export function satelliteFrame(bounds: View, t: number, channel: 'ir' | 'vis' | 
   paintField(
     c,
     bounds,
-    (lat, lon) => {
-      const r = rainAt(ctx, lat, lon, scratch)
-      return Math.min(1, r.cloud + Math.min(0.3, r.rate / 20))
-    },
+    (lat, lon) => cloudiness(ctx, lat, lon, scratch),
     (x) => {
       if (channel === 'wv') return [Math.round(40 + 150 * x), Math.round(60 + 160 * x), Math.round(110 + 140 * x)]
       const g = channel === 'vis' ? Math.round(255 * x * daylight) : Math.round(255 * x ** 0.8)
@@ -278,9 +356,15 @@ export function satelliteFrame(bounds: View, t: number, channel: 'ir' | 'vis' | 
   return encodePng(c)
 }
 
+/** What a satellite sees of a point, 0 (clear) to 1: the cloud cover and the height of rain cells. */
+export function cloudiness(ctx: ReturnType<typeof timeContext>, lat: number, lon: number, scratch?: RainPoint): number {
+  const r = rainAt(ctx, lat, lon, scratch)
+  return Math.min(1, r.cloud + Math.min(0.3, r.rate / 20))
+}
+
 /** A live element map of an area at t: the field and each station's own value. */
 export function liveMap(code: string, kind: Kind, area: string, t: number): Buffer {
-  const v = areaView(area)
+  const v = areaView(area, PRODUCT_WIDTH, CARD_ASPECT)
   const c = baseMap(v)
   const hours = hoursOf(code)
   const k = Math.floor(t / STEP)
@@ -354,7 +438,7 @@ export function liveMap(code: string, kind: Kind, area: string, t: number): Buff
 
 /** A forecast map: the model read ahead over the product's hours before valid. */
 export function forecastMap(kind: Kind, code: string, area: string, valid: number): Buffer {
-  const v = areaView(area)
+  const v = areaView(area, PRODUCT_WIDTH, productAspect(code))
   const c = baseMap(v)
   const hours = Math.min(hoursOf(code), 24)
   const inside = (lat: number, lon: number) => !!countyAt(lat, lon)
@@ -429,7 +513,7 @@ function paintRisk(c: Canvas, v: View, code: string): void {
 }
 
 export function riskMap(code: string): Buffer {
-  const v = areaView(PROVINCE.code)
+  const v = areaView(PROVINCE.code, PRODUCT_WIDTH, productAspect(code))
   const c = baseMap(v)
   paintRisk(c, v, code)
   return encodePng(c)
@@ -437,7 +521,8 @@ export function riskMap(code: string): Buffer {
 
 /** A metro line drawn across the capital: a polyline with its stations. */
 export function metroMap(points: readonly { lat: number; lon: number }[]): Buffer {
-  const v = areaView('410100', 520)
+  // the metro page's box is 2940 by 1328
+  const v = areaView('410100', PRODUCT_WIDTH, 2940 / 1328)
   const c = baseMap(v)
   for (let i = 1; i < points.length; i++) {
     const a = points[i - 1]!

@@ -1,6 +1,6 @@
 // A small RGB canvas and its PNG encoding (8-bit truecolour, no filtering, zlib from node).
 
-import { crc32, deflateSync } from 'node:zlib'
+import { crc32, deflateSync, inflateSync } from 'node:zlib'
 
 export type Rgb = readonly [number, number, number]
 
@@ -92,4 +92,27 @@ export function encodePng(c: Canvas): Buffer {
     chunk('IDAT', deflateSync(raw, { level: 6 })),
     chunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+/** Reads back a PNG as written by `encodePng` (truecolour, unfiltered rows). */
+export function decodePng(png: Buffer): Canvas {
+  let at = SIGNATURE.length
+  let width = 0
+  let height = 0
+  const data: Buffer[] = []
+  while (at < png.length) {
+    const length = png.readUInt32BE(at)
+    const type = png.toString('ascii', at + 4, at + 8)
+    const body = png.subarray(at + 8, at + 8 + length)
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0)
+      height = body.readUInt32BE(4)
+    } else if (type === 'IDAT') data.push(body)
+    at += 12 + length
+  }
+  const raw = inflateSync(Buffer.concat(data))
+  const c = new Canvas(width, height)
+  const stride = width * 3
+  for (let y = 0; y < height; y++) c.px.set(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)), y * stride)
+  return c
 }

@@ -1,7 +1,7 @@
 // Product lists: images by type, forecast images by issue, live element images, documents, radar and
 // satellite frames, shared city products and the forest-fire texts.
 
-import { areaByCode, CITIES, COUNTIES, cityByName, PROVINCE } from '../varnia/geography.ts'
+import { areaByCode, CITIES, COUNTIES, PROVINCE } from '../varnia/geography.ts'
 import { hashText } from '../varnia/prng.ts'
 import { DAY, formatTime, HOUR, MINUTE, parseTime } from '../varnia/time.ts'
 import { weatherAt } from '../varnia/weather.ts'
@@ -9,7 +9,6 @@ import {
   documentTimes,
   isLive,
   issueTimes,
-  kindOf,
   latestLiveTime,
   liveStep,
   productId,
@@ -17,6 +16,7 @@ import {
   stamp,
 } from './catalog.ts'
 import { I, type Registry, S, T } from './context.ts'
+import { frameBounds, frameTimes, RADAR_RANGE_KM, RADAR_SITES } from './frames.ts'
 import { ok, type Row, rowList, time } from './rows.ts'
 
 const PAGE_LIMIT = 60
@@ -72,74 +72,27 @@ function liveImageRow(code: string, area: string, t: number): Row {
 
 // ---- radar and satellite
 
-/** Single-station radars and where they stand. */
-export const RADAR_SITES: Record<string, { lat: number; lon: number; height: number; city: string }> = {
-  rad_stationrad_9371: { ...at('Ostrel'), height: 205, city: 'Ostrel市' },
-  rad_stationrad_9376: { ...at('Calmora'), height: 388, city: 'Calmora市' },
-  rad_stationrad_9370: { ...at('Elvaric'), height: 175, city: 'Elvaric市' },
-  rad_stationrad_9375: { ...at('Kessyn'), height: 640, city: 'Kessyn市' },
-  rad_stationrad_9377: { ...at('Dunsel'), height: 290, city: 'Dunsel市' },
-  rad_stationrad_9379: { ...at('Jorvale'), height: 96, city: 'Jorvale市' },
-  rad_stationrad_9393: { ...at('Ordwyn'), height: 320, city: 'Ordwyn市' },
-  rad_stationrad_9396: { ...at('Quellin'), height: 118, city: 'Quellin市' },
-  rad_stationrad_9398: { ...at('Rhydal'), height: 240, city: 'Rhydal市' },
-}
-
-function at(latin: string): { lat: number; lon: number } {
-  const c = cityByName(latin)!
-  return { lat: c.lat, lon: c.lon }
-}
-
-export interface ImageBounds {
-  minLon: number
-  maxLon: number
-  minLat: number
-  maxLat: number
-}
-
-/** Whole-degree bounds of a radar or satellite product. */
-export function frameBounds(code: string): ImageBounds {
-  const site = RADAR_SITES[code]
-  if (site) {
-    return {
-      minLon: Math.floor(site.lon - 2.6),
-      maxLon: Math.ceil(site.lon + 2.6),
-      minLat: Math.floor(site.lat - 2.1),
-      maxLat: Math.ceil(site.lat + 2.1),
-    }
-  }
-  if (code === 'rad_rada_l3_mst_ref_qc_png') return { minLon: 106, maxLon: 121, minLat: 29, maxLat: 39 }
-  return { minLon: 110, maxLon: 117, minLat: 31, maxLat: 37 }
-}
-
-const frameStep = (code: string) => (kindOf(code) === 'satellite' ? 15 * MINUTE : 6 * MINUTE)
-const frameDelay = (code: string) => (kindOf(code) === 'satellite' ? 12 * MINUTE : 4 * MINUTE)
-
-export function frameTimes(code: string, now: number, count: number): number[] {
-  const step = frameStep(code)
-  const latest = Math.floor((now - frameDelay(code)) / step) * step
-  return Array.from({ length: Math.max(0, Math.min(count, 240)) }, (_, i) => latest - i * step)
-}
-
 function frameRow(code: string, t: number, group: 'RAD' | 'SAT'): Row {
   const b = frameBounds(code)
   const site = RADAR_SITES[code]
   const centre = site ?? { lat: (b.minLat + b.maxLat) / 2, lon: (b.minLon + b.maxLon) / 2, height: 0 }
+  const name = site ? `${site.city}单站雷达` : productName(code)
+  const source = site ? `${site.city}新一代天气雷达` : group === 'RAD' ? 'Varnia省气象台雷达拼图' : '风云四号卫星'
   return {
     ID: productId(code, t),
-    DATASOURCE: group === 'RAD' ? 'Varnia省气象台雷达拼图' : '风云四号卫星',
+    DATASOURCE: source,
     PRODUCTTIME: time(t),
-    PRODUCTDESC: `${productName(code)} ${formatTime(t, 'HH:mm')}`,
-    TYPEDESC: productName(code),
+    PRODUCTDESC: `${name} ${formatTime(t, 'HH:mm')}`,
+    TYPEDESC: name,
     RADARSTATIONLON: group === 'RAD' ? Math.round(centre.lon * 1000) / 1000 : null,
-    RADARSTATIONLAT: group === 'RAD' ? Math.round(centre.lat) : null,
+    RADARSTATIONLAT: group === 'RAD' ? Math.round(centre.lat * 1000) / 1000 : null,
     RADARSTATIONHEIGHT: group === 'RAD' ? centre.height : null,
     MINLON: b.minLon,
     MAXLON: b.maxLon,
     MINLAT: b.minLat,
     MAXLAT: b.maxLat,
     RESOLUTION: group === 'RAD' ? '1km' : '4km',
-    RANGE_: site ? 230 : null,
+    RANGE_: site ? RADAR_RANGE_KM : null,
     MAXREFLECTIVITY: null,
     ELEVATIONANGLE: site ? 0.5 : null,
     OPERATIONALMODE: group === 'RAD' ? 'VCP21' : 'FULL',

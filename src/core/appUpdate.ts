@@ -1,5 +1,4 @@
-import type { AppUpdateInfo } from '../models/updateRecords.ts'
-import { fetchLatestUpdateInfo } from '../net/api/products.ts'
+import { fetchLatestUpdateInfoResult } from '../net/api/appVersion.ts'
 import { errorText } from './async.ts'
 import { logError } from './log/logFacade.ts'
 import { readPackageInfoOnce } from './packageInfo.ts'
@@ -12,11 +11,12 @@ export type { AppUpdateRecord } from './update/updateRecord.ts'
 
 export type UpdateCheck = () => Promise<AppUpdateRecord | null>
 
-/** The package the service offers for the installed version; the service decides what is newer. */
+/** The package the service offers for the installed version; a failed check throws, never "no update". */
 export async function checkLatestAppUpdate(): Promise<AppUpdateRecord | null> {
   const installed = (await readPackageInfoOnce()).version
-  const info = await fetchLatestUpdateInfo<AppUpdateInfo>(installed)
-  return info ? appUpdateRecordOf(info) : null
+  const info = await fetchLatestUpdateInfoResult(installed)
+  if (!info.ok) throw info.error
+  return info.data ? appUpdateRecordOf(info.data) : null
 }
 
 let updateCheck: UpdateCheck = checkLatestAppUpdate

@@ -70,6 +70,11 @@ describe('screen adaptation', () => {
     expect(w(100)).toBeCloseTo(expected.w)
     expect(h(100)).toBeCloseTo(expected.h)
     expect(sp(100)).toBeCloseTo(expected.sp)
+    // style sheets size in design units through the same scale
+    const root = getComputedStyle(document.documentElement)
+    expect(Number(root.getPropertyValue('--dw')) * 100).toBeCloseTo(expected.w)
+    expect(Number(root.getPropertyValue('--dh')) * 100).toBeCloseTo(expected.h)
+    expect(Number(root.getPropertyValue('--dsp')) * 100).toBeCloseTo(expected.sp)
   })
 })
 

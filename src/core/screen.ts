@@ -36,7 +36,17 @@ export function updateScreenMetrics(): void {
   const next = measure()
   if (next.width === metrics.width && next.height === metrics.height && next.designWidth === metrics.designWidth) return
   metrics = next
+  publishScale()
   for (const l of listeners) l()
+}
+
+/** Puts the scale of one design unit on the root, so style sheets can size in design units. */
+function publishScale(): void {
+  if (typeof document === 'undefined') return
+  const root = document.documentElement.style
+  root.setProperty('--dw', String(w(1)))
+  root.setProperty('--dh', String(h(1)))
+  root.setProperty('--dsp', String(sp(1)))
 }
 
 if (typeof window !== 'undefined') window.addEventListener('resize', updateScreenMetrics)
@@ -54,6 +64,8 @@ export const w = (units: number): number => units * widthFactor()
 export const h = (units: number): number => units * heightFactor()
 /** A text size in design units: the smaller of the two factors. */
 export const sp = (units: number): number => units * Math.min(widthFactor(), metrics.height / metrics.designHeight)
+
+publishScale()
 
 /** Re-renders the view when the viewport changes. */
 export function useScreenMetrics(): ScreenMetrics {

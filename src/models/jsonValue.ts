@@ -53,6 +53,16 @@ export interface RecordType<T, N extends string = string> {
 
 export type RecordValue<R> = R extends RecordType<infer T> ? T : never
 
+/** What a decoded row is parsed with: a record type, or `JsonMapRow` for rows kept as plain maps. */
+export interface RowType<T> {
+  readonly name: string
+  parse(json: JsonObject): T
+  is?(value: unknown): value is T
+}
+
+/** Rows the app reads key by key, as the service sent them. */
+export const JsonMapRow: RowType<JsonObject> = { name: 'Map', parse: (json) => json }
+
 export function defineSchema<T extends object>(
   fields: readonly FieldSpec<Extract<keyof T, string>>[],
 ): RecordSchema<T> {

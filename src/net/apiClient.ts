@@ -83,9 +83,23 @@ function maxRetriesOf(extra: RequestExtra | undefined): number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : DEFAULT_MAX_RETRIES
 }
 
+/**
+ * Base and path as one address. A base ending in ":" takes the port from the path, so
+ * "http://host:" and "10003/…" reach port 10003; any other base gets one "/" between.
+ */
+export function joinServiceUrl(base: string, path: string): string {
+  if (/^https?:/i.test(path) || base === '') return path
+  if (base.endsWith(':')) return base + path.replace(/^\/+/, '')
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+// The configured base as written: the settings' own form adds a "/" after the colon.
+function defaultServiceBase(): string {
+  return settings().serviceBaseUrl || serviceBaseUrl()
+}
+
 function fullAddress(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? ''
-  return /^https?:/.test(url) ? url : `${config.baseURL ?? ''}${url}`
+  return joinServiceUrl(config.baseURL ?? '', config.url ?? '')
 }
 
 let requestIds = 0
@@ -107,7 +121,7 @@ export function createApiClient(opts: ApiClientOptions = {}): ApiClientHandle {
   const journal = opts.journal ?? new RequestJournal()
   const retryDelay = opts.retryDelayMs ?? RETRY_DELAY_MS
   const http = axios.create({
-    baseURL: opts.baseURL ?? serviceBaseUrl(),
+    baseURL: opts.baseURL ?? defaultServiceBase(),
     // the receive bound; the client cannot tell connecting from waiting for the answer
     timeout: 60_000,
     responseType: 'json',
@@ -121,6 +135,14 @@ export function createApiClient(opts: ApiClientOptions = {}): ApiClientHandle {
     const key = String(++requestIds)
     ;(config as unknown as Record<symbol, string>)[JOURNAL_KEY] = key
     journal.addRequest(key)
+    return config
+  })
+  // axios would put a "/" after a base's colon; runs after the account query, which needs the bare path
+  http.interceptors.request.use((config) => {
+    if (config.baseURL?.endsWith(':') && config.url && !/^https?:/i.test(config.url)) {
+      config.url = joinServiceUrl(config.baseURL, config.url)
+      config.baseURL = undefined
+    }
     return config
   })
   http.interceptors.request.use((config) => {

@@ -1,4 +1,5 @@
-import { asT, parseJsonListAs } from '../models/jsonConverter.ts'
+import { parseListOf, parseValueOf } from '../models/jsonConverter.ts'
+import { isJsonObject, type JsonObject, type RowType, toTextValue } from '../models/jsonValue.ts'
 
 /** The answer of the management calls under "10005/". */
 export interface ResponseEnvelope<T = unknown> {
@@ -14,22 +15,18 @@ export interface NamedRowList<R> {
   Rows: R[]
 }
 
-const text = (v: unknown): string => {
-  const t = asT<string>('String', v)
-  return typeof t === 'string' ? t : ''
-}
+const text = (v: unknown): string => toTextValue(v) ?? ''
 
 /** Never fails for a map; without a data type the decoded value is kept as it is. */
-export function parseResponseEnvelope<T = unknown>(
-  map: Record<string, unknown>,
-  dataType?: string,
-): ResponseEnvelope<T> {
+export function parseResponseEnvelope(map: Record<string, unknown>): ResponseEnvelope<unknown>
+export function parseResponseEnvelope<T>(map: Record<string, unknown>, dataType: RowType<T>): ResponseEnvelope<T>
+export function parseResponseEnvelope<T>(map: Record<string, unknown>, dataType?: RowType<T>): ResponseEnvelope<T> {
   const raw = map.Data
   return {
     Result: text(map.Result),
     ErrorCode: text(map.ErrorCode),
     ErrorMessage: text(map.ErrorMessage),
-    Data: (dataType ? asT<T>(dataType, raw) : raw) as T | undefined,
+    Data: (dataType ? parseValueOf(dataType, raw) : raw) as T | undefined,
   }
 }
 
@@ -38,14 +35,28 @@ export function isEnvelopeSuccess(e: { Result?: unknown } | null | undefined): b
 }
 
 /** Fails when "Rows" is present but not a list; one bad row empties the rows, null rows drop. */
-export function parseNamedRowList<R>(map: Record<string, unknown>, rowType: string): NamedRowList<R> {
+export function parseNamedRowList<R>(map: Record<string, unknown>, rowType: RowType<R>): NamedRowList<R> {
   const rows = map.Rows
   if (rows !== undefined && rows !== null && !Array.isArray(rows)) {
     throw new TypeError(`Rows is not a list: ${typeof rows}`)
   }
-  const list = rows === undefined || rows === null ? null : parseJsonListAs<R>(rowType, rows)
+  const list = rows === undefined || rows === null ? null : parseListOf(rowType, rows)
   return {
     Name: text(map.Name),
     Rows: list ? list.filter((r): r is R => r !== null && r !== undefined) : [],
   }
+}
+
+/**
+ * The maps of an untyped row list ("Data"."Rows", "Data"."LIST"): an entry that is not a map is
+ * skipped and logged; anything but a list gives null.
+ */
+export function rowMapsOf(value: unknown, skipped: (index: number) => void): JsonObject[] | null {
+  if (!Array.isArray(value)) return null
+  const out: JsonObject[] = []
+  value.forEach((r, i) => {
+    if (isJsonObject(r)) out.push(r)
+    else skipped(i)
+  })
+  return out
 }

@@ -4,9 +4,23 @@ import { onLogLine } from '../core/log/logFacade.ts'
 import { Channels } from '../platform/channels.ts'
 import type { FakeHost } from '../platform/fakeHost.ts'
 import { freshApp } from '../test/harness.ts'
-import { createApiClient, RequestJournal, setApiClientForTests, withServiceAccount } from './apiClient.ts'
+import {
+  createApiClient,
+  joinServiceUrl,
+  RequestJournal,
+  setApiClientForTests,
+  withServiceAccount,
+} from './apiClient.ts'
 import { B, buildIquery, D, I, keyPath, queryPath, realText, S, T } from './iquery.ts'
-import { callerMethodName, decodeJson, getRequest, noRetryOptions, postRequest, sendRequest } from './requestCore.ts'
+import {
+  callerMethodName,
+  decodeAnswer,
+  decodeJson,
+  getRequest,
+  noRetryOptions,
+  postRequest,
+  sendRequest,
+} from './requestCore.ts'
 
 interface Sent {
   url: string
@@ -109,6 +123,16 @@ describe('client interceptors', () => {
     expect(withServiceAccount(path)).toBe(expected)
   })
 
+  it.each([
+    ['http://host:', '10003/Weather/ZDZ?calltype=4', 'http://host:10003/Weather/ZDZ?calltype=4'],
+    ['http://10.1.2.3:', '/10005/project/managesystem/X', 'http://10.1.2.3:10005/project/managesystem/X'],
+    ['http://127.0.0.1:5180/', '10003/Files/a.json', 'http://127.0.0.1:5180/10003/Files/a.json'],
+    ['http://127.0.0.1:5180', '10003/Files/a.json', 'http://127.0.0.1:5180/10003/Files/a.json'],
+    ['http://host:', 'https://maps.test/v5/place/text?k=1', 'https://maps.test/v5/place/text?k=1'],
+  ])('base %s and path %s make %s', (base, path, address) => {
+    expect(joinServiceUrl(base, path)).toBe(address)
+  })
+
   it('a 503 is retried twice with the delay between, then reported; the retry line is masked', async () => {
     vi.useFakeTimers()
     const sent = install([{ status: 503 }, { status: 503 }, { status: 503 }], 1000)
@@ -118,7 +142,7 @@ describe('client interceptors', () => {
     await vi.advanceTimersByTimeAsync(2)
     expect(sent).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(await result).toBeInstanceOf(AxiosError)
+    expect(await result).toMatchObject({ ok: false, error: expect.any(AxiosError) })
     expect(sent).toHaveLength(3)
     expect(sent.every((s) => s.url.includes('u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&calltype=4'))).toBe(true)
     const retry = lines.filter((l) => l.startsWith('重新请求:['))
@@ -141,7 +165,7 @@ describe('client interceptors', () => {
   it('a POST with the no-retry options is sent once', async () => {
     const sent = install([{ error: AxiosError.ECONNABORTED }, { status: 200, data: {} }])
     const r = await postRequest('10005/project/managesystem/UserLogin_v3?calltype=json', { a: 1 }, noRetryOptions)
-    expect(r).toBeInstanceOf(AxiosError)
+    expect(r).toMatchObject({ ok: false, error: expect.any(AxiosError) })
     expect(sent).toHaveLength(1)
     expect(sent[0]?.data).toBe('{"a":1}')
     expect(sent[0]?.extra).toEqual({ request_max_retries: 0 })
@@ -162,29 +186,32 @@ describe('request core and decoding', () => {
   it('"put" is refused with "未知的请求方式" and closes the loading dialog', async () => {
     install([])
     const r = await sendRequest('10003/x', 'put')
-    expect((r as Error).message).toBe('未知的请求方式')
+    expect(r.ok ? null : r.error.message).toBe('未知的请求方式')
     expect(lines.some((l) => l.includes('未知的请求方式'))).toBe(true)
   })
 
-  it('an empty answer gives nothing and logs the path', async () => {
+  it('an empty answer is an answer without data, not a failure, and logs the path', async () => {
     install([{ status: 200, data: '' }])
-    expect(await getRequest('10003/empty?calltype=4')).toBeUndefined()
+    expect(await getRequest('10003/empty?calltype=4')).toEqual({ ok: true, data: undefined })
     // query values are masked in every log line
     expect(lines).toContain('接口请求异常: 10003/empty?calltype=*** 返回了空数据')
   })
 
   it.each([
-    ['empty text', '', {}, false],
-    ['"{x"', '{x', {}, true],
-    ['an error', new Error('boom'), {}, true],
-    ['a JSON text', '{"a":1}', { a: 1 }, false],
-    ['a map', { b: 2 }, { b: 2 }, false],
-    ['a list', [1], [1], false],
-    ['JSON null', 'null', {}, false],
-  ] as const)('decodeJson of %s', (_label, value, expected, toast) => {
+    ['empty text', { ok: true, data: '' }, {}, false, true],
+    ['no data', { ok: true, data: undefined }, {}, false, true],
+    ['"{x"', { ok: true, data: '{x' }, {}, true, false],
+    ['a failed request', { ok: false, error: new Error('boom') }, {}, true, false],
+    ['a JSON text', { ok: true, data: '{"a":1}' }, { a: 1 }, false, true],
+    ['a map', { ok: true, data: { b: 2 } }, { b: 2 }, false, true],
+    ['a list', { ok: true, data: [1] }, [1], false, true],
+    ['JSON null', { ok: true, data: 'null' }, {}, false, true],
+  ] as const)('decoding %s', (_label, value, expected, toast, ok) => {
     expect(decodeJson('caller', value)).toEqual(expected)
     const toasts = host.callsOf(Channels.toast, 'showToast').map((c) => (c.args as { msg: string }).msg)
     expect(toasts).toEqual(toast ? ['加载失败'] : [])
+    // the outcome form keeps a failure apart from an empty answer
+    expect(decodeAnswer('caller', value).ok).toBe(ok)
   })
 
   it.each([

@@ -1,8 +1,7 @@
 import type { AxiosRequestConfig } from 'axios'
 import { logWarningMessage } from '../core/log/logFacade.ts'
-import { dismissLoadingDialog } from '../core/ui/loadingDialog.tsx'
-import { showToast } from '../core/ui/toast.ts'
 import { apiClient, type RequestExtra } from './apiClient.ts'
+import { reportRequestFailure } from './feedback.ts'
 
 export interface RequestOptions {
   headers?: Record<string, string>
@@ -24,7 +23,13 @@ export const noRetryOptions: RequestOptions = {
 
 export const jsonOptions: RequestOptions = { headers: { 'content-type': 'application/json' } }
 
-export type RequestResult = unknown
+/** A request's outcome: the answer's data (undefined for an empty answer), or the failure. */
+export type RequestResult<T = unknown> = { ok: true; data: T } | { ok: false; error: Error }
+
+export type JsonMap = Record<string, unknown>
+
+/** A decoded answer: a map or a list; an empty answer decodes to an empty map. */
+export type DecodedAnswer = RequestResult<JsonMap | unknown[]>
 
 function toConfig(opts: RequestOptions | undefined): AxiosRequestConfig {
   if (!opts) return {}
@@ -53,10 +58,7 @@ function serialise(data: unknown): unknown {
   return JSON.stringify(data)
 }
 
-/**
- * Sends through the one client. Answers the decoded data, undefined for an empty answer, or the
- * caught error object; never throws.
- */
+/** Sends through the one client; never throws. A failure closes the loading dialog (failure hook). */
 export async function sendRequest(
   path: string,
   method: string,
@@ -72,13 +74,14 @@ export async function sendRequest(
     } else {
       throw new Error('未知的请求方式')
     }
-    if (!isEmptyAnswer(answer)) return answer
+    if (!isEmptyAnswer(answer)) return { ok: true, data: answer }
     logWarningMessage(`接口请求异常: ${path} 返回了空数据`)
-    return undefined
-  } catch (error) {
-    dismissLoadingDialog()
-    logWarningMessage(`${path} \n\n ${error instanceof Error ? error.message : String(error)}`)
-    return error instanceof Error ? error : new Error(String(error))
+    return { ok: true, data: undefined }
+  } catch (caught) {
+    const error = caught instanceof Error ? caught : new Error(String(caught))
+    reportRequestFailure({ stage: 'send', where: path, error })
+    logWarningMessage(`${path} \n\n ${error.message}`)
+    return { ok: false, error }
   }
 }
 
@@ -90,35 +93,41 @@ export function postRequest(path: string, data: unknown, opts?: RequestOptions):
   return sendRequest(path, 'post', data, opts)
 }
 
-export type JsonMap = Record<string, unknown>
-
-/** Whatever came back, as a JSON value; an error or unreadable text shows "加载失败". */
-export function decodeJson(caller: string, value: unknown): JsonMap | unknown[] {
+/**
+ * The answer as a JSON map or list. An empty answer is an empty map (logged); a failed request or
+ * text that is not JSON stays a failure and reaches the failure hook ("加载失败").
+ */
+export function decodeAnswer(caller: string, result: RequestResult): DecodedAnswer {
+  if (!result.ok) {
+    reportRequestFailure({ stage: 'decode', where: caller, error: result.error })
+    return result
+  }
+  const value = result.data
   if (value === undefined || value === null || value === '') {
     logWarningMessage(`decodeJson 接收到空数据，调用者: ${caller || callerMethodName()}`)
-    return {}
+    return { ok: true, data: {} }
   }
-  if (value instanceof Error) {
-    void showToast('加载失败', 0)
-    dismissLoadingDialog()
-    return {}
-  }
-  if (Array.isArray(value)) return value
-  if (typeof value === 'object') return value as JsonMap
+  if (Array.isArray(value)) return { ok: true, data: value }
+  if (typeof value === 'object') return { ok: true, data: value as JsonMap }
   try {
     const parsed = JSON.parse(String(value)) as unknown
-    if (parsed !== null && typeof parsed === 'object') return parsed as JsonMap
-    return {}
-  } catch {
-    void showToast('加载失败', 0)
-    dismissLoadingDialog()
-    return {}
+    return { ok: true, data: parsed !== null && typeof parsed === 'object' ? (parsed as JsonMap) : {} }
+  } catch (caught) {
+    const error = caught instanceof Error ? caught : new Error(String(caught))
+    reportRequestFailure({ stage: 'decode', where: caller, error })
+    return { ok: false, error }
   }
 }
 
+/** `decodeAnswer` for callers that read a failure as no data: an empty map. */
+export function decodeJson(caller: string, result: RequestResult): JsonMap | unknown[] {
+  const decoded = decodeAnswer(caller, result)
+  return decoded.ok ? decoded.data : {}
+}
+
 /** The map form of `decodeJson`: a list answer counts as no map. */
-export function decodeJsonMap(caller: string, value: unknown): JsonMap {
-  const v = decodeJson(caller, value)
+export function decodeJsonMap(caller: string, result: RequestResult): JsonMap {
+  const v = decodeJson(caller, result)
   return Array.isArray(v) ? {} : v
 }
 

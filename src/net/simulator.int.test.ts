@@ -5,10 +5,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { freshApp } from '../test/harness.ts'
 import { startSimulatorForFile } from '../test/simulatorServer.ts'
 import { fetchLoginPublicKey, loginWithPassword, postPasswordLogin } from './api/account.ts'
-import * as products from './api/products.ts'
+import * as forecast from './api/forecast.ts'
+import * as images from './api/images.ts'
 import * as ranks from './api/ranks.ts'
 import * as stations from './api/stations.ts'
 import { fetchNearestStationCode, fetchStationTenMinuteData } from './api/stations.ts'
+import * as textProducts from './api/textProducts.ts'
 import { isEnvelopeSuccess } from './envelopes.ts'
 
 const simulator = startSimulatorForFile()
@@ -20,10 +22,10 @@ beforeEach(async () => {
 
 describe('against the simulator', () => {
   it('finds the nearest county station of Ostrel and reads its current values', async () => {
-    const near = await fetchNearestStationCode<{ STATIONCODE?: string }>('varnia_county', 113.688214, 34.762941)
+    const near = await fetchNearestStationCode('varnia_county', 113.688214, 34.762941)
     expect(near.Rows).toHaveLength(1)
     const code = near.Rows[0]!.STATIONCODE!
-    const now = await fetchStationTenMinuteData<Record<string, unknown>>(code, 'airtemp_current', '2026-07-01 14:00:00')
+    const now = await fetchStationTenMinuteData(code, 'airtemp_current', '2026-07-01 14:00:00')
     expect(now.Rows[0]?.STATIONCODE).toBe(code)
     expect(typeof now.Rows[0]?.AIRTEMP_CURRENT_VALUE).toBe('number')
   })
@@ -56,20 +58,20 @@ describe('against the simulator', () => {
     ['extreme history', () => stations.fetchStationExtremeHistory('N0105', T1)],
     ['warnings of an area', () => stations.fetchWarningDetailsByAreaCodes('410000', T1)],
     ['hourly values', () => stations.fetchStationHourlyValues('N0105', 'airtemp_current', T0, T1)],
-    ['product images', () => products.fetchProductImageList('i_rs24h_app_86', 3)],
-    ['radar frames', () => products.fetchRadarImages(1, 'CREF_RADDATA_P2')],
-    ['satellite frames', () => products.fetchSatelliteImages('FY4A_L1_AGRI_TC')],
-    ['text products', () => products.fetchLatestTextProducts('W_vrappzytxbg', -1, 5, 1)],
+    ['product images', () => images.fetchProductImageList('i_rs24h_app_86', 3)],
+    ['radar frames', () => images.fetchRadarImages(1, 'CREF_RADDATA_P2')],
+    ['satellite frames', () => images.fetchSatelliteImages('FY4A_L1_AGRI_TC')],
+    ['text products', () => textProducts.fetchLatestTextProducts('W_vrappzytxbg', -1, 5, 1)],
     ['rain maximum rank', () => ranks.fetchRainMaxTopNWithRank(stations.stationCollections(), '410000', T0, T1)],
     ['top-N rain', () => ranks.fetchTopNByElement('rain', stations.stationCollections(), T0, T1)],
-    ['forecast issue times', () => products.fetchForecastIssueTimes('i_rs24h_app_86', '410000')],
+    ['forecast issue times', () => images.fetchForecastIssueTimes('i_rs24h_app_86', '410000')],
   ])('%s come back as rows', async (_name, call) => {
     const answer = await call()
     expect(answer.Rows.length).toBeGreaterThan(0)
   })
 
   it('the grid montage of Ostrel parses into hourly series', async () => {
-    const m = await products.fetchGridForecastMontage<{ elementlist?: unknown[] }>(T0, T1, 1, 113.688214, 34.762941)
+    const m = await forecast.fetchGridForecastMontage(T0, T1, 1, 113.688214, 34.762941)
     expect(m?.elementlist?.length).toBeGreaterThan(0)
   })
 })

@@ -24,6 +24,12 @@ describe('web page addresses', () => {
     )
   })
 
+  it('whole-number coordinates keep their ".0", as the service pages read them', () => {
+    setAppLastLocation({ longitude: 113, latitude: 34 })
+    expect(buildWebPageUrl('a.html', { requestTime: 1 })).toContain('&lon=113.0&lat=34.0')
+    expect(buildTimedWebPageUrl('a.html', 0, 0)).toContain('&lon=113.0&lat=34.0&')
+  })
+
   it('adds the element and the notch height only when asked', () => {
     setAppLastLocation({ longitude: 113.6, latitude: 34.7 })
     const url = buildWebPageUrl('a.html', { element: 'rain', notch: true, inset: 24, requestTime: 1 })

@@ -38,7 +38,7 @@ function sessionQuery(): { token: string; level: number; adCode: string } {
 }
 
 function coord(v: number | null | undefined): string {
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : 'null'
+  return typeof v === 'number' && Number.isFinite(v) ? realText(v) : 'null'
 }
 
 const separatorFor = (url: string) => (url.includes('?') ? '&' : '?')

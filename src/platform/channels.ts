@@ -73,6 +73,7 @@ export const Channels = {
   migration: `${HOST_PREFIX}/migration`,
   credentials: `${HOST_PREFIX}/credentials`,
   share: `${HOST_PREFIX}/share`,
+  gallery: 'image_gallery_saver',
   hotfix: `${HOST_PREFIX}/shiply_hotfix`,
   hotfixEvents: `${HOST_PREFIX}/shiply_hotfix/events`,
   widgetScheduler: `${HOST_PREFIX}/widget_refresh_scheduler`,

@@ -2,7 +2,8 @@ import PickerView from 'antd-mobile/es/components/picker-view'
 import { type CSSProperties, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { usePop } from '../core/navigation/NavigatorView.tsx'
 import { type AppNavigator, rootNavigator } from '../core/navigation/navigator.ts'
-import { h, sp } from '../core/screen.ts'
+import { h } from '../core/screen.ts'
+import css from './AreaPicker.module.css'
 import {
   AREA_LEVELS,
   AreaLevel,
@@ -13,7 +14,6 @@ import {
   loadAreaPickerData,
   type WheelState,
 } from './areaPicker.ts'
-import './shell.css'
 
 export interface AreaPickerOptions {
   provinces: readonly AreaPickerNode[]
@@ -86,7 +86,7 @@ export function AreaPickerSheet({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; back closes the sheet
     <div
-      className="dialog-barrier shell-sheet-barrier"
+      className={`dialog-barrier ${css.barrier}`}
       role="presentation"
       data-testid="area-picker-barrier"
       onClick={(e) => {
@@ -94,7 +94,7 @@ export function AreaPickerSheet({
       }}
     >
       <div
-        className="shell-sheet"
+        className={css.sheet}
         role="dialog"
         aria-modal="true"
         aria-label={title || '选择地区'}
@@ -102,23 +102,21 @@ export function AreaPickerSheet({
         data-changes={version}
         style={{ height: sheetHeight }}
       >
-        <div className="shell-sheet-header" style={{ height: HEADER_HEIGHT }}>
-          <button type="button" data-testid="area-picker-cancel" className="shell-sheet-action" onClick={() => pop()}>
+        <div className={css.header} style={{ height: HEADER_HEIGHT }}>
+          <button type="button" data-testid="area-picker-cancel" className={css.action} onClick={() => pop()}>
             取消
           </button>
-          <span className="shell-sheet-title" style={{ fontSize: sp(16) }}>
-            {title}
-          </span>
+          <span className={css.title}>{title}</span>
           <button
             type="button"
             data-testid="area-picker-confirm"
-            className="shell-sheet-action shell-sheet-confirm"
+            className={`${css.action} ${css.confirm}`}
             onClick={() => pop(controller.selection.result(shown))}
           >
             确定
           </button>
         </div>
-        <div className="shell-wheels">
+        <div className={css.wheels}>
           {wheels.map((wheel) => (
             <Wheel
               key={wheel.level}
@@ -151,10 +149,9 @@ function Wheel({
   const style = {
     '--height': `${height}px`,
     '--item-height': `${itemHeight}px`,
-    '--item-font-size': `${sp(14)}px`,
   } as CSSProperties
   return (
-    <div className="shell-wheel" data-testid={WHEEL_KEYS[wheel.level]} data-wheel={wheel.level}>
+    <div className={css.wheel} data-testid={WHEEL_KEYS[wheel.level]} data-wheel={wheel.level}>
       <PickerView
         columns={columns}
         value={value}

@@ -100,9 +100,9 @@ describe('tabs', () => {
     tap('main-tab-3')
     expect([icon(0), icon(3)]).toEqual(['images/main_tab_home_unselect.png', 'images/main_tab_warn_select.png'])
     const centre = screen.getByTestId('main-centre-button')
-    expect(centre.style.background).toContain('main_floating_btn.png')
+    expect(centre.style.backgroundImage).toContain('main_floating_btn.png')
     tap('main-centre-button')
-    expect(centre.style.background).toContain('main_floating_btn_select.png')
+    expect(centre.style.backgroundImage).toContain('main_floating_btn_select.png')
     expect(centre.getAttribute('aria-selected')).toBe('true')
   })
 

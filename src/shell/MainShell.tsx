@@ -8,11 +8,11 @@ import { SCREENSHOT_EVENTS } from '../core/oplog/oplogChannels.ts'
 import { listenForScreenshots } from '../core/oplog/screenshots.tsx'
 import { setProvider } from '../core/providers.ts'
 import { clearPushBadgeOnResume, syncPushForAccount } from '../core/push/pushService.ts'
-import { sp } from '../core/screen.ts'
 import { currentUserRole, getCurrentLoginSession, userRoleText } from '../core/session/loginSession.ts'
 import { forEachUserMenuModule, moduleFlag } from '../core/session/moduleFlags.ts'
 import { BackgroundPage } from '../core/ui/views.tsx'
 import { Channels, invokeMethod } from '../platform/channels.ts'
+import css from './MainShell.module.css'
 import {
   CENTRE_TAB,
   initialShellTabs,
@@ -23,16 +23,6 @@ import {
   type ShellTabs,
   selectTab,
 } from './mainTabs.ts'
-import { w750 } from './sizes.ts'
-import './shell.css'
-
-const BAR_HEIGHT = 56
-const BAR_COLOUR = '#ffffff'
-const CENTRE_SIZE = 64
-/** The centre button's middle sits this far below the bar's top edge. */
-const CENTRE_DROP = 10
-const MID_WIDTH = 135.05882352941177
-const CENTRE_GAP = 60
 
 export interface MainShellProps {
   showCentreButton?: boolean
@@ -119,8 +109,8 @@ export function MainShell({ showCentreButton = true, showBottomBar = true }: Mai
   })
 
   return (
-    <div data-testid="page-main" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+    <div data-testid="page-main" className={css.shell}>
+      <div className={css.pages}>
         {MAIN_TABS.map((tab, i) => {
           if (!tabs.created[i]) return null
           const visible = tabs.selected === i
@@ -128,7 +118,7 @@ export function MainShell({ showCentreButton = true, showBottomBar = true }: Mai
             <div
               key={tab.index}
               data-testid={`main-tab-page-${i}`}
-              className={`shell-tab-page${visible ? '' : ' shell-tab-page-hidden'}`}
+              className={visible ? css.tabPage : `${css.tabPage} ${css.tabPageHidden}`}
               aria-hidden={visible ? undefined : true}
               inert={visible ? undefined : true}
             >
@@ -151,7 +141,6 @@ function BottomBar({
   withCentre: boolean
   onSelect: (index: number) => void
 }) {
-  const side = `url(images/main_bottom_side.png) left top / auto ${BAR_HEIGHT}px repeat-x`
   const tab = (i: number) => {
     const t = MAIN_TABS[i]
     return t ? <TabButton key={i} tab={t} selected={selected === i} onSelect={onSelect} /> : null
@@ -160,47 +149,31 @@ function BottomBar({
     <nav
       aria-label="主导航"
       data-testid="main-bottom-bar"
-      style={{ flex: 'none', position: 'relative', background: withCentre ? 'transparent' : BAR_COLOUR }}
+      className={withCentre ? css.bar : `${css.bar} ${css.plainBar}`}
     >
-      <div style={{ height: BAR_HEIGHT, position: 'relative' }}>
+      <div className={css.barRow}>
         {withCentre && (
-          <div aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-            <div style={{ flex: 1, background: side }} />
-            <div
-              style={{
-                width: MID_WIDTH,
-                flex: 'none',
-                background: `url(images/main_bottom_mid.png) center / 100% 100% no-repeat`,
-              }}
-            />
-            <div style={{ flex: 1, background: side }} />
+          <div aria-hidden="true" className={css.barPicture}>
+            <div className={css.barSide} />
+            <div className={css.barMid} />
+            <div className={css.barSide} />
           </div>
         )}
-        <div
-          role="tablist"
-          style={{
-            position: 'relative',
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-evenly',
-          }}
-        >
+        <div role="tablist" className={css.tabs}>
           {tab(0)}
           {tab(1)}
-          {withCentre && <div aria-hidden="true" style={{ width: CENTRE_GAP, flex: 'none' }} />}
+          {withCentre && <div aria-hidden="true" className={css.centreGap} />}
           {tab(3)}
           {tab(4)}
         </div>
         {withCentre && <CentreButton selected={selected === CENTRE_TAB} onSelect={onSelect} />}
       </div>
-      <div aria-hidden="true" style={{ height: 'env(safe-area-inset-bottom, 0px)', background: BAR_COLOUR }} />
+      <div aria-hidden="true" className={css.safeArea} />
     </nav>
   )
 }
 
 function TabButton({ tab, selected, onSelect }: { tab: MainTab; selected: boolean; onSelect: (i: number) => void }) {
-  const icon = sp(18)
   return (
     <button
       type="button"
@@ -208,32 +181,10 @@ function TabButton({ tab, selected, onSelect }: { tab: MainTab; selected: boolea
       aria-selected={selected}
       data-testid={`main-tab-${tab.index}`}
       onClick={() => onSelect(tab.index)}
-      style={{
-        width: w750(140),
-        height: '100%',
-        flex: 'none',
-        background: 'none',
-        border: 0,
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 3,
-        color: selected ? 'var(--primary)' : '#6b7383',
-        fontSize: w750(24),
-        fontWeight: selected ? 600 : 400,
-        cursor: 'pointer',
-      }}
+      className={selected ? `${css.tab} ${css.tabSelected}` : css.tab}
     >
-      <img
-        src={selected ? tab.selectedIcon : tab.icon}
-        alt=""
-        width={icon}
-        height={icon}
-        style={{ display: 'block' }}
-      />
-      <span style={{ whiteSpace: 'nowrap', lineHeight: 1.2 }}>{tab.label}</span>
+      <img src={selected ? tab.selectedIcon : tab.icon} alt="" className={css.tabIcon} />
+      <span className={css.tabLabel}>{tab.label}</span>
     </button>
   )
 }
@@ -248,18 +199,8 @@ function CentreButton({ selected, onSelect }: { selected: boolean; onSelect: (i:
       aria-label={tab.title}
       data-testid="main-centre-button"
       onClick={() => onSelect(CENTRE_TAB)}
-      style={{
-        position: 'absolute',
-        left: `calc(50% - ${CENTRE_SIZE / 2}px)`,
-        top: CENTRE_DROP - CENTRE_SIZE / 2,
-        width: CENTRE_SIZE,
-        height: CENTRE_SIZE,
-        borderRadius: '50%',
-        border: 0,
-        padding: 0,
-        background: `url(${selected ? tab.selectedIcon : tab.icon}) center / 100% 100% no-repeat`,
-        cursor: 'pointer',
-      }}
+      className={css.centre}
+      style={{ backgroundImage: `url(${selected ? tab.selectedIcon : tab.icon})` }}
     />
   )
 }

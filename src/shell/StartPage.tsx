@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react'
 import { logError } from '../core/log/logFacade.ts'
 import { h, useScreenMetrics, w } from '../core/screen.ts'
 import { startFlow } from '../core/startFlow.ts'
+import css from './StartPage.module.css'
 
 /** The launch pictures, shown while the start flow runs; the flow then replaces this page. */
 export function StartPage() {
@@ -27,23 +28,16 @@ export function StartPage() {
       src={src}
       alt=""
       draggable={false}
-      style={{ position: 'absolute', width: w(width), height: h(height), objectFit: 'contain', ...style }}
+      className={css.picture}
+      style={{ width: w(width), height: h(height), ...style }}
     />
   )
   return (
-    <div
-      data-testid="start-page"
-      style={{
-        position: 'absolute',
-        inset:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-        background: '#fff',
-      }}
-    >
-      {img('images/launch_top.png', 274, 31, { top: h(36), left: 0, right: 0, margin: '0 auto' })}
-      {img('images/launch_bg.png', 320, 340, { top: metrics.height / 5, left: 0, right: 0, margin: '0 auto' })}
-      {img('images/launch_name.png', 138, 34, { bottom: h(35), left: 0, right: 0, margin: '0 auto' })}
-      {img('images/launch_copyright.png', 183.7, 10, { bottom: h(20), left: 0, right: 0, margin: '0 auto' })}
+    <div data-testid="start-page" className={css.page}>
+      {img('images/launch_top.png', 274, 31, { top: h(36) })}
+      {img('images/launch_bg.png', 320, 340, { top: metrics.height / 5 })}
+      {img('images/launch_name.png', 138, 34, { bottom: h(35) })}
+      {img('images/launch_copyright.png', 183.7, 10, { bottom: h(20) })}
     </div>
   )
 }

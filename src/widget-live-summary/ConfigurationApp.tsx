@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import { NavigatorView } from '../core/navigation/NavigatorView.tsx'
 import { rootNavigator } from '../core/navigation/navigator.ts'
+import css from './ConfigurationApp.module.css'
 import { SummaryConfigurePage } from './SummaryConfigurePage.tsx'
 import type { SummaryConfigureServices } from './summaryConfigure.tsx'
 
@@ -17,7 +18,7 @@ export function ConfigurationApp({ services }: { services?: SummaryConfigureServ
     return true
   })
   return (
-    <div data-testid="configuration-app" style={{ height: '100%', position: 'relative' }}>
+    <div data-testid="configuration-app" className={css.app}>
       <NavigatorView />
     </div>
   )

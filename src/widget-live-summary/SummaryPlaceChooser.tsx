@@ -1,27 +1,14 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { displayAddressOf } from '../core/location/locationService.ts'
 import { readLocationHistory } from '../core/location/placeHistory.ts'
 import { usePop } from '../core/navigation/NavigatorView.tsx'
-import { sp } from '../core/screen.ts'
 import { WhitePage } from '../core/ui/views.tsx'
 import type { GeoLocationRecord } from '../models/placeRecords.ts'
 import { searchPlacesInProvince } from '../net/api/pointBodies.ts'
+import css from './SummaryPlaceChooser.module.css'
 import type { Locate } from './summaryConfigure.tsx'
 
 type LocateState = { kind: 'locating' } | { kind: 'located'; place: GeoLocationRecord } | { kind: 'failed' }
-
-const row: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 6,
-  width: '100%',
-  textAlign: 'left',
-  padding: '14px 16px',
-  border: 0,
-  borderBottom: '1px solid #eef0f4',
-  background: '#fff',
-  cursor: 'pointer',
-}
 
 function PlaceRow({
   title,
@@ -35,9 +22,9 @@ function PlaceRow({
   testId?: string
 }) {
   return (
-    <button type="button" style={row} onClick={onClick} data-testid={testId}>
-      <span style={{ fontWeight: 700, fontSize: sp(16), color: '#1f2a3d' }}>{title}</span>
-      <span style={{ fontSize: sp(13), color: '#8a93a3' }}>{subtitle}</span>
+    <button type="button" className={css.row} onClick={onClick} data-testid={testId}>
+      <span className={css.title}>{title}</span>
+      <span className={css.subtitle}>{subtitle}</span>
     </button>
   )
 }
@@ -87,23 +74,14 @@ export function SummaryPlaceChooser({ locate }: { locate: Locate }) {
         : '正在定位中'
   return (
     <WhitePage title="选择地址" testId="summary-place-chooser">
-      <div style={{ padding: '8px 16px 12px' }}>
+      <div className={css.searchBox}>
         <input
           type="search"
           value={text}
           placeholder="搜索地址"
           data-testid="summary-place-search"
           onChange={(e) => setText(e.target.value)}
-          style={{
-            width: '100%',
-            height: 40,
-            borderRadius: 20,
-            border: '1px solid #dfe3ea',
-            padding: '0 16px',
-            fontSize: sp(15),
-            outline: 'none',
-            background: '#f6f8fb',
-          }}
+          className={css.search}
         />
       </div>
       {results.length > 0 ? (

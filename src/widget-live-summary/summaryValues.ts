@@ -11,11 +11,12 @@ import type {
   StationTemperatureBreakRecord,
 } from '../models/stationRecords.ts'
 import type { WarningSignalRecord } from '../models/warningRecords.ts'
+import type { QueryResult } from '../net/api/call.ts'
 import {
-  fetchNearestStationCode,
-  fetchStationExtremeHistory,
-  fetchStationTenMinuteData,
-  fetchWarningDetailsByAreaCodes,
+  fetchNearestStationCodeResult,
+  fetchStationExtremeHistoryResult,
+  fetchStationTenMinuteDataResult,
+  fetchWarningDetailsByAreaCodesResult,
 } from '../net/api/stations.ts'
 
 export const SUMMARY_STATION_COLLECTION = 'varnia_county'
@@ -61,21 +62,30 @@ export function summaryTexts(
   }
 }
 
+/** The data of a query that answered; a failed one fails the refresh, so the old values stay. */
+function answered<T>(result: QueryResult<T>): T {
+  if (!result.ok) throw result.error
+  return result.data
+}
+
 export async function fetchSummaryValues(place: GeoLocationRecord, nowMillis: number): Promise<SummaryValues> {
-  const near = await fetchNearestStationCode<StationLocationRecord>(
-    SUMMARY_STATION_COLLECTION,
-    place.longitude ?? 0,
-    place.latitude ?? 0,
+  const near = answered(
+    await fetchNearestStationCodeResult(SUMMARY_STATION_COLLECTION, place.longitude ?? 0, place.latitude ?? 0),
   )
-  const station = near.Rows[0]
+  const station: StationLocationRecord | undefined = near.Rows[0]
   const code = station?.STATIONCODE?.trim() ?? ''
   if (!station || code === '') throw new SummaryFetchError(NO_STATION_TEXT)
   const time = formatDateTime(new Date(nowMillis))
   const areaCode = place.adCode?.trim() ? place.adCode.trim() : PROVINCE_AREA_CODE
   const [current, extreme, warnings] = await Promise.all([
-    fetchStationTenMinuteData<StationCurrentRecord>(code, SUMMARY_WEATHER_KEYS, time),
-    fetchStationExtremeHistory<StationTemperatureBreakRecord>(code, time),
-    fetchWarningDetailsByAreaCodes<WarningSignalRecord>(areaCode, time),
+    fetchStationTenMinuteDataResult(code, SUMMARY_WEATHER_KEYS, time),
+    fetchStationExtremeHistoryResult(code, time),
+    fetchWarningDetailsByAreaCodesResult(areaCode, time),
   ])
-  return summaryTexts(station.STATIONNAME ?? '', current.Rows[0], extreme.Rows[0], warnings.Rows[0])
+  return summaryTexts(
+    station.STATIONNAME ?? '',
+    answered(current).Rows[0],
+    answered(extreme).Rows[0],
+    answered(warnings).Rows[0],
+  )
 }

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
-import { h, sp } from '../../core/screen.ts'
+import css from './LoginReloadPage.module.css'
 import { type ReloadPageHandle, retryStoredLogin } from './loginFlows.ts'
 import { BarAction, LoginButton, LoginLogo, LoginScaffold } from './loginViews.tsx'
 import { usePageHandle } from './pageHandle.ts'
@@ -34,11 +34,9 @@ export function LoginReloadPage() {
         </BarAction>
       }
     >
-      <div style={{ paddingBottom: 170 }}>
+      <div className={css.body}>
         <LoginLogo />
-        <p style={{ margin: `${h(90)}px 0 0`, textAlign: 'center', fontSize: sp(17), color: '#fff' }}>
-          登录失败，请检查网络
-        </p>
+        <p className={css.message}>登录失败，请检查网络</p>
         <LoginButton
           testId="loginReloadRetryButton"
           margin={[32, 20, 32, 0]}

@@ -1,6 +1,5 @@
 import {
   type ChangeEvent,
-  type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
   type RefObject,
@@ -12,39 +11,20 @@ import {
 import { isPrivacyConsentCurrent, privacyConsentProvider, setPrivacyConsent } from '../../core/consent.ts'
 import { logError } from '../../core/log/logFacade.ts'
 import { readProvider, setProvider, useProvider } from '../../core/providers.ts'
-import { h, sp, w } from '../../core/screen.ts'
+import { h, w } from '../../core/screen.ts'
+import { BackButton as PageBackButton, PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
 import { AgreementLinks } from '../../core/ui/PrivacyConsentDialog.tsx'
 import { digitsOnly, setLoginField } from './loginFields.ts'
 import { requestVerifyCode } from './loginFlows.ts'
+import css from './loginViews.module.css'
 import type { PageHandle } from './pageHandle.ts'
 
 /** The organisation line under every login page. */
 export const LOGIN_CAPTION = 'Varnia省气象服务中心'
 export const COUNTDOWN_SECONDS = 120
-const COUNTING_COLOUR = '#BBBBBB'
-const FIELD_FILL = 'rgba(243,248,255,0.2)'
-const SCAFFOLD_CSS = '.login-input::placeholder{color:rgba(255,255,255,0.72)}'
-
-function BackArrow() {
-  return (
-    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  )
-}
 
 export function BackButton({ testId, onClick }: { testId: string; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label="返回"
-      data-testid={testId}
-      onClick={onClick}
-      style={{ background: 'none', border: 0, padding: 8, display: 'flex', cursor: 'pointer' }}
-    >
-      <BackArrow />
-    </button>
-  )
+  return <PageBackButton testId={testId} onClick={onClick} />
 }
 
 export function BarAction({
@@ -59,21 +39,7 @@ export function BarAction({
   children: ReactNode
 }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      disabled={disabled}
-      onClick={onClick}
-      style={{
-        background: 'none',
-        border: 0,
-        padding: '8px 14px',
-        color: '#fff',
-        fontSize: sp(14),
-        opacity: disabled ? 0.5 : 1,
-        cursor: disabled ? 'default' : 'pointer',
-      }}
-    >
+    <button type="button" data-testid={testId} disabled={disabled} onClick={onClick} className={css.barAction}>
       {children}
     </button>
   )
@@ -92,58 +58,15 @@ export function LoginScaffold({
   children: ReactNode
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        background: '#2a6fe8 url(images/login_bg.png) center / cover no-repeat',
-        color: '#fff',
-      }}
+    <PageFrame
+      tone="login"
+      testId={testId}
+      backdrop={<img src="images/login_bg_bottom.png" alt="" draggable={false} className={css.cityStrip} />}
+      bar={<TitleBar compact leading={back} actions={actions} />}
+      footer={<p className={css.caption}>{LOGIN_CAPTION}</p>}
     >
-      <style>{SCAFFOLD_CSS}</style>
-      <img
-        src="images/login_bg_bottom.png"
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', pointerEvents: 'none' }}
-      />
-      <header
-        style={{
-          position: 'relative',
-          height: 40,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          boxSizing: 'content-box',
-        }}
-      >
-        {back}
-        <div style={{ marginLeft: 'auto', display: 'flex' }}>{actions}</div>
-      </header>
-      <div className="page-scroll" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {children}
-      </div>
-      <p
-        style={{
-          position: 'relative',
-          margin: 0,
-          flex: 'none',
-          textAlign: 'center',
-          fontSize: sp(12),
-          opacity: 0.85,
-          paddingTop: 8,
-          paddingBottom: 'max(16px, env(safe-area-inset-bottom, 0px))',
-          letterSpacing: 1,
-        }}
-      >
-        {LOGIN_CAPTION}
-      </p>
-    </div>
+      {children}
+    </PageFrame>
   )
 }
 
@@ -153,7 +76,8 @@ export function LoginLogo({ top = 50 }: { top?: number }) {
       src="images/login_logo.png"
       alt="Varnia气象"
       draggable={false}
-      style={{ display: 'block', width: w(120), height: w(135), margin: `${h(top)}px auto 0` }}
+      className={css.logo}
+      style={{ marginTop: h(top) }}
     />
   )
 }
@@ -161,8 +85,8 @@ export function LoginLogo({ top = 50 }: { top?: number }) {
 function PhoneIcon() {
   return (
     <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="6.5" y="2.5" width="11" height="19" rx="2.2" fill="none" stroke="#fff" strokeWidth="1.8" />
-      <path d="M10.5 18.2h3" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+      <rect x="6.5" y="2.5" width="11" height="19" rx="2.2" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path d="M10.5 18.2h3" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
     </svg>
   )
 }
@@ -173,25 +97,12 @@ function CodeIcon() {
       <path
         d="M12 2.8 4.5 5.6v5.6c0 4.6 3.1 8.6 7.5 10 4.4-1.4 7.5-5.4 7.5-10V5.6Z"
         fill="none"
-        stroke="#fff"
+        stroke="currentColor"
         strokeWidth="1.8"
       />
-      <path d="m8.8 12 2.3 2.3 4.3-4.5" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+      <path d="m8.8 12 2.3 2.3 4.3-4.5" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
     </svg>
   )
-}
-
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: '100%',
-  background: 'none',
-  border: 0,
-  outline: 'none',
-  color: '#fff',
-  caretColor: '#fff',
-  fontSize: sp(15),
-  padding: 0,
 }
 
 /** Digits only, at most 11; every change reaches `onChange`. */
@@ -221,19 +132,7 @@ export function PhoneField({
     }
   }
   return (
-    <div
-      style={{
-        height: 44,
-        margin: `${h(50)}px ${w(37)}px ${h(13)}px`,
-        background: FIELD_FILL,
-        boxShadow: 'inset 0 0 0 1px rgba(190,220,255,0.25)',
-        borderRadius: 5,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 10px',
-      }}
-    >
+    <div className={css.phoneField}>
       <PhoneIcon />
       <input
         data-testid={testId}
@@ -247,8 +146,7 @@ export function PhoneField({
         value={value}
         onChange={change}
         onKeyDown={key}
-        className="login-input"
-        style={inputStyle}
+        className={css.input}
       />
     </div>
   )
@@ -269,19 +167,8 @@ export function SmsCodeField({
     setLoginField('smsCode', next)
   }
   return (
-    <div
-      style={{
-        height: 44,
-        margin: `0 ${w(37)}px`,
-        background: FIELD_FILL,
-        boxShadow: 'inset 0 0 0 1px rgba(190,220,255,0.25)',
-        borderRadius: 5,
-        display: 'flex',
-        alignItems: 'stretch',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ flex: 5, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px' }}>
+    <div className={css.codeRow}>
+      <div className={css.codePart}>
         <CodeIcon />
         <input
           ref={codeInput}
@@ -292,11 +179,10 @@ export function SmsCodeField({
           placeholder="请输入验证码"
           value={value}
           onChange={change}
-          className="login-input"
-          style={inputStyle}
+          className={css.input}
         />
       </div>
-      <div style={{ flex: 2, minWidth: 0, display: 'flex' }}>{button}</div>
+      <div className={css.codeButtonPart}>{button}</div>
     </div>
   )
 }
@@ -346,18 +232,7 @@ export function VerifyCodeButton({
       type="button"
       data-testid="verifyCodeButton"
       onClick={() => void tap()}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        border: 0,
-        borderRadius: '0 5px 5px 0',
-        background: counting ? COUNTING_COLOUR : 'var(--primary)',
-        color: '#fff',
-        fontSize: sp(14),
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-        padding: 0,
-      }}
+      className={counting ? `${css.codeButton} ${css.counting}` : css.codeButton}
     >
       {counting ? `${seconds}s` : '获取验证码'}
     </button>
@@ -375,43 +250,23 @@ export function LoginAgreementRow() {
     setPrivacyConsent(!consent).catch((error) => logError('隐私政策同意状态保存失败', { error }))
   }
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        flexWrap: 'wrap',
-        padding: `${h(12)}px ${w(12)}px ${h(12)}px ${w(37)}px`,
-        fontSize: sp(13),
-        color: 'rgba(255,255,255,0.92)',
-      }}
-    >
-      <label style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}>
+    <div className={css.agreement}>
+      <label className={css.agreementLabel}>
         <input
           type="checkbox"
           data-testid="loginAgreementCheckbox"
           checked={consent}
           onChange={toggle}
-          style={{ width: 16, height: 16, margin: '0 6px 0 0', transform: 'scale(0.9)', accentColor: '#2f7cf6' }}
+          className={css.tick}
         />
         <span>我已阅读并同意</span>
       </label>
-      <AgreementLinks color="#ffe27a" privacyTestId="loginPrivacyLink" protocolTestId="loginProtocolLink" />
+      <AgreementLinks color="var(--login-link)" privacyTestId="loginPrivacyLink" protocolTestId="loginProtocolLink" />
     </div>
   )
 }
 
 type ButtonLook = 'solid' | 'outline' | 'text'
-
-const LOOKS: Record<ButtonLook, CSSProperties> = {
-  solid: {
-    background: 'linear-gradient(180deg,#ffffff,#e8f1ff)',
-    color: '#1f5fd6',
-    fontWeight: 600,
-    boxShadow: '0 6px 16px rgba(15,50,120,0.25)',
-  },
-  outline: { background: 'rgba(255,255,255,0.12)', color: '#fff', boxShadow: 'inset 0 0 0 1px rgba(255,255,255,0.85)' },
-  text: { background: 'none', color: 'rgba(255,255,255,0.9)' },
-}
 
 export function LoginButton({
   testId,
@@ -438,18 +293,12 @@ export function LoginButton({
       data-testid={testId}
       disabled={disabled}
       onClick={onClick}
+      className={`${css.button} ${css[look]}`}
       style={{
-        display: 'block',
         width: `calc(100% - ${w(l) + w(r)}px)`,
         height,
         margin: `${h(t)}px ${w(r)}px ${h(b)}px ${w(l)}px`,
-        border: 0,
         borderRadius: height / 2,
-        fontSize: sp(16),
-        letterSpacing: 1,
-        cursor: disabled ? 'default' : 'pointer',
-        opacity: disabled ? 0.6 : 1,
-        ...LOOKS[look],
       }}
     >
       {children}

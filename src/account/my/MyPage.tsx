@@ -5,7 +5,6 @@ import { manualUpdateCheck } from '../../core/hotUpdate/manualUpdateCheck.ts'
 import { ShiplyVersionText } from '../../core/hotUpdate/ShiplyVersionText.tsx'
 import { usePop } from '../../core/navigation/NavigatorView.tsx'
 import { appVersionName, readPackageInfoOnce } from '../../core/packageInfo.ts'
-import { sp } from '../../core/screen.ts'
 import { isPrivilegedUser, useLoginSession } from '../../core/session/loginSession.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../../core/ui/loadingDialog.tsx'
 import { showToast } from '../../core/ui/toast.ts'
@@ -14,6 +13,7 @@ import { logout } from '../login/logout.ts'
 import { detachedPage, type PageHandle, usePageHandle } from '../login/pageHandle.ts'
 import { askToConfirm } from './ConfirmDialog.tsx'
 import { logoutQuestion, TapCounter, unregisterAccount } from './myPageActions.ts'
+import css from './myPages.module.css'
 import { openPrivacyPolicy, openServiceAgreement } from './policyLinks.ts'
 import { GradientButton, RowDivider, SettingsRow } from './settingsRows.tsx'
 
@@ -68,22 +68,7 @@ export function MyPage({ onLogout = logout }: MyPageProps) {
   }
 
   const title = privileged ? (
-    <button
-      type="button"
-      data-testid="shiplyUserIdTapTarget"
-      onClick={onTitleTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: 48,
-        background: 'none',
-        border: 0,
-        padding: 0,
-        color: 'inherit',
-        font: 'inherit',
-        cursor: 'default',
-      }}
-    >
+    <button type="button" data-testid="shiplyUserIdTapTarget" onClick={onTitleTap} className={css.titleTarget}>
       我的
     </button>
   ) : (
@@ -92,8 +77,8 @@ export function MyPage({ onLogout = logout }: MyPageProps) {
 
   return (
     <BackgroundPage title={title} testId="page-accountSetting">
-      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: '12px 12px 0' }}>
-        <section style={{ borderRadius: 8, overflow: 'hidden', boxShadow: '0 2px 10px rgba(31,42,61,0.06)' }}>
+      <div className={css.body}>
+        <section className={css.rows}>
           <SettingsRow
             label="当前版本"
             testId="my-version-row"
@@ -106,10 +91,10 @@ export function MyPage({ onLogout = logout }: MyPageProps) {
           <RowDivider />
           <SettingsRow label="服务协议" testId="my-protocol-row" corners="bottom" onClick={openServiceAgreement} />
         </section>
-        <section style={{ marginTop: 12, borderRadius: 8, boxShadow: '0 2px 10px rgba(31,42,61,0.06)' }}>
+        <section className={css.lowerRows}>
           <SettingsRow label="注销账户" testId="my-unregister-row" corners="all" onClick={() => void removeAccount()} />
         </section>
-        <div style={{ flex: 1 }} />
+        <div className={css.spacer} />
         <GradientButton label="退出登录" testId="my-logout-button" onClick={() => void askLogout()} />
       </div>
     </BackgroundPage>
@@ -136,28 +121,9 @@ function VersionText({ privileged }: { privileged: boolean }) {
   const version = useVersionName()
   const updateAvailable = useAppUpdateAvailable()
   return (
-    <span data-testid="my-version" style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
-      {privileged ? (
-        <ShiplyVersionText text={version} />
-      ) : (
-        <span style={{ color: '#999999', fontSize: sp(15) }}>{version}</span>
-      )}
-      {updateAvailable && (
-        <span
-          data-testid="my-version-dot"
-          role="img"
-          aria-label="有新版本"
-          style={{
-            position: 'absolute',
-            top: -2,
-            right: -6,
-            width: 5,
-            height: 5,
-            borderRadius: '50%',
-            background: '#F5222D',
-          }}
-        />
-      )}
+    <span data-testid="my-version" className={css.version}>
+      {privileged ? <ShiplyVersionText text={version} /> : <span className={css.plainVersion}>{version}</span>}
+      {updateAvailable && <span data-testid="my-version-dot" role="img" aria-label="有新版本" className={css.dot} />}
     </span>
   )
 }

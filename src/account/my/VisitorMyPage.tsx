@@ -1,18 +1,19 @@
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { BackgroundPage } from '../../core/ui/views.tsx'
+import css from './myPages.module.css'
 import { openPrivacyPolicy, openServiceAgreement } from './policyLinks.ts'
 import { GradientButton, RowDivider, SettingsRow } from './settingsRows.tsx'
 
 function RowPicture({ src }: { src: string }) {
-  return <img src={src} alt="" width={20} height={20} style={{ flex: 'none', display: 'block' }} />
+  return <img src={src} alt="" width={20} height={20} className={css.rowPicture} />
 }
 
 /** The visitor's "我的" page: the policy pages and the way to log in. */
 export function VisitorMyPage() {
   return (
     <BackgroundPage title="我的" testId="page-visitorSetting">
-      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: '12px 12px 0' }}>
-        <section style={{ borderRadius: 8, overflow: 'hidden', boxShadow: '0 2px 10px rgba(31,42,61,0.06)' }}>
+      <div className={css.body}>
+        <section className={css.rows}>
           <SettingsRow
             label="隐私政策"
             testId="visitor-privacy-row"
@@ -29,7 +30,7 @@ export function VisitorMyPage() {
             onClick={openServiceAgreement}
           />
         </section>
-        <div style={{ flex: 1 }} />
+        <div className={css.spacer} />
         <GradientButton
           label="登录"
           testId="visitor-login-button"

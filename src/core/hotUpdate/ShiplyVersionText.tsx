@@ -1,10 +1,10 @@
-import { sp } from '../screen.ts'
 import { SHIPLY_VERSION_STATES, type ShiplyVersionState, useShiplyVersionState } from './hotfixClient.ts'
+import css from './ShiplyVersionText.module.css'
 
 /** Grey while a patch downloads, the title colour without a patch, the primary colour once one is in. */
 export function versionTextColour(state: ShiplyVersionState): string {
   const index = SHIPLY_VERSION_STATES.indexOf(state)
-  if (index <= 0) return '#999999'
+  if (index <= 0) return 'var(--text-grey)'
   if (index === 1) return 'var(--title-color)'
   return 'var(--primary)'
 }
@@ -16,7 +16,8 @@ export function ShiplyVersionText({ text }: { text: string }) {
     <span
       data-testid="shiplyVersionText"
       data-state={state}
-      style={{ color: versionTextColour(state), fontSize: sp(16), fontWeight: 500, lineHeight: 1.4 }}
+      className={css.text}
+      style={{ color: versionTextColour(state) }}
     >
       {text}
     </span>

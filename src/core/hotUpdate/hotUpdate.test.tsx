@@ -263,7 +263,7 @@ describe('manualUpdateCheck', () => {
 
 describe('ShiplyVersionText', () => {
   it.each([
-    ['downloading', '#999999'],
+    ['downloading', 'var(--text-grey)'],
     ['noPatch', 'var(--title-color)'],
     ['downloaded', 'var(--primary)'],
   ] as const)('is coloured for the version state %s with %s', (state, colour) => {

@@ -351,11 +351,22 @@ describe('masking and cutting', () => {
     expect(sent!.detail).toHaveLength(20_001)
     expect(sent!.type).toBe(`T${'t'.repeat(199)}…`)
     expect(sent!.data).toEqual({
-      'password=***': 'Bearer ***',
+      'password=***': '***',
       [`${longKey.slice(0, 100)}…`]: `${'v'.repeat(2000)}…`,
       none: '',
       count: '3',
     })
+  })
+
+  it('masks an extra whole when its key names a secret', async () => {
+    const service = await readyService()
+    await service.errorReportSink(
+      new Error('e'),
+      's',
+      { password: 'hunter 2', appKey: 'k1', 令牌: 't', source: 'zone' },
+      'E',
+    )
+    expect(sentReports()[0]!.data).toEqual({ password: '***', appKey: '***', 令牌: '***', source: 'zone' })
   })
 
   it('writes "null" for an absent error and stack', async () => {

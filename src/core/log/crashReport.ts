@@ -5,7 +5,7 @@
 import { Channels, invokeMethod } from '../../platform/channels.ts'
 import { settings } from '../settings.ts'
 import { registerTestReset } from '../testResets.ts'
-import { logRedactor } from './redactor.ts'
+import { logRedactor, redactExtraValue } from './redactor.ts'
 
 export type CrashReportConsent = 'pending' | 'granted' | 'denied'
 
@@ -138,7 +138,7 @@ export class CrashReportService {
       extras: Object.fromEntries(
         Object.entries(extras ?? {}).map(([key, value]) => [
           logRedactor(key, MAX_EXTRA_KEY),
-          logRedactor(value == null ? '' : textOf(value), MAX_EXTRA_VALUE),
+          redactExtraValue(key, value == null ? '' : textOf(value), MAX_EXTRA_VALUE),
         ]),
       ),
     }

@@ -24,7 +24,7 @@ export interface PageProps {
   MainShell: { showCentreButton?: boolean; showBottomBar?: boolean }
   /** False as the main shell's centre tab, true as a page of its own. */
   DecisionServicePage: { standalone: boolean }
-  WebPageScreen: { url: string; type: string; notch: boolean; backInPage: boolean }
+  WebPageScreen: { url: string; type: string; sendNotchHeight: boolean; backInPage: boolean }
   RiskZoningPage: NoProps
   TableTabsPage: { title: string; tabs: string[]; tables: string[] }
   DecisionImagesPage: NoProps

@@ -95,7 +95,15 @@ function LazyPage({ component, props }: { component: string; props: object }) {
 
 function PageLoading({ failed }: { failed: boolean }) {
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#8a93a3' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: 'var(--text-muted)',
+      }}
+    >
       {failed ? '加载失败' : '加载中'}
     </div>
   )

@@ -68,7 +68,7 @@ export function fixed<K extends PageName>(
 }
 
 const web = (path: string, type = ''): RouteRow =>
-  fixed('WebPageScreen', { url: webPageUrl(path), type, notch: true, backInPage: true })
+  fixed('WebPageScreen', { url: webPageUrl(path), type, sendNotchHeight: true, backInPage: true })
 const productTabs = (
   title: string,
   tabs: string[],

@@ -1,12 +1,13 @@
 import { listenEvents } from '../../platform/channels.ts'
 import { logDebugMessage, logError } from '../log/logFacade.ts'
-import { sp, w } from '../screen.ts'
 import { registerTestReset } from '../testResets.ts'
+import { DialogCard, DialogTitle } from '../ui/DialogCard.tsx'
 import { openDialog } from '../ui/dialogs.tsx'
 import { OperationLogType } from './logEntries.ts'
 import { logScreenshotShare } from './operationLog.ts'
 import { SCREENSHOT_EVENTS } from './oplogChannels.ts'
 import { androidApiLevel, checkPermission, isGranted, type PermissionName, requestPermissions } from './permissions.ts'
+import css from './screenshots.module.css'
 
 export const STORAGE_EXPLANATION_TITLE = '存储权限申请说明'
 export const STORAGE_EXPLANATION_TEXT =
@@ -25,29 +26,15 @@ export function isScreenshotEvent(event: unknown): boolean {
 function showStorageExplanation(): Promise<unknown> {
   return openDialog<void>(
     (close) => (
-      <div
-        role="dialog"
-        aria-modal="true"
-        data-testid="storage-permission-dialog"
-        style={{ width: w(300), background: '#fff', borderRadius: 12, padding: '20px 20px 12px' }}
-      >
-        <h2 style={{ margin: 0, fontSize: sp(17), textAlign: 'center', color: '#1f2a3d' }}>
-          {STORAGE_EXPLANATION_TITLE}
-        </h2>
-        <p style={{ margin: '14px 0', fontSize: sp(14), lineHeight: 1.6, color: '#4a5160' }}>
-          {STORAGE_EXPLANATION_TEXT}
-        </p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <button
-            type="button"
-            data-testid="storage-permission-ok"
-            onClick={() => close()}
-            style={{ background: 'none', border: 0, color: 'var(--primary)', fontSize: sp(15), padding: 8 }}
-          >
+      <DialogCard testId="storage-permission-dialog" className={css.card}>
+        <DialogTitle className={css.title}>{STORAGE_EXPLANATION_TITLE}</DialogTitle>
+        <p className={css.text}>{STORAGE_EXPLANATION_TEXT}</p>
+        <div className={css.actions}>
+          <button type="button" data-testid="storage-permission-ok" onClick={() => close()} className={css.ok}>
             确定
           </button>
         </div>
-      </div>
+      </DialogCard>
     ),
     { name: 'storagePermissionDialog' },
   ).result

@@ -2,7 +2,7 @@
 // for the logged-in user, so warnings reach the right people.
 
 import { isJsonObject, toTextValue } from '../../models/jsonValue.ts'
-import { fetchPushLabels } from '../../net/api/products.ts'
+import { fetchPushLabels } from '../../net/api/pushLabels.ts'
 import { Channels, invokeMethod, listenEvents } from '../../platform/channels.ts'
 import { stackOf } from '../async.ts'
 import { isPrivacyConsentCurrent } from '../consent.ts'

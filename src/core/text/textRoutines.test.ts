@@ -129,8 +129,9 @@ describe('windDirectionName', () => {
     [-20, 1, ''],
     [null, 3, ''],
     [350, 0, '静风'],
-    [90, null, '静风'],
-    [undefined, undefined, '静风'],
+    [90, null, ''],
+    [null, 0, ''],
+    [undefined, undefined, ''],
   ])('direction %j at speed %j is %j', (direction, speed, expected) => {
     expect(windDirectionName(direction, speed)).toBe(expected)
   })

@@ -91,10 +91,10 @@ const windSectorNames = [
   '西北风',
 ]
 
-/** Chinese name of a wind direction in degrees; calm whenever the speed is absent or 0. */
+/** Chinese name of a wind direction in degrees; calm at speed 0; no name without both values. */
 export function windDirectionName(direction: number | null | undefined, speed: number | null | undefined): string {
-  if (speed == null || speed === 0) return '静风'
-  if (direction == null) return ''
+  if (speed == null || direction == null) return ''
+  if (speed === 0) return '静风'
   const shifted = direction + 11.25
   const sector = shifted < 360 ? Math.floor(shifted / 22.5) : 0
   return windSectorNames[sector] ?? ''

@@ -34,7 +34,7 @@ export function openDialog<T>(
       // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; back closes dialogs
       <div
         className="dialog-barrier"
-        style={{ background: opts.barrierColor ?? 'rgba(0,0,0,0.5)' }}
+        style={{ background: opts.barrierColor ?? 'var(--scrim)' }}
         data-testid={opts.testId ? `${opts.testId}-barrier` : undefined}
         onClick={(e) => {
           if (dismissible && e.target === e.currentTarget) close()

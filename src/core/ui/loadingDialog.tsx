@@ -1,6 +1,6 @@
 import { rootNavigator } from '../navigation/navigator.ts'
-import { sp, w } from '../screen.ts'
 import { openDialog } from './dialogs.tsx'
+import css from './loadingDialog.module.css'
 
 // One loading dialog for the whole app: a second one replaces the first.
 let slot: { id: number; close: () => void } | null = null
@@ -24,21 +24,9 @@ export function showLoadingDialog({ message = '正在加载...', dismissible = t
   }
   const dlg = openDialog<void>(
     () => (
-      <div
-        data-testid="loading-dialog"
-        style={{
-          width: w(210),
-          background: 'rgba(51,51,51,0.667)',
-          borderRadius: 20,
-          padding: '16px 12px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          color: '#fff',
-        }}
-      >
+      <div data-testid="loading-dialog" className={css.box}>
         <span className="spinner" aria-hidden="true" />
-        <span style={{ marginTop: 12, fontSize: sp(14) }}>{message}</span>
+        <span className={css.message}>{message}</span>
       </div>
     ),
     { dismissible, barrierColor: 'transparent', name: 'loadingDialog', testId: 'loading-dialog' },

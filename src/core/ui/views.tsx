@@ -1,73 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react'
-import { usePop } from '../navigation/NavigatorView.tsx'
-import { h, sp, w } from '../screen.ts'
-
-const BAR_HEIGHT = 48
-
-function BackIcon({ color, size }: { color: string; size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  )
-}
-
-interface TitleBarProps {
-  title: ReactNode
-  color: string
-  actions?: ReactNode
-  showBack?: boolean
-  onBack?: () => void
-}
-
-function TitleBar({ title, color, actions, showBack = true, onBack }: TitleBarProps) {
-  const pop = usePop()
-  return (
-    <header
-      style={{
-        height: BAR_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        position: 'relative',
-        color,
-        flex: 'none',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        boxSizing: 'content-box',
-      }}
-    >
-      {showBack && (
-        <button
-          type="button"
-          aria-label="返回"
-          data-testid="page-back"
-          onClick={() => (onBack ? onBack() : pop())}
-          style={{ background: 'none', border: 0, padding: 10, display: 'flex', cursor: 'pointer', zIndex: 1 }}
-        >
-          <BackIcon color={color} size={26} />
-        </button>
-      )}
-      <h1
-        style={{
-          position: 'absolute',
-          left: 56,
-          right: 56,
-          margin: 0,
-          textAlign: 'center',
-          fontSize: sp(18),
-          fontWeight: 600,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </h1>
-      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', paddingRight: 8, zIndex: 1 }}>
-        {actions}
-      </div>
-    </header>
-  )
-}
+import { h, w } from '../screen.ts'
+import { BackButton, PageFrame, TitleBar } from './PageFrame.tsx'
+import css from './views.module.css'
 
 export interface BackgroundPageProps {
   title: ReactNode
@@ -81,20 +15,13 @@ export interface BackgroundPageProps {
 /** The blue-sky page of most screens: the background picture with a white title bar over it. */
 export function BackgroundPage({ title, actions, onBack, showBack = true, children, testId }: BackgroundPageProps) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--page-bg) url(images/main_bg.png) top center / 100% auto no-repeat',
-      }}
+    <PageFrame
+      tone="sky"
+      testId={testId}
+      bar={<TitleBar title={title} actions={actions} leading={showBack ? <BackButton onClick={onBack} /> : null} />}
     >
-      <TitleBar title={title} color="#fff" actions={actions} showBack={showBack} onBack={onBack} />
-      <div className="page-scroll" style={{ flex: 1, minHeight: 0 }}>
-        {children}
-      </div>
-    </div>
+      {children}
+    </PageFrame>
   )
 }
 
@@ -106,12 +33,9 @@ export interface WhitePageProps {
 
 export function WhitePage({ title, children, testId }: WhitePageProps) {
   return (
-    <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <TitleBar title={title} color="#323232" />
-      <div className="page-scroll" style={{ flex: 1, minHeight: 0 }}>
-        {children}
-      </div>
-    </div>
+    <PageFrame tone="white" testId={testId} bar={<TitleBar title={title} leading={<BackButton />} />}>
+      {children}
+    </PageFrame>
   )
 }
 
@@ -130,16 +54,7 @@ export function Card({
   style?: CSSProperties
 }) {
   return (
-    <section
-      style={{
-        margin: marginCss(margin),
-        background: 'var(--card-bg)',
-        borderRadius: 16,
-        boxShadow: '0 2px 10px rgba(31,42,61,0.08)',
-        overflow: 'hidden',
-        ...style,
-      }}
-    >
+    <section className={css.card} style={{ margin: marginCss(margin), ...style }}>
       {children}
     </section>
   )
@@ -147,20 +62,13 @@ export function Card({
 
 export function BottomRoundedPanel({ children, margin = [12, 56, 12, 12] }: { children?: ReactNode; margin?: Margin }) {
   return (
-    <section
-      style={{
-        margin: marginCss(margin),
-        background: 'var(--card-bg)',
-        borderRadius: '0 0 16px 16px',
-        overflow: 'hidden',
-      }}
-    >
+    <section className={css.bottomRounded} style={{ margin: marginCss(margin) }}>
       {children}
     </section>
   )
 }
 
-export const TAB_YELLOW = '#FEEF00'
+export const TAB_YELLOW = 'var(--tab-yellow)'
 
 export function DecoratedTabBar({
   tabs,
@@ -172,7 +80,7 @@ export function DecoratedTabBar({
   onChange: (i: number) => void
 }) {
   return (
-    <div role="tablist" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', whiteSpace: 'nowrap' }}>
+    <div role="tablist" className={css.tabs}>
       {tabs.map((t, i) => {
         const chosen = i === index
         return (
@@ -182,32 +90,10 @@ export function DecoratedTabBar({
             role="tab"
             aria-selected={chosen}
             onClick={() => onChange(i)}
-            style={{
-              background: 'none',
-              border: 0,
-              color: chosen ? TAB_YELLOW : '#fff',
-              fontSize: sp(15),
-              fontWeight: chosen ? 600 : 400,
-              padding: chosen ? '10px 16px' : '10px 8px',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              cursor: 'pointer',
-            }}
+            className={chosen ? `${css.tab} ${css.tabChosen}` : css.tab}
           >
             {t}
-            {chosen && (
-              <span
-                aria-hidden="true"
-                style={{
-                  width: 16,
-                  height: 16,
-                  background: TAB_YELLOW,
-                  mask: 'url(images/tab_decor.png) center / contain no-repeat',
-                  WebkitMask: 'url(images/tab_decor.png) center / contain no-repeat',
-                }}
-              />
-            )}
+            {chosen && <span aria-hidden="true" className={css.tabDecor} />}
           </button>
         )
       })}
@@ -216,27 +102,14 @@ export function DecoratedTabBar({
 }
 
 export function PopupBox({ children }: { children?: ReactNode }) {
-  return (
-    <div
-      style={{
-        width: w(210),
-        background: 'rgba(51,51,51,0.667)',
-        borderRadius: 20,
-        padding: '16px 12px',
-        color: '#fff',
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </div>
-  )
+  return <div className={css.popupBox}>{children}</div>
 }
 
 function LockIcon() {
   return (
     <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="5" y="10" width="14" height="10" rx="2" fill="none" stroke="#fff" strokeWidth="1.8" />
-      <path d="M8 10V7a4 4 0 0 1 8 0v3" fill="none" stroke="#fff" strokeWidth="1.8" />
+      <rect x="5" y="10" width="14" height="10" rx="2" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path d="M8 10V7a4 4 0 0 1 8 0v3" fill="none" stroke="currentColor" strokeWidth="1.8" />
     </svg>
   )
 }
@@ -244,8 +117,12 @@ function LockIcon() {
 function EyeIcon({ open }: { open: boolean }) {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12Z" fill="none" stroke="#fff" strokeWidth="1.6" />
-      {open ? <circle cx="12" cy="12" r="3" fill="#fff" /> : <path d="M4 4l16 16" stroke="#fff" strokeWidth="1.6" />}
+      <path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12Z" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      {open ? (
+        <circle cx="12" cy="12" r="3" fill="currentColor" />
+      ) : (
+        <path d="M4 4l16 16" stroke="currentColor" strokeWidth="1.6" />
+      )}
     </svg>
   )
 }
@@ -254,18 +131,7 @@ function EyeIcon({ open }: { open: boolean }) {
 export function PasswordField({ onChange, testId }: { onChange: (text: string) => void; testId?: string }) {
   const [obscure, setObscure] = useState(true)
   return (
-    <div
-      style={{
-        height: 44,
-        margin: `0 ${w(37)}px`,
-        background: 'rgba(243,248,255,0.2)',
-        borderRadius: 5,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 10px',
-        gap: 8,
-      }}
-    >
+    <div className={`${css.loginField} ${css.passwordField}`}>
       <LockIcon />
       <input
         data-testid={testId}
@@ -273,13 +139,13 @@ export function PasswordField({ onChange, testId }: { onChange: (text: string) =
         autoComplete="current-password"
         placeholder="请输入密码"
         onChange={(e) => onChange(e.target.value)}
-        style={{ flex: 1, background: 'none', border: 0, outline: 'none', color: '#fff', fontSize: sp(15) }}
+        className={css.loginInput}
       />
       <button
         type="button"
         aria-label={obscure ? '显示密码' : '隐藏密码'}
         onClick={() => setObscure((o) => !o)}
-        style={{ background: 'none', border: 0, padding: 4, display: 'flex', cursor: 'pointer' }}
+        className={css.eye}
       >
         <EyeIcon open={!obscure} />
       </button>

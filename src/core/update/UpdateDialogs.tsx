@@ -1,26 +1,7 @@
 import { useSyncExternalStore } from 'react'
-import { sp, w } from '../screen.ts'
+import { DialogButton, DialogButtons, DialogCard, DialogTitle } from '../ui/DialogCard.tsx'
 import type { ProgressHolder } from './packageDownload.ts'
-
-const box = {
-  width: w(300),
-  background: '#fff',
-  borderRadius: 14,
-  padding: '20px 20px 16px',
-  boxShadow: '0 12px 40px rgba(0,0,0,0.2)',
-} as const
-
-const button = {
-  flex: 1,
-  height: 40,
-  borderRadius: 20,
-  border: 0,
-  fontSize: sp(15),
-  cursor: 'pointer',
-} as const
-
-const primary = { ...button, background: 'var(--primary)', color: '#fff' }
-const secondary = { ...button, background: '#f0f2f5', color: '#606672' }
+import css from './UpdateDialogs.module.css'
 
 interface ChoiceDialogProps {
   testId: string
@@ -32,33 +13,22 @@ interface ChoiceDialogProps {
 
 function ChoiceDialog({ testId, title, notes, later, action }: ChoiceDialogProps) {
   return (
-    <div role="dialog" aria-modal="true" aria-label={title} data-testid={testId} style={box}>
-      <h2 style={{ margin: 0, fontSize: sp(18), textAlign: 'center', color: '#1f2a3d' }}>{title}</h2>
-      <p
-        data-testid="update-notes"
-        style={{
-          margin: '14px 0 18px',
-          maxHeight: '40vh',
-          overflowY: 'auto',
-          whiteSpace: 'pre-wrap',
-          fontSize: sp(14),
-          lineHeight: 1.6,
-          color: '#4a5160',
-        }}
-      >
+    <DialogCard testId={testId} label={title} className={css.card}>
+      <DialogTitle>{title}</DialogTitle>
+      <p data-testid="update-notes" className={css.notes}>
         {notes}
       </p>
-      <div style={{ display: 'flex', gap: 12 }}>
+      <DialogButtons>
         {later && (
-          <button type="button" data-testid="update-later" style={secondary} onClick={later.onClick}>
+          <DialogButton testId="update-later" look="quiet" onClick={later.onClick}>
             {later.text}
-          </button>
+          </DialogButton>
         )}
-        <button type="button" data-testid="update-action" style={primary} onClick={action.onClick}>
+        <DialogButton testId="update-action" look="primary" onClick={action.onClick}>
           {action.text}
-        </button>
-      </div>
-    </div>
+        </DialogButton>
+      </DialogButtons>
+    </DialogCard>
   )
 }
 
@@ -114,23 +84,23 @@ export function ProgressDialog({ progress, mandatory, onButton }: ProgressDialog
   )
   const percent = Math.trunc(value * 100)
   return (
-    <div role="dialog" aria-modal="true" aria-label="正在下载中..." data-testid="update-progress-dialog" style={box}>
-      <h2 style={{ margin: 0, fontSize: sp(18), textAlign: 'center', color: '#1f2a3d' }}>正在下载中...</h2>
+    <DialogCard testId="update-progress-dialog" label="正在下载中..." className={css.card}>
+      <DialogTitle>正在下载中...</DialogTitle>
       <div
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
         data-testid="update-progress-bar"
-        style={{ margin: '18px 0', height: 6, borderRadius: 3, background: '#e6ebf2', overflow: 'hidden' }}
+        className={css.track}
       >
-        <div style={{ width: `${percent}%`, height: '100%', background: 'var(--primary)' }} />
+        <div className={css.fill} style={{ width: `${percent}%` }} />
       </div>
-      <div style={{ display: 'flex' }}>
-        <button type="button" data-testid="update-progress-button" style={secondary} onClick={onButton}>
+      <DialogButtons>
+        <DialogButton testId="update-progress-button" look="quiet" onClick={onButton}>
           {mandatory ? '退出应用' : '取消下载'}
-        </button>
-      </div>
-    </div>
+        </DialogButton>
+      </DialogButtons>
+    </DialogCard>
   )
 }

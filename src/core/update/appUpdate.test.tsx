@@ -1,14 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApiClient, setApiClientForTests } from '../../net/apiClient.ts'
 import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
 import { freshApp } from '../../test/harness.ts'
-import { checkLatestAppUpdate, offerAppUpdate, useServiceUpdateOfferForTests } from '../appUpdate.ts'
+import { checkLatestAppUpdate, offerAppUpdate, setAppUpdateCheck, useServiceUpdateOfferForTests } from '../appUpdate.ts'
+import { manualUpdateCheck } from '../hotUpdate/manualUpdateCheck.ts'
+import { onLogLine } from '../log/logFacade.ts'
 import { NavigatorView } from '../navigation/NavigatorView.tsx'
 import { rootNavigator } from '../navigation/navigator.ts'
 import { PERMISSIONS_CHANNEL } from '../oplog/oplogChannels.ts'
+import { continueAfterUpdateCheck } from '../startFlow.ts'
 import { AppUpdateService, resetAppUpdateServiceForTests } from './appUpdateService.tsx'
 import type { PackageDownloader } from './packageDownload.ts'
 import { checksumMatches, md5Hex } from './packageFile.ts'
@@ -153,14 +156,13 @@ describe('versions and checksums', () => {
 
 describe('the update check', () => {
   let rows: Record<string, unknown>[]
+  let down: boolean
   beforeEach(() => {
-    const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => ({
-      data: { Name: 'SoftUpdate', Rows: rows },
-      status: 200,
-      statusText: '',
-      headers: {},
-      config,
-    })
+    down = false
+    const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+      if (down) throw new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config)
+      return { data: { Name: 'SoftUpdate', Rows: rows }, status: 200, statusText: '', headers: {}, config }
+    }
     setApiClientForTests(createApiClient({ baseURL: 'http://svc.test/', adapter, retryDelayMs: 0 }))
   })
   afterEach(() => setApiClientForTests(null))
@@ -187,6 +189,37 @@ describe('the update check', () => {
   it('gives nothing when the service offers no row for the installed version', async () => {
     rows = []
     expect(await checkLatestAppUpdate()).toBeNull()
+  })
+
+  it('a check that cannot reach the service fails, and is never read as "no update"', async () => {
+    rows = []
+    down = true
+    await expect(checkLatestAppUpdate()).rejects.toBeInstanceOf(AxiosError)
+  })
+
+  it.each([
+    ['an unreachable service', true, ['版本检查失败，请稍后重试'], true],
+    ['no newer package', false, ['已经是最新版本'], false],
+  ])('the manual check with %s says %j', async (_label, isDown, texts, logged) => {
+    rows = []
+    down = isDown
+    setAppUpdateCheck(checkLatestAppUpdate)
+    const lines: string[] = []
+    onLogLine((l) => lines.push(l.text))
+    await manualUpdateCheck()
+    const toasts = host.callsOf(Channels.toast, 'showToast').map((c) => (c.args as { msg: string }).msg)
+    // the failure feedback of the request itself ("加载失败") comes first
+    expect(toasts.filter((t) => t !== '加载失败')).toEqual(texts)
+    expect(lines.some((l) => l.startsWith('整包版本检查失败: '))).toBe(logged)
+  })
+
+  it('the start flow logs a check that cannot reach the service as failed', async () => {
+    down = true
+    setAppUpdateCheck(checkLatestAppUpdate)
+    const lines: string[] = []
+    onLogLine((l) => lines.push(l.text))
+    await continueAfterUpdateCheck({ mounted: () => false })
+    expect(lines.filter((l) => l.startsWith('整包版本检查失败: '))).toHaveLength(1)
   })
 })
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { AppUpdateInfo } from '../../models/updateRecords.ts'
-import { fetchLatestUpdateInfo } from '../../net/api/products.ts'
+import { fetchLatestUpdateInfo } from '../../net/api/appVersion.ts'
 import { freshApp } from '../../test/harness.ts'
 import { startSimulatorForFile } from '../../test/simulatorServer.ts'
 import { downloadPackage, ProgressHolder } from './packageDownload.ts'
@@ -28,7 +27,7 @@ beforeEach(async () => {
 
 describe('against the simulator', () => {
   it('downloads the offered package with progress, and its MD5 is the one the service gives', async () => {
-    const info = await fetchLatestUpdateInfo<AppUpdateInfo>()
+    const info = await fetchLatestUpdateInfo()
     expect(info).not.toBeNull()
     const record = appUpdateRecordOf(info!)
     const progress = new ProgressHolder()

@@ -1,8 +1,10 @@
 import { logError } from '../../core/log/logFacade.ts'
 import { getCurrentLoginSession } from '../../core/session/loginSession.ts'
-import { showToast } from '../../core/ui/toast.ts'
+import { JsonMapRow, type JsonObject } from '../../models/jsonValue.ts'
+import { InvokeLogRecord, UserInfo } from '../../models/userRecords.ts'
 import { Channels, invokeMethod } from '../../platform/channels.ts'
 import { isEnvelopeSuccess, parseResponseEnvelope, type ResponseEnvelope } from '../envelopes.ts'
+import { netNotice } from '../feedback.ts'
 import { keyPath } from '../iquery.ts'
 import { decodeJsonMap, getRequest, noRetryOptions, postRequest } from '../requestCore.ts'
 import { isConnectivityError } from '../requestErrors.ts'
@@ -10,36 +12,36 @@ import { getEnvelope, parseAs, postEnvelope, requestBody, safePath } from './cal
 
 const MS = '10005/project/managesystem/'
 
-export type UserInfoRecord = Record<string, unknown>
-export type UserEnvelope = ResponseEnvelope<UserInfoRecord>
+export type UserInfoRecord = UserInfo
+export type UserEnvelope = ResponseEnvelope<UserInfo>
 
-const post = (op: string, params: Record<string, unknown>, dataType?: string) =>
-  postEnvelope<UserInfoRecord>(op, `${MS}${op}?calltype=json`, requestBody(params), noRetryOptions, dataType)
+const path = (op: string) => `${MS}${op}?calltype=json`
+const postUser = (op: string, params: Record<string, unknown>) =>
+  postEnvelope(op, path(op), requestBody(params), noRetryOptions, UserInfo)
 
 export function loginWithSmsCode(phone: string, code: string): Promise<UserEnvelope> {
-  return post(
-    'SMSLogin_v3',
-    { dbNameCode: 0, phoneNumber: phone, smsCode: code, menuCode: 1, terminalName: 'app' },
-    'UserInfo',
-  )
+  return postUser('SMSLogin_v3', { dbNameCode: 0, phoneNumber: phone, smsCode: code, menuCode: 1, terminalName: 'app' })
 }
 
 export function postOneKeyLogin(token: string, verifyId: string): Promise<UserEnvelope> {
-  return post('OneKeyLogin_v3', { token, dbNameCode: 0, verifyId }, 'UserInfo')
+  return postUser('OneKeyLogin_v3', { token, dbNameCode: 0, verifyId })
 }
 
 export const loginWithOneKeyToken = postOneKeyLogin
 
-export function fetchLoginPublicKey(userName: string): Promise<ResponseEnvelope<Record<string, unknown>>> {
-  return post('GetPublicKey_v1', { userName })
+export function fetchLoginPublicKey(userName: string): Promise<ResponseEnvelope<JsonObject>> {
+  const op = 'GetPublicKey_v1'
+  return postEnvelope(op, path(op), requestBody({ userName }), noRetryOptions, JsonMapRow)
 }
 
 export function postPasswordLogin(userName: string, encryptedPassword: string): Promise<UserEnvelope> {
-  return post(
-    'UserLogin_v3',
-    { dbNameCode: 0, userName, password: encryptedPassword, menuCode: 1, terminalName: 'app' },
-    'UserInfo',
-  )
+  return postUser('UserLogin_v3', {
+    dbNameCode: 0,
+    userName,
+    password: encryptedPassword,
+    menuCode: 1,
+    terminalName: 'app',
+  })
 }
 
 /** Fetches the served key, encrypts the password under it and logs in; null when no key came. */
@@ -47,7 +49,7 @@ export async function loginWithPassword(userName: string, password: string): Pro
   const keyAnswer = await fetchLoginPublicKey(userName)
   const data = keyAnswer.Data
   if (data === undefined || data === null) return null
-  const key = (data as Record<string, unknown>).publicKey
+  const key = data.publicKey
   if (typeof key !== 'string') throw new TypeError('publicKey 不是文本')
   const { encryptPassword } = await import('./rsa.ts')
   return postPasswordLogin(userName, encryptPassword(password, key))
@@ -55,10 +57,9 @@ export async function loginWithPassword(userName: string, password: string): Pro
 
 /** A connectivity failure is thrown to the caller, so the stored-token login can tell it apart. */
 export async function checkTokenPermission(token: string): Promise<UserEnvelope> {
-  const path = `${MS}TokenGetPermission_v3?calltype=json`
-  const answer = await postRequest(path, requestBody({ userToken: token }), noRetryOptions)
-  if (answer instanceof Error && isConnectivityError(answer)) throw answer
-  return parseResponseEnvelope<UserInfoRecord>(decodeJsonMap('checkTokenPermission', answer), 'UserInfo')
+  const answer = await postRequest(path('TokenGetPermission_v3'), requestBody({ userToken: token }), noRetryOptions)
+  if (!answer.ok && isConnectivityError(answer.error)) throw answer.error
+  return parseResponseEnvelope(decodeJsonMap('checkTokenPermission', answer), UserInfo)
 }
 
 export function postLogOutUser(token: string): Promise<ResponseEnvelope> {
@@ -88,10 +89,10 @@ export async function sendSmsVerificationCode(phone: string, agreed: boolean | n
   if (!phone || agreed === null || agreed === true) return false
   const e = await postSendSms(phone)
   if (e.ErrorCode === '0') {
-    void showToast('验证码发送成功')
+    netNotice('验证码发送成功')
     return true
   }
-  void showToast('验证码发送失败')
+  netNotice('验证码发送失败')
   return false
 }
 
@@ -111,16 +112,16 @@ export function moduleGroupKey(group: number): string {
 }
 
 /** The user record of a reset, or null when the service did not give one. */
-export async function postResetModuleSort(token: string, moduleId: string): Promise<UserInfoRecord | null> {
-  const path = safePath(() => keyPath(`${MS}ResetAppSortConfig_v1?calltype=json`, { userToken: token, moduleId }))
-  if (path === null) return null
-  const map = decodeJsonMap('postResetModuleSort', await getRequest(path))
+export async function postResetModuleSort(token: string, moduleId: string): Promise<UserInfo | null> {
+  const at = safePath(() => keyPath(`${MS}ResetAppSortConfig_v1?calltype=json`, { userToken: token, moduleId }))
+  if (at === null) return null
+  const map = decodeJsonMap('postResetModuleSort', await getRequest(at))
   // the call report: resultValue 2 means its resultTips carries the user record
-  const log = parseAs<Record<string, unknown>>('InvokeLogRecord', map)
+  const log = parseAs(InvokeLogRecord, map)
   const data = log?.resultTips
   if (log?.resultValue !== 2 || data === undefined || data === null || data === '') return null
   const decoded = typeof data === 'string' ? safeJson(data) : data
-  return parseAs<UserInfoRecord>('UserInfo', decoded) ?? null
+  return parseAs(UserInfo, decoded) ?? null
 }
 
 function safeJson(text: string): unknown {
@@ -145,10 +146,10 @@ export async function saveShownModules(modules: readonly { id: string }[]): Prom
   const ids = modules.map((m) => `${m.id},`).join('')
   const e = await postSaveShownModules(getCurrentLoginSession().token, ids)
   if (isEnvelopeSuccess(e)) {
-    void showToast('配置成功')
+    netNotice('配置成功')
     return true
   }
-  void showToast('配置失败')
+  netNotice('配置失败')
   return false
 }
 

@@ -1,9 +1,9 @@
 import { loadAssetJsonCached } from '../../core/assets.ts'
 import { getCurrentLoginSession, setCurrentLoginSession } from '../../core/session/loginSession.ts'
-import { showToast } from '../../core/ui/toast.ts'
-import type { AreaTreeNode } from '../../models/areaRecords.ts'
-import { parseAs } from '../../models/jsonConverter.ts'
+import { AreaTreeNode } from '../../models/areaRecords.ts'
 import { isJsonObject } from '../../models/jsonValue.ts'
+import { UserInfo } from '../../models/userRecords.ts'
+import { netNotice } from '../feedback.ts'
 import { moduleGroupKey, postResetModuleSort } from './account.ts'
 
 export type PickerLookups = [Record<string, string>, Record<string, Record<string, { name: string }>>]
@@ -34,7 +34,7 @@ export function pickerLookupsOf(tree: AreaTreeNode, variant: 'county' | 'town'):
 async function loadTree(path: string): Promise<AreaTreeNode> {
   const json = await loadAssetJsonCached(path)
   if (!isJsonObject(json)) throw new TypeError(`${path} is not a JSON object`)
-  return parseAs('AreaTreeNode', json)
+  return AreaTreeNode.parse(json)
 }
 
 export async function loadCountyPickerData(): Promise<PickerLookups> {
@@ -50,11 +50,11 @@ export async function resetModuleSortConfig(group: number): Promise<boolean> {
   const session = getCurrentLoginSession()
   const user = await postResetModuleSort(session.token, moduleGroupKey(group))
   if (!user) {
-    void showToast('重置失败')
+    netNotice('重置失败')
     return false
   }
-  const menu = parseAs<{ USERROLEMENU?: typeof session.userMenu }>('UserInfo', user).USERROLEMENU
+  const menu = (UserInfo.is(user) ? user : UserInfo.parse(user)).USERROLEMENU
   setCurrentLoginSession({ ...session, userMenu: menu ?? [] })
-  void showToast('重置成功')
+  netNotice('重置成功')
   return true
 }

@@ -1,6 +1,8 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { onLogLine } from '../../core/log/logFacade.ts'
 import { createLoginSession, setCurrentLoginSession } from '../../core/session/loginSession.ts'
+import { setServiceTimeZone } from '../../core/text/textRoutines.ts'
 import { parseAs } from '../../models/jsonConverter.ts'
 import { freshApp } from '../../test/harness.ts'
 import { createApiClient, setApiClientForTests } from '../apiClient.ts'
@@ -12,6 +14,10 @@ import {
   fetchTableRowsAsProducts,
   fetchTodayServiceMaterials,
 } from './documents.ts'
+import { fetchWarningsForArea } from './forecast.ts'
+import { pickIssueTime } from './images.ts'
+import { fetchFileInfoList } from './managementTables.ts'
+import { serviceTimeMillis } from './pointBodies.ts'
 
 /** Answers by the first route whose text the decoded URL contains. */
 let routes: [string, unknown][]
@@ -151,5 +157,71 @@ describe('area pickers', () => {
 
   it('the town variant lists the towns of each county', () => {
     expect(pickerLookupsOf(tree, 'town')[1]['410105']).toEqual({ '410105001': { name: '一镇' } })
+  })
+})
+
+describe('odd answers of the real service', () => {
+  let lines: string[]
+  beforeEach(() => {
+    lines = []
+    onLogLine((l) => lines.push(l.text))
+  })
+
+  it('the file-info list gives product records with the image address and add time', async () => {
+    routes.push([
+      'GetFileInfoList_v1',
+      { Result: 'true', Data: { LIST: [{ FILEHTTPPATH: 'http://f/a.png', CREATETIME: '2026-07-01 08:00:00' }] } },
+    ])
+    const [first, ...rest] = await fetchFileInfoList('a,')
+    expect(rest).toEqual([])
+    expect(first).toMatchObject({ IMAGEFILEPATH: 'http://f/a.png', ADDTIME: '2026-07-01 08:00:00' })
+    expect(first?.ID).toBeUndefined()
+  })
+
+  it.each([
+    [
+      'the file-info list',
+      'GetFileInfoList_v1',
+      { Result: 'true', Data: { LIST: [null] } },
+      () => fetchFileInfoList('a,'),
+      [],
+    ],
+    [
+      'risk zoning',
+      'fm_APPfengxianquhua',
+      table([null, { ejfxType: '暴雨', picture: 'p' }]),
+      () => fetchRiskZoningPictures(),
+      { 暴雨: 'p' },
+    ],
+    ['a document table', 'fm_APPyingjiyuan', table([null]), () => fetchTableRowsAsProducts('fm_APPyingjiyuan', 1), []],
+  ] as const)('a null row in %s is skipped and logged', async (_label, route, body, call, expected) => {
+    routes.push([route, body])
+    await expect(call()).resolves.toEqual(expected)
+    expect(lines.some((l) => l.includes('行为空，已跳过'))).toBe(true)
+  })
+
+  it.each([
+    [[{}], 10],
+    [[{ PREDICTIONTIME: null }], 10],
+    [[{ PREDICTIONTIME: '2026-06-30 20:00:00' }, {}], 7],
+  ])('an issue-time list %j fails the pick instead of giving "undefined"', (rows, hour) => {
+    expect(() => pickIssueTime(rows, hour, 'province')).toThrow(TypeError)
+  })
+
+  it('station-series times are read in the service zone of the settings', () => {
+    try {
+      setServiceTimeZone('UTC')
+      expect(serviceTimeMillis('2026-07-01 08:00:00')).toBe(Date.UTC(2026, 6, 1, 8))
+      setServiceTimeZone('Asia/Shanghai')
+      expect(serviceTimeMillis('2026-07-01 08:00')).toBe(Date.UTC(2026, 6, 1, 0))
+    } finally {
+      setServiceTimeZone('Asia/Shanghai')
+    }
+  })
+
+  it('the warnings of a place without an area code are none, and say why', async () => {
+    expect(await fetchWarningsForArea({ adCode: '' })).toEqual([])
+    expect(lines.some((l) => l.startsWith('当前位置行无政编码：'))).toBe(true)
+    expect(urls).toEqual([])
   })
 })

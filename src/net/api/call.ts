@@ -1,7 +1,15 @@
-import { logError } from '../../core/log/logFacade.ts'
-import { asT } from '../../models/jsonConverter.ts'
-import { type NamedRowList, parseNamedRowList, parseResponseEnvelope, type ResponseEnvelope } from '../envelopes.ts'
-import { decodeJson, decodeJsonMap, getRequest, postRequest, type RequestOptions } from '../requestCore.ts'
+import { logError, logWarningMessage } from '../../core/log/logFacade.ts'
+import { parseValueOf } from '../../models/jsonConverter.ts'
+import type { JsonObject, RowType } from '../../models/jsonValue.ts'
+import {
+  type NamedRowList,
+  parseNamedRowList,
+  parseResponseEnvelope,
+  type ResponseEnvelope,
+  rowMapsOf,
+} from '../envelopes.ts'
+import { decodeAnswer, getRequest, postRequest, type RequestOptions, type RequestResult } from '../requestCore.ts'
+import { QueryArgumentError } from '../requestErrors.ts'
 
 /** The management POST body: {"version": "3", "user": "", "password": "", "params": {...}}. */
 export interface ApiRequestBody {
@@ -15,6 +23,14 @@ export function requestBody(params: Record<string, unknown>): ApiRequestBody {
   return { version: '3', user: '', password: '', params }
 }
 
+/** A query's outcome, for callers that must tell a failed request from an empty answer. */
+export type QueryResult<T> = RequestResult<T>
+
+/** A failure the service reported in its own answer ("Result" other than "true" beside the rows). */
+export class ServiceAnswerError extends Error {
+  override name = 'ServiceAnswerError'
+}
+
 export const emptyRows = <R>(): NamedRowList<R> => ({ Name: '', Rows: [] })
 export const emptyEnvelope = <T>(): ResponseEnvelope<T> => ({
   Result: '',
@@ -22,6 +38,11 @@ export const emptyEnvelope = <T>(): ResponseEnvelope<T> => ({
   ErrorMessage: '',
   Data: undefined,
 })
+
+/** The value of a result, or the method's empty value when it failed. */
+export function orEmpty<T>(result: QueryResult<T>, empty: () => NoInfer<T>): T {
+  return result.ok ? result.data : empty()
+}
 
 /** Builds a path; a refused argument logs and answers null so nothing is sent. */
 export function safePath(build: () => string): string | null {
@@ -33,53 +54,129 @@ export function safePath(build: () => string): string | null {
   }
 }
 
-function parseRowsOrEmpty<R>(caller: string, map: Record<string, unknown>, rowType: string): NamedRowList<R> {
+const refused = (): QueryResult<never> => ({ ok: false, error: new QueryArgumentError('请求参数被拒绝') })
+
+async function getMap(caller: string, path: string, opts?: RequestOptions): Promise<QueryResult<JsonObject>> {
+  const decoded = decodeAnswer(caller, await getRequest(path, opts))
+  if (!decoded.ok) return decoded
+  return { ok: true, data: Array.isArray(decoded.data) ? {} : decoded.data }
+}
+
+/** The rows of a weather query as records of `rowType`. */
+export async function getRowsResult<R>(
+  caller: string,
+  path: string | null,
+  rowType: RowType<R>,
+): Promise<QueryResult<NamedRowList<R>>> {
+  if (path === null) return refused()
+  const map = await getMap(caller, path)
+  if (!map.ok) return map
+  const result = map.data.Result
+  if (result !== undefined && result !== null && String(result) !== 'true') {
+    const message = typeof map.data.ErrorMessage === 'string' ? map.data.ErrorMessage : String(result)
+    logWarningMessage(`${caller} 服务返回失败: ${message}`)
+    return { ok: false, error: new ServiceAnswerError(message) }
+  }
   try {
-    return parseNamedRowList<R>(map, rowType)
+    return { ok: true, data: parseNamedRowList(map.data, rowType) }
   } catch (error) {
-    // "Rows" of the wrong shape: the caller gets no rows rather than an exception
     logError(`${caller} 返回数据格式错误`, { error })
-    return emptyRows()
+    return { ok: false, error: error instanceof Error ? error : new Error(String(error)) }
   }
 }
 
-export async function getRows<R>(caller: string, path: string | null, rowType: string): Promise<NamedRowList<R>> {
-  if (path === null) return emptyRows()
-  const map = decodeJsonMap(caller, await getRequest(path))
-  return parseRowsOrEmpty<R>(caller, map, rowType)
+/** `getRowsResult` for callers that read a failure as no rows. */
+export async function getRows<R>(caller: string, path: string | null, rowType: RowType<R>): Promise<NamedRowList<R>> {
+  return orEmpty(await getRowsResult(caller, path, rowType), emptyRows)
 }
 
+export function getEnvelopeResult(
+  caller: string,
+  path: string | null,
+  dataType?: undefined,
+  opts?: RequestOptions,
+): Promise<QueryResult<ResponseEnvelope<unknown>>>
+export function getEnvelopeResult<T>(
+  caller: string,
+  path: string | null,
+  dataType: RowType<T>,
+  opts?: RequestOptions,
+): Promise<QueryResult<ResponseEnvelope<T>>>
+export async function getEnvelopeResult<T>(
+  caller: string,
+  path: string | null,
+  dataType?: RowType<T>,
+  opts?: RequestOptions,
+): Promise<QueryResult<ResponseEnvelope<T | unknown>>> {
+  if (path === null) return refused()
+  const map = await getMap(caller, path, opts)
+  if (!map.ok) return map
+  return { ok: true, data: dataType ? parseResponseEnvelope(map.data, dataType) : parseResponseEnvelope(map.data) }
+}
+
+export function getEnvelope(
+  caller: string,
+  path: string | null,
+  dataType?: undefined,
+  opts?: RequestOptions,
+): Promise<ResponseEnvelope<unknown>>
+export function getEnvelope<T>(
+  caller: string,
+  path: string | null,
+  dataType: RowType<T>,
+  opts?: RequestOptions,
+): Promise<ResponseEnvelope<T>>
 export async function getEnvelope<T>(
   caller: string,
   path: string | null,
-  dataType?: string,
+  dataType?: RowType<T>,
   opts?: RequestOptions,
-): Promise<ResponseEnvelope<T>> {
-  if (path === null) return emptyEnvelope()
-  const map = decodeJsonMap(caller, await getRequest(path, opts))
-  return parseResponseEnvelope<T>(map, dataType)
+): Promise<ResponseEnvelope<T | unknown>> {
+  const r = dataType
+    ? await getEnvelopeResult(caller, path, dataType, opts)
+    : await getEnvelopeResult(caller, path, undefined, opts)
+  return orEmpty<ResponseEnvelope<T | unknown>>(r, emptyEnvelope)
 }
 
+export function postEnvelope(
+  caller: string,
+  path: string | null,
+  body: unknown,
+  opts?: RequestOptions,
+): Promise<ResponseEnvelope<unknown>>
+export function postEnvelope<T>(
+  caller: string,
+  path: string | null,
+  body: unknown,
+  opts: RequestOptions | undefined,
+  dataType: RowType<T>,
+): Promise<ResponseEnvelope<T>>
 export async function postEnvelope<T>(
   caller: string,
   path: string | null,
   body: unknown,
   opts?: RequestOptions,
-  dataType?: string,
-): Promise<ResponseEnvelope<T>> {
+  dataType?: RowType<T>,
+): Promise<ResponseEnvelope<T | unknown>> {
   if (path === null) return emptyEnvelope()
-  const map = decodeJsonMap(caller, await postRequest(path, body, opts))
-  return parseResponseEnvelope<T>(map, dataType)
+  const decoded = decodeAnswer(caller, await postRequest(path, body, opts))
+  const map = decoded.ok && !Array.isArray(decoded.data) ? decoded.data : {}
+  return dataType ? parseResponseEnvelope(map, dataType) : parseResponseEnvelope(map)
 }
 
-/** A GET whose answer is a plain JSON list; anything else gives null. */
+/** A GET whose answer is a plain JSON list; anything else, a failure included, gives null. */
 export async function getList(caller: string, path: string | null): Promise<unknown[] | null> {
   if (path === null) return null
-  const v = decodeJson(caller, await getRequest(path))
-  return Array.isArray(v) ? v : null
+  const decoded = decodeAnswer(caller, await getRequest(path))
+  return decoded.ok && Array.isArray(decoded.data) ? decoded.data : null
 }
 
-/** A value parsed as a registered record type, or undefined. */
-export function parseAs<T>(typeName: string, value: unknown): T | undefined {
-  return asT<T>(typeName, value) ?? undefined
+/** The maps of an untyped row list; a null or non-map row is skipped with a log line. */
+export function rowMaps(caller: string, value: unknown): JsonObject[] | null {
+  return rowMapsOf(value, (i) => logWarningMessage(`${caller} 第${i + 1}行为空，已跳过`))
+}
+
+/** A value parsed by a record type, or undefined. */
+export function parseAs<T>(type: RowType<T>, value: unknown): T | undefined {
+  return parseValueOf(type, value)
 }

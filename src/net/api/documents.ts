@@ -1,19 +1,13 @@
 import { getCurrentLoginSession } from '../../core/session/loginSession.ts'
 import { formatDateTime } from '../../core/text/textRoutines.ts'
-import { dismissLoadingDialog } from '../../core/ui/loadingDialog.tsx'
 import { fileInfoAddress, pairFileInfos } from '../../models/fileInfo.ts'
-import type { WarningRecord } from '../../models/warningRecords.ts'
-import { WarningRecord as WarningRecordType } from '../../models/warningRecords.ts'
-import {
-  fetchFileInfo,
-  fetchFileInfoListRows,
-  fetchLatestTextProducts,
-  fetchManagementTableRows,
-  fetchProductImageList,
-  fetchSharedCityProducts,
-} from './products.ts'
+import type { ProductRecord } from '../../models/productRecords.ts'
+import { WarningRecord } from '../../models/warningRecords.ts'
+import { closeLoadingDialog } from '../feedback.ts'
+import { fetchProductImageList } from './images.ts'
+import { fetchFileInfo, fetchFileInfoListRows, fetchManagementTableRows } from './managementTables.ts'
+import { fetchLatestTextProducts, fetchSharedCityProducts } from './textProducts.ts'
 
-type Row = Record<string, unknown>
 const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v))
 
 /** Risk kind → picture address; a later row of the same kind wins. */
@@ -21,7 +15,7 @@ export async function fetchRiskZoningPictures(): Promise<Record<string, string>>
   const rows = (await fetchManagementTableRows(getCurrentLoginSession().token, 'fm_APPfengxianquhua', -1, -1)) ?? []
   const out: Record<string, string> = {}
   for (const r of rows) out[String(r.ejfxType ?? '')] = String(r.picture ?? '')
-  dismissLoadingDialog()
+  closeLoadingDialog()
   return out
 }
 
@@ -48,7 +42,7 @@ export async function fetchTableRowsAsProducts(tableName: string, page: number, 
   const fields = TABLE_FIELDS[tableName]
   let ids = ''
   const records: WarningRecord[] = rows.map((r) => {
-    const rec = WarningRecordType.create()
+    const rec = WarningRecord.create()
     if (fields) {
       rec.TITLE = text(r[fields[0]])
       rec.CODE = text(r[fields[1]])
@@ -76,21 +70,21 @@ export async function fetchProductPage(
   typeCode: string,
   page: number,
   loaded?: PageLoaded,
-  fromImage: (r: Row) => WarningRecord = defaultImageProduct,
+  fromImage: (r: ProductRecord) => WarningRecord = defaultImageProduct,
 ): Promise<WarningRecord[]> {
   const list = IMAGE_WEEKLIES.has(typeCode)
-    ? (await fetchProductImageList<Row>(typeCode, -1, 20, page, 3)).Rows.map(fromImage)
-    : (await fetchLatestTextProducts<WarningRecord>(typeCode, -1, 20, page)).Rows
+    ? (await fetchProductImageList(typeCode, -1, 20, page, 3)).Rows.map(fromImage)
+    : (await fetchLatestTextProducts(typeCode, -1, 20, page)).Rows
   loaded?.()
   return list
 }
 
-function defaultImageProduct(r: Row): WarningRecord {
-  const rec = WarningRecordType.create()
+function defaultImageProduct(r: ProductRecord): WarningRecord {
+  const rec = WarningRecord.create()
   rec.TITLE = text(r.PRODUCTDESC)
   rec.ISSUETIME = text(r.PRODUCTTIME)
-  rec.PNGFILEPATH = text(r.IMAGEFILEPATH ?? r.FILEPATH)
-  rec.PDFFILEPATH = text(r.FILEPATH)
+  rec.PNGFILEPATH = text(r.IMAGEFILEPATH ?? r.PDFFILEPATH)
+  rec.PDFFILEPATH = text(r.PDFFILEPATH)
   return rec
 }
 
@@ -99,11 +93,11 @@ export async function fetchTodayServiceMaterials(now = new Date()): Promise<Warn
   const today = formatDateTime(now).slice(0, 10)
   const yesterday = formatDateTime(new Date(now.getTime() - 24 * 3600_000)).slice(0, 10)
   const day = (r: WarningRecord) => (r.ISSUETIME ?? '').slice(0, 10)
-  const kept = (await fetchLatestTextProducts<WarningRecord>('W_vrappzytxbg', -1, 5, 1)).Rows.filter(
+  const kept = (await fetchLatestTextProducts('W_vrappzytxbg', -1, 5, 1)).Rows.filter(
     (r) => day(r) === today || day(r) === yesterday,
   )
   for (const code of ['W_vrappzyqxxx', 'W_vrappzyyjbg', 'W_vrappqxxxkb']) {
-    const first = (await fetchLatestTextProducts<WarningRecord>(code, -1, 1, 1)).Rows[0]
+    const first = (await fetchLatestTextProducts(code, -1, 1, 1)).Rows[0]
     if (first && (first.ISSUETIME ?? '').startsWith(today)) kept.push(first)
   }
   return kept.sort((a, b) => {
@@ -114,10 +108,10 @@ export async function fetchTodayServiceMaterials(now = new Date()): Promise<Warn
 }
 
 /** Products shared to the user's area; "全部" asks for every type, a county only for county users. */
-export async function fetchSharedCityProductsForUser<R = Row>(typeChoice: string, page: number, loaded?: PageLoaded) {
+export async function fetchSharedCityProductsForUser(typeChoice: string, page: number, loaded?: PageLoaded) {
   const s = getCurrentLoginSession()
   const county = s.areaLevel === 3 ? s.countyCode : ''
-  const list = await fetchSharedCityProducts<R>(s.cityCode, county, typeChoice === '全部' ? '' : typeChoice, page)
+  const list = await fetchSharedCityProducts(s.cityCode, county, typeChoice === '全部' ? '' : typeChoice, page)
   loaded?.()
   return list
 }

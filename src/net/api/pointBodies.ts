@@ -1,14 +1,15 @@
+import { TZDate } from '@date-fns/tz'
 import { logDebugMessage } from '../../core/log/logFacade.ts'
-import { formatDateTime } from '../../core/text/textRoutines.ts'
-import type { GridForecastMontage } from '../../models/forecastRecords.ts'
+import { formatDateTime, serviceTimeZone } from '../../core/text/textRoutines.ts'
+import type { JsonObject } from '../../models/jsonValue.ts'
+import { GeoLocationRecord, hasValidCoordinates, type PlacePoi } from '../../models/placeRecords.ts'
+import type { StationPeriodStatsRecord } from '../../models/stationRecords.ts'
 import {
-  GeoLocationRecord,
-  hasValidCoordinates,
-  type PlacePoi,
-  type PoiSearchResult,
-} from '../../models/placeRecords.ts'
-import { fetchGridForecastAt, postWarningStatus, searchPlacesWithFallback } from './forecast.ts'
-import { fetchGridForecastMontage } from './products.ts'
+  fetchGridForecastAt,
+  fetchGridForecastMontage,
+  postWarningStatus,
+  searchPlacesWithFallback,
+} from './forecast.ts'
 import {
   fetchStationAqiSeries,
   fetchStationHourlyValues,
@@ -16,7 +17,7 @@ import {
   fetchVisibilityObsLine,
 } from './stations.ts'
 
-type Row = Record<string, unknown>
+type Row = JsonObject
 const HOUR = 3600_000
 
 /** Full date-time text with milliseconds, as the stream queries take it. */
@@ -50,7 +51,7 @@ export async function loadLocationLiveRows(
   now = new Date(),
 ): Promise<HourlyForecastRow[] | null> {
   if (!place || !hasValidCoordinates(place)) return null
-  const m = await fetchGridForecastMontage<GridForecastMontage>(
+  const m = await fetchGridForecastMontage(
     formatDateTime(now),
     formatDateTime(new Date(now.getTime() + 72 * HOUR)),
     1,
@@ -74,12 +75,7 @@ export async function loadLocationLiveRows(
 /** The next 24 hours of a point, one forecast point per hour from t + 1 h. */
 export async function fetchGridForecastPoints(t: number, lon: number, lat: number): Promise<ForecastPoint[]> {
   const start = new Date(t + HOUR)
-  const m = await fetchGridForecastAt<GridForecastMontage>(
-    millisText(start),
-    millisText(new Date(t + 24 * HOUR)),
-    lon,
-    lat,
-  )
+  const m = await fetchGridForecastAt(millisText(start), millisText(new Date(t + 24 * HOUR)), lon, lat)
   return (m?.elementlist ?? []).map((e, j) => {
     const v = e.elementvalue ?? []
     return {
@@ -111,11 +107,11 @@ export interface StationSelection {
   kind?: SeriesKind | string
 }
 
-function serviceTimeMillis(text: string): number {
+/** A "yyyy-MM-dd HH:mm[:ss]" text read as wall-clock time of the service zone. */
+export function serviceTimeMillis(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text)
   if (!m) throw new TypeError(`时间无法解析: ${text}`)
-  // the service zone is UTC+8 all year
-  return Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]! - 8, +m[5]!, +(m[6] ?? 0))
+  return new TZDate(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +(m[6] ?? 0), serviceTimeZone()).getTime()
 }
 
 /** (observation rows newest first, forecast points) of one station and element. */
@@ -148,7 +144,7 @@ export async function fetchStationElementSeries(
     }
   } else {
     rows = (
-      await fetchStationHourlyValues<Row>(
+      await fetchStationHourlyValues(
         sel.stationCode,
         key,
         formatDateTime(new Date(t - 25 * HOUR)),
@@ -171,15 +167,15 @@ export async function fetchStationLastDaySeries(stationCode: string | null | und
 }
 
 /** The top ten of a station over a period ending today at 20:00 (the observing day's end). */
-export async function fetchTopNStationData<R = Row>(
+export async function fetchTopNStationData(
   texts: readonly [string, string, string, string, string],
   stationCode: string | null | undefined,
   now = new Date(),
-): Promise<R[] | null> {
+): Promise<StationPeriodStatsRecord[] | null> {
   if (!stationCode) return null
   const [t1, t2, t3, t4, t5] = texts
   const end = `${formatDateTime(now, 'yyyy-MM-dd')} 20:00:00`
-  return (await fetchTopNStationRows<R>(t2, stationCode, t1, t5, end, t3, t4)).Rows
+  return (await fetchTopNStationRows(t2, stationCode, t1, t5, end, t3, t4)).Rows
 }
 
 // ---- places
@@ -207,7 +203,7 @@ export function placeOfPoi(p: PlacePoi): GeoLocationRecord | null {
 /** Places for a search text, in the city of the last location or the whole province. */
 export async function searchPlacesInProvince(text: string, lastCity?: string | null): Promise<GeoLocationRecord[]> {
   const answer = await searchPlacesWithFallback(text, lastCity || 'Varnia')
-  const pois = (answer.result as PoiSearchResult | null)?.pois ?? []
+  const pois = answer.result?.pois ?? []
   return pois.map(placeOfPoi).filter((p): p is GeoLocationRecord => p !== null)
 }
 

@@ -2,16 +2,23 @@ import { getCurrentLoginSession } from '../../core/session/loginSession.ts'
 import { moduleFlag } from '../../core/session/moduleFlags.ts'
 import { settings } from '../../core/settings.ts'
 import { formatDateTime } from '../../core/text/textRoutines.ts'
+import { JsonMapRow, type JsonObject, type RowType } from '../../models/jsonValue.ts'
+import {
+  StationRainExtremeRecord,
+  StationRainSumRecord,
+  StationVisibilityRecord,
+  StationWindRecord,
+} from '../../models/stationRecords.ts'
+import type { NamedRowList } from '../envelopes.ts'
 import { I, queryPath, S, T } from '../iquery.ts'
 import { getRows, safePath } from './call.ts'
 import { stationCollections } from './stations.ts'
 
-type Row = Record<string, unknown>
 const ZDZ = '10003/Weather/ZDZ'
 const HOUR_SHIFT_MS = 180_000
 
-export function fetchRainMaxTopNWithRank<R = Row>(collections: string, areaCode: string, start: string, end: string) {
-  return getRows<R>(
+export function fetchRainMaxTopNWithRank(collections: string, areaCode: string, start: string, end: string) {
+  return getRows(
     'fetchRainMaxTopNWithRank',
     safePath(() =>
       queryPath(ZDZ, 'ZDZ.GetVarNiaRainMaxTopNAndRankInfo', 2, [
@@ -25,12 +32,12 @@ export function fetchRainMaxTopNWithRank<R = Row>(collections: string, areaCode:
         S(areaCode),
       ]),
     ),
-    'StationRainExtremeRecord',
+    StationRainExtremeRecord,
   )
 }
 
 export function fetchRainClearTextsForRegion(areaCode: string, collections: string, start: string, end: string) {
-  return getRows<Row>(
+  return getRows(
     'fetchRainClearTextsForRegion',
     safePath(() =>
       queryPath(ZDZ, 'ZDZ.GetVarniaAppRainClearMoreElementWeatherTextData', 3, [
@@ -43,7 +50,7 @@ export function fetchRainClearTextsForRegion(areaCode: string, collections: stri
         S(''),
       ]),
     ),
-    'Map',
+    JsonMapRow,
   )
 }
 
@@ -54,7 +61,7 @@ export function fetchRainClearTextsForArea(
   start: string,
   end: string,
 ) {
-  return getRows<Row>(
+  return getRows(
     'fetchRainClearTextsForArea',
     safePath(() =>
       queryPath(ZDZ, 'ZDZ.GetVarniaAppRainClearMoreElementWeatherTextData', 2, [
@@ -67,22 +74,30 @@ export function fetchRainClearTextsForArea(
         S(''),
       ]),
     ),
-    'Map',
+    JsonMapRow,
   )
 }
 
 export type RankElement = 'rain' | 'wind' | 'vis'
 
-const TOP_N: Record<RankElement, [string, string, string]> = {
-  rain: ['ZDZ.GetTopNRainSumByCollectionCodeAndTimeRange', 'StationRainSumRecord', 'RAIN_SUM_VALUE'],
-  wind: ['ZDZ.GetTopNWindExMaxByCollectionCodeAndTimeRange', 'StationWindRecord', 'WIND_EXMAX_SPEEDVALUE'],
-  vis: ['ZDZ.GetTopNVisibilityMinByCollectionCodeAndTimeRange', 'StationVisibilityRecord', 'VISIBILITY_MIN_VALUE'],
-}
+const TOP_N = {
+  rain: ['ZDZ.GetTopNRainSumByCollectionCodeAndTimeRange', StationRainSumRecord, 'RAIN_SUM_VALUE'],
+  wind: ['ZDZ.GetTopNWindExMaxByCollectionCodeAndTimeRange', StationWindRecord, 'WIND_EXMAX_SPEEDVALUE'],
+  vis: ['ZDZ.GetTopNVisibilityMinByCollectionCodeAndTimeRange', StationVisibilityRecord, 'VISIBILITY_MIN_VALUE'],
+} as const
+
+export type TopNRow = StationRainSumRecord | StationWindRecord | StationVisibilityRecord
 
 /** A top-N list: the caller's window, then the fixed "-1, empty, 1" tail. */
-export function fetchTopNByElement<R = Row>(element: RankElement, collections: string, start: string, end: string) {
-  const [name, rowType] = TOP_N[element]
-  return getRows<R>(
+export function fetchTopNByElement(
+  element: RankElement,
+  collections: string,
+  start: string,
+  end: string,
+): Promise<NamedRowList<TopNRow>> {
+  const name = TOP_N[element][0]
+  const rowType: RowType<TopNRow> = TOP_N[element][1]
+  return getRows(
     'fetchTopNByElement',
     safePath(() => queryPath(ZDZ, name, 6, [S('onehour'), S(collections), T(start), T(end), I(-1), S(''), I(1)])),
     rowType,
@@ -113,7 +128,7 @@ export async function fetchRegionHourlyRank(
 ): Promise<RankRow[]> {
   if (!moduleFlag('SYPM')) return []
   const { start, end } = hourlyRankWindow(now)
-  const rows = (await fetchTopNByElement<Row>(element, stationCollections(), start, end)).Rows
+  const rows: readonly JsonObject[] = (await fetchTopNByElement(element, stationCollections(), start, end)).Rows
   const valueKey = TOP_N[element][2]
   const county = getCurrentLoginSession().areaLevel === 3
   const kept: RankRow[] = []
@@ -135,11 +150,11 @@ export async function fetchRegionHourlyRank(
   return kept.slice(0, 5)
 }
 
-export async function fetchRegionRainHistory<R = Row>(areaCode: string, now = new Date()): Promise<R[]> {
+export async function fetchRegionRainHistory(areaCode: string, now = new Date()): Promise<StationRainExtremeRecord[]> {
   if (!moduleFlag('SYJSPM')) return []
   const end = formatDateTime(now)
   const start = formatDateTime(new Date(now.getTime() - 24 * 3600_000))
-  return (await fetchRainMaxTopNWithRank<R>(stationCollections(), areaCode, start, end)).Rows
+  return (await fetchRainMaxTopNWithRank(stationCollections(), areaCode, start, end)).Rows
 }
 
 /** (element, text) pairs of the live report; empty without the module or an area. */

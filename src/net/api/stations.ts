@@ -1,19 +1,28 @@
 import { logInfoMessage } from '../../core/log/logFacade.ts'
 import { settings } from '../../core/settings.ts'
 import { formatDateTime } from '../../core/text/textRoutines.ts'
+import { isJsonObject, type JsonObject } from '../../models/jsonValue.ts'
+import {
+  StationCurrentRecord,
+  StationLatestValuesRecord,
+  StationLocationRecord,
+  StationPeriodStatsRecord,
+  StationTemperatureBreakRecord,
+} from '../../models/stationRecords.ts'
+import { WarningSignalRecord } from '../../models/warningRecords.ts'
 import type { ResponseEnvelope } from '../envelopes.ts'
 import { B, D, I, queryPath, S, T } from '../iquery.ts'
 import { decodeJson, getRequest } from '../requestCore.ts'
-import { getEnvelope, getRows, parseAs, safePath } from './call.ts'
+import { emptyRows, getEnvelope, getRows, getRowsResult, orEmpty, safePath } from './call.ts'
 
-type Row = Record<string, unknown>
+type Row = JsonObject
 const ZDZ = '10003/Weather/ZDZ'
 const SWP = '10003/Weather/SWP'
 
 export const now = (): string => formatDateTime(new Date())
 
-export function fetchNearestStationCode<R = Row>(collection: string, lon: number, lat: number) {
-  return getRows<R>(
+export function fetchNearestStationCodeResult(collection: string, lon: number, lat: number) {
+  return getRowsResult(
     'fetchNearestStationCode',
     safePath(() =>
       queryPath(ZDZ, 'BaseInfo.GetNearStationCodeByCollectionCode', 1, [
@@ -24,30 +33,38 @@ export function fetchNearestStationCode<R = Row>(collection: string, lon: number
         S('common'),
       ]),
     ),
-    'StationLocationRecord',
+    StationLocationRecord,
   )
 }
 
-export function fetchStationExtremeHistory<R = Row>(stationCode: string, time: string) {
-  return getRows<R>(
+export async function fetchNearestStationCode(collection: string, lon: number, lat: number) {
+  return orEmpty(await fetchNearestStationCodeResult(collection, lon, lat), emptyRows)
+}
+
+export function fetchStationExtremeHistoryResult(stationCode: string, time: string) {
+  return getRowsResult(
     'fetchStationExtremeHistory',
     safePath(() => queryPath(ZDZ, 'ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime', 2, [S(stationCode), T(time)])),
-    'StationTemperatureBreakRecord',
+    StationTemperatureBreakRecord,
   )
 }
 
-export function fetchStationExtremeHistoryByKind<R = Row>(stationCode: string, time: string, kind: number) {
-  return getRows<R>(
+export async function fetchStationExtremeHistory(stationCode: string, time: string) {
+  return orEmpty(await fetchStationExtremeHistoryResult(stationCode, time), emptyRows)
+}
+
+export function fetchStationExtremeHistoryByKind(stationCode: string, time: string, kind: number) {
+  return getRows(
     'fetchStationExtremeHistoryByKind',
     safePath(() =>
       queryPath(ZDZ, 'ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime', 3, [S(stationCode), T(time), I(kind)]),
     ),
-    'StationTemperatureBreakRecord',
+    StationTemperatureBreakRecord,
   )
 }
 
-export function fetchStationTenMinuteData<R = Row>(stationCodes: string, weatherKeys: string, time: string) {
-  return getRows<R>(
+export function fetchStationTenMinuteDataResult(stationCodes: string, weatherKeys: string, time: string) {
+  return getRowsResult(
     'fetchStationTenMinuteData',
     safePath(() =>
       queryPath(ZDZ, 'ZDZ.GetDataByStationCodesAndWeatherKeys', 6, [
@@ -59,12 +76,16 @@ export function fetchStationTenMinuteData<R = Row>(stationCodes: string, weather
         I(1),
       ]),
     ),
-    'StationCurrentRecord',
+    StationCurrentRecord,
   )
 }
 
-export function fetchWarningDetailsByAreaCodes<R = Row>(areaCodes: string, time: string, first = 1, second = 1) {
-  return getRows<R>(
+export async function fetchStationTenMinuteData(stationCodes: string, weatherKeys: string, time: string) {
+  return orEmpty(await fetchStationTenMinuteDataResult(stationCodes, weatherKeys, time), emptyRows)
+}
+
+export function fetchWarningDetailsByAreaCodesResult(areaCodes: string, time: string, first = 1, second = 1) {
+  return getRowsResult(
     'fetchWarningDetailsByAreaCodes',
     safePath(() =>
       queryPath(SWP, 'NewAlmt.GetDataDetailByAreaCodesAndQueryTime', 1, [
@@ -76,11 +97,15 @@ export function fetchWarningDetailsByAreaCodes<R = Row>(areaCodes: string, time:
         I(second),
       ]),
     ),
-    'WarningSignalRecord',
+    WarningSignalRecord,
   )
 }
 
-export function fetchTopNStationRows<R = Row>(
+export async function fetchWarningDetailsByAreaCodes(areaCodes: string, time: string, first = 1, second = 1) {
+  return orEmpty(await fetchWarningDetailsByAreaCodesResult(areaCodes, time, first, second), emptyRows)
+}
+
+export function fetchTopNStationRows(
   a: string,
   stationCode: string,
   b: string,
@@ -89,7 +114,7 @@ export function fetchTopNStationRows<R = Row>(
   c: string,
   d: string,
 ) {
-  return getRows<R>(
+  return getRows(
     'fetchTopNStationRows',
     safePath(() =>
       queryPath(ZDZ, 'ZDZ.GetTopNDataByCollectionCodeAndWeatherKeysAndTimeRanges', 3, [
@@ -106,12 +131,12 @@ export function fetchTopNStationRows<R = Row>(
         S(''),
       ]),
     ),
-    'StationPeriodStatsRecord',
+    StationPeriodStatsRecord,
   )
 }
 
-export function fetchStationHourlyValues<R = Row>(stationCode: string, weatherKey: string, start: string, end: string) {
-  return getRows<R>(
+export function fetchStationHourlyValues(stationCode: string, weatherKey: string, start: string, end: string) {
+  return getRows(
     'fetchStationHourlyValues',
     safePath(() =>
       queryPath(ZDZ, 'ZDZ.GetDataListByStationCodesAndWeatherKeysAndTimeRanges', 6, [
@@ -124,7 +149,7 @@ export function fetchStationHourlyValues<R = Row>(stationCode: string, weatherKe
         I(1),
       ]),
     ),
-    'StationLatestValuesRecord',
+    StationLatestValuesRecord,
   )
 }
 
@@ -176,7 +201,7 @@ export async function fetchStationAqiSeries(
   )
   if (Array.isArray(v) || Object.keys(v).length === 0) return emptyTabular()
   const texts = (x: unknown) => (Array.isArray(x) ? x.map(String) : [])
-  const rows = Array.isArray(v.Rows) ? v.Rows.filter((r): r is Row => r !== null && typeof r === 'object') : []
+  const rows = Array.isArray(v.Rows) ? v.Rows.filter(isJsonObject) : []
   return {
     Name: typeof v.Name === 'string' ? v.Name : '',
     FieldName: texts(v.FieldName),
@@ -200,29 +225,33 @@ export const hasValidCoordinates = (p: PlaceLike | null | undefined): boolean =>
 export const isInVarnia = (p: PlaceLike): boolean =>
   (p.province ?? '').includes('Varnia') || (p.adCode ?? '').startsWith('41')
 
-export async function fetchNearestStationForPlace<R = Row>(place: PlaceLike | null | undefined): Promise<R | null> {
+export async function fetchNearestStationForPlace(
+  place: PlaceLike | null | undefined,
+): Promise<StationLocationRecord | null> {
   if (!place || !hasValidCoordinates(place)) return null
   const collection = isInVarnia(place) ? 'varnia_county' : 'china_county'
-  const row = (await fetchNearestStationCode<R>(collection, place.longitude!, place.latitude!)).Rows[0] ?? null
+  const row = (await fetchNearestStationCode(collection, place.longitude!, place.latitude!)).Rows[0] ?? null
   logInfoMessage(`最近站点${JSON.stringify(row)}`)
   return row
 }
 
-export async function fetchExtremesForStationCode<R = Row>(stationCode: string | null | undefined): Promise<R | null> {
+export async function fetchExtremesForStationCode(
+  stationCode: string | null | undefined,
+): Promise<StationTemperatureBreakRecord | null> {
   if (!stationCode) return null
-  return (await fetchStationExtremeHistory<R>(stationCode, now())).Rows[0] ?? null
+  return (await fetchStationExtremeHistory(stationCode, now())).Rows[0] ?? null
 }
 
 export const CURRENT_WEATHER_KEYS = 'airtemp_current,wind_tenminuteave,rh_current,visibility_current,weathercode'
 
-export async function fetchStationCurrentElements<R = Row>(stationCode: string | null | undefined): Promise<R | null> {
+export async function fetchStationCurrentElements(
+  stationCode: string | null | undefined,
+): Promise<StationCurrentRecord | null> {
   if (!stationCode) return null
-  return (await fetchStationTenMinuteData<R>(stationCode, CURRENT_WEATHER_KEYS, now())).Rows[0] ?? null
+  return (await fetchStationTenMinuteData(stationCode, CURRENT_WEATHER_KEYS, now())).Rows[0] ?? null
 }
 
 export function stationCollections(): string {
   const s = settings()
   return `${s.nationalStationCollection},${s.regionalStationCollection},${s.thirdStationCollection}`
 }
-
-export { parseAs }

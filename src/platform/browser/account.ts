@@ -9,10 +9,12 @@
 import type { BrowserHost } from '../browserHost.ts'
 import { Channels, PlatformError } from '../channels.ts'
 import { exposeTestHandle } from '../testHandles.ts'
+import css from './oneKeySheet.module.css'
 
 export const CLIPBOARD_CHANNEL = 'corvale/clipboard'
 
 const SUCCESS = '600000'
+const PAGE_SHOWN = '600001'
 const CANCELLED = '700000'
 
 type Call = { method: string; arguments?: unknown }
@@ -47,103 +49,46 @@ class OneKeySheet {
     if (typeof document === 'undefined') return
     this.close()
     const frame = list(config.contentViewFrame)
-    const height = typeof frame[3] === 'number' ? frame[3] : 310
     const title = list(config.navTitle)
     const button = list(config.loginBtnText)
     const privacy = [list(config.privacyOne), list(config.privacyTwo)].filter((p) => p.length > 0)
-    const font = `'Noto Sans CJK SC','PingFang SC',sans-serif`
+    const part = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string | undefined, text = '') => {
+      const el = document.createElement(tag)
+      if (className) el.className = className
+      el.textContent = text
+      return el
+    }
 
-    const root = document.createElement('div')
+    const root = part('div', css.barrier)
     root.dataset.testid = 'onekey-sheet'
     root.setAttribute('role', 'dialog')
     root.setAttribute('aria-label', '本机号码一键登录')
-    Object.assign(root.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '15000',
-      background: 'rgba(12,24,48,0.45)',
-      fontFamily: font,
-    })
-    const sheet = document.createElement('div')
-    Object.assign(sheet.style, {
-      position: 'absolute',
-      left: '0',
-      right: '0',
-      bottom: '0',
-      height: `${height}px`,
-      borderRadius: '18px 18px 0 0',
-      background: '#fff url(images/login_bg_one_key.png) top center / 100% 100% no-repeat',
-      boxShadow: '0 -8px 24px rgba(0,0,0,0.18)',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      padding: '18px 24px calc(16px + env(safe-area-inset-bottom, 0px))',
-      boxSizing: 'border-box',
-    })
-    const close = document.createElement('button')
+    // sizes and colours the app sent in its page settings
+    const sheet = part('div', css.sheet)
+    sheet.style.height = `${typeof frame[3] === 'number' ? frame[3] : 310}px`
+    const close = part('button', css.close, '×')
     close.type = 'button'
     close.dataset.testid = 'onekey-sheet-close'
     close.setAttribute('aria-label', '关闭')
-    close.textContent = '×'
-    Object.assign(close.style, {
-      position: 'absolute',
-      top: '10px',
-      right: '14px',
-      border: '0',
-      background: 'none',
-      fontSize: '26px',
-      lineHeight: '1',
-      color: '#8a93a3',
-      cursor: 'pointer',
-    })
     close.onclick = onClose
-    const heading = document.createElement('div')
-    heading.textContent = textOf(title[0])
-    Object.assign(heading.style, {
-      fontSize: `${typeof title[2] === 'number' ? title[2] : 18}px`,
-      fontWeight: '600',
-      color: cssColour(title[1], '#1f2a3d'),
-    })
-    const number = document.createElement('div')
+    const heading = part('div', css.heading, textOf(title[0]))
+    heading.style.fontSize = `${typeof title[2] === 'number' ? title[2] : 18}px`
+    heading.style.color = cssColour(title[1], 'var(--title-color)')
+    const number = part('div', css.number, maskPhone(phone))
     number.dataset.testid = 'onekey-sheet-number'
-    number.textContent = maskPhone(phone)
-    Object.assign(number.style, {
-      marginTop: '26px',
-      fontSize: `${typeof config.numberFont === 'number' ? config.numberFont : 28}px`,
-      fontWeight: '700',
-      letterSpacing: '2px',
-      color: '#1f2a3d',
-    })
-    const hint = document.createElement('div')
-    hint.textContent = '认证服务由号码认证平台提供'
-    Object.assign(hint.style, { marginTop: '6px', fontSize: '12px', color: '#8a93a3' })
-    const login = document.createElement('button')
+    number.style.fontSize = `${typeof config.numberFont === 'number' ? config.numberFont : 28}px`
+    const hint = part('div', css.hint, '认证服务由号码认证平台提供')
+    const login = part('button', css.login, textOf(button[0], '本机号码一键登录'))
     login.type = 'button'
     login.dataset.testid = 'onekey-sheet-login'
-    login.textContent = textOf(button[0], '本机号码一键登录')
-    Object.assign(login.style, {
-      marginTop: '22px',
-      width: '100%',
-      maxWidth: '300px',
-      height: '48px',
-      border: '0',
-      borderRadius: '24px',
-      background: 'url(images/login_one_key_btn_bg.png) center / 100% 100% no-repeat, #2f7cf6',
-      color: cssColour(button[1], '#fff'),
-      fontSize: `${typeof button[2] === 'number' ? button[2] : 18}px`,
-      fontWeight: '600',
-      cursor: 'pointer',
-    })
+    login.style.color = cssColour(button[1], 'var(--on-dark)')
+    login.style.fontSize = `${typeof button[2] === 'number' ? button[2] : 18}px`
     login.onclick = onLogin
-    const terms = document.createElement('div')
-    terms.textContent = `${config.checkBoxIsChecked === true ? '☑' : '☐'} 同意${privacy.map((p) => textOf(p[0])).join('')}和《认证服务条款》`
-    Object.assign(terms.style, {
-      marginTop: '14px',
-      fontSize: '12px',
-      lineHeight: '1.5',
-      color: '#606672',
-      textAlign: 'center',
-    })
+    const terms = part(
+      'div',
+      css.terms,
+      `${config.checkBoxIsChecked === true ? '☑' : '☐'} 同意${privacy.map((p) => textOf(p[0])).join('')}和《认证服务条款》`,
+    )
     sheet.append(close, heading, number, hint, login, terms)
     root.append(sheet)
     document.body.append(root)
@@ -194,6 +139,8 @@ function installNumberVerify(host: BrowserHost, query: URLSearchParams): void {
         tokenResult({ code: CANCELLED, msg: '用户取消登录' })
       },
     )
+    // as the SDK does once its page is up, so the app drops its loading dialog behind the sheet
+    setTimeout(() => tokenResult({ code: PAGE_SHOWN, msg: '唤起授权页成功' }), 0)
     return true
   })
   host.register(Channels.numberVerify, 'getVerifyId', () =>

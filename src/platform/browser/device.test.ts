@@ -79,6 +79,21 @@ describe('migration stand-in', () => {
     expect(migratedUserToken()).toBe('abc')
     expect(readLocationHistory().map((p) => p.poiName)).toEqual(['Harrow街', 'Lindmere区', 'Oldcourt路'])
   })
+
+  it.each([
+    ['migrate=1', 'old-native-login-token'],
+    ['', null],
+  ])('"%s": deleting the old login succeeds and leaves nothing to read', async (query, before) => {
+    await browser(query)
+    const oldLogin = { fileName: 'weatherInfo', key: 'login_info' }
+    const read = async () => {
+      const raw = await host.invoke(Channels.migration, 'getSharedPrefsValue', oldLogin)
+      return typeof raw === 'string' ? (JSON.parse(raw) as { token: string }).token : raw
+    }
+    expect(await read()).toBe(before)
+    expect(await host.invoke(Channels.migration, 'deleteSharedPrefsValue', oldLogin)).toBe(true)
+    expect(await read()).toBeNull()
+  })
 })
 
 describe('push and permission stand-ins', () => {

@@ -134,11 +134,16 @@ const OLD_PLACES = [
 function installMigration(host: BrowserHost, query: URLSearchParams): void {
   const migrate = query.get('migrate') === '1'
   const token = query.get('migrateToken') ?? 'old-native-login-token'
+  const isOldLogin = (fileName: unknown, key: unknown) => fileName === 'weatherInfo' && key === 'login_info'
+  let oldLoginKept = migrate
   host.register(Channels.migration, 'getSharedPrefsValue', ({ fileName, key }) =>
-    migrate && fileName === 'weatherInfo' && key === 'login_info'
-      ? JSON.stringify({ userId: '10086', phone: '13800000000', token })
-      : null,
+    oldLoginKept && isOldLogin(fileName, key) ? JSON.stringify({ userId: '10086', phone: '13800000000', token }) : null,
   )
+  // the app deletes the old host's login after every successful login check; deleting nothing succeeds too
+  host.register(Channels.migration, 'deleteSharedPrefsValue', ({ fileName, key }) => {
+    if (isOldLogin(fileName, key)) oldLoginKept = false
+    return true
+  })
   host.register(Channels.migration, 'getSearchLocations', () => (migrate ? OLD_PLACES.map((p) => ({ ...p })) : []))
 }
 

@@ -1,0 +1,47 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+// The style sheets and views read as text: colours live in the token sheet only, and every
+// token a sheet reads is defined, since an unknown custom property silently drops its rule.
+
+const SRC = join(import.meta.dirname, '..', '..')
+const TOKENS = join(SRC, 'core', 'ui', 'tokens.css')
+
+function files(ending: RegExp): { path: string; text: string }[] {
+  return readdirSync(SRC, { recursive: true, encoding: 'utf8' })
+    .filter((f) => ending.test(f) && !/\.test\.tsx?$/.test(f))
+    .map((f) => ({ path: relative(SRC, join(SRC, f)), text: readFileSync(join(SRC, f), 'utf8') }))
+}
+
+const COLOUR = /#[0-9a-f]{3,8}\b|\brgba?\(/gi
+const withoutComments = (css: string) => css.replace(/\/\*[\s\S]*?\*\//g, '')
+
+describe('style tokens', () => {
+  const sheets = files(/\.css$/)
+
+  it('only the token sheet writes colours', () => {
+    const found = sheets
+      .filter((s) => join(SRC, s.path) !== TOKENS)
+      .flatMap((s) => (withoutComments(s.text).match(COLOUR) ?? []).map((c) => `${s.path}: ${c}`))
+    expect(found).toEqual([])
+  })
+
+  it('views write no colour by hand', () => {
+    const found = files(/\.tsx$/).flatMap((f) =>
+      (f.text.match(/['"`]#[0-9a-f]{3,8}['"`]/gi) ?? []).map((c) => `${f.path}: ${c}`),
+    )
+    expect(found).toEqual([])
+  })
+
+  it('every custom property a sheet reads is defined in one of them', () => {
+    const defined = new Set(
+      sheets.flatMap((s) => [...withoutComments(s.text).matchAll(/(--[\w-]+)\s*:/g)].map((m) => m[1])),
+    )
+    const read = sheets.flatMap((s) =>
+      [...withoutComments(s.text).matchAll(/var\((--[\w-]+)/g)].map((m) => ({ path: s.path, name: m[1] })),
+    )
+    expect(read.length).toBeGreaterThan(0)
+    expect(read.filter((r) => !defined.has(r.name)).map((r) => `${r.path}: ${r.name}`)).toEqual([])
+  })
+})

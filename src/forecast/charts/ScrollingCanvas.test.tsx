@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ChartWindow } from './chartCanvas.ts'
+import { loadChartImage, resetChartImagesForTests } from './chartImages.ts'
+import { HourlyForecastChart } from './HourlyForecastChart.tsx'
+import { RecordingContext } from './recordingContext.ts'
+import { ScrollingCanvas } from './ScrollingCanvas.tsx'
+
+class CanvasContext extends RecordingContext {
+  setTransform() {}
+  clearRect() {}
+}
+
+let frames: FrameRequestCallback[]
+
+beforeEach(() => {
+  frames = []
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => new CanvasContext() as unknown as CanvasRenderingContext2D,
+  )
+  Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true })
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  resetChartImagesForTests()
+})
+
+describe('ScrollingCanvas', () => {
+  it('keeps the canvas to the visible width and redraws the scrolled window once per frame', () => {
+    const views: ChartWindow[] = []
+    render(
+      <ScrollingCanvas
+        contentWidth={3600}
+        height={164}
+        viewportWidth={351}
+        paint={(_, v) => views.push(v)}
+        testId="c"
+      />,
+    )
+    const canvas = screen.getByTestId('c').querySelector('canvas')!
+    expect([canvas.width, canvas.height]).toEqual([702, 328])
+    expect(canvas.style.width).toBe('351px')
+    expect(views).toEqual([{ offset: 0, width: 351 }])
+
+    const scroller = canvas.nextElementSibling as HTMLDivElement
+    expect((scroller.firstElementChild as HTMLElement).style.width).toBe('3600px')
+    scroller.scrollLeft = 700
+    fireEvent.scroll(scroller)
+    scroller.scrollLeft = 720
+    fireEvent.scroll(scroller)
+    expect(frames).toHaveLength(1)
+    act(() => frames.shift()!(0))
+    expect(views.at(-1)).toEqual({ offset: 720, width: 351 })
+    expect(views).toHaveLength(2)
+  })
+})
+
+describe('ScrollingCanvas with a layer', () => {
+  it('copies the layer from tiles and draws the overlay on top each frame', () => {
+    const layerViews: ChartWindow[] = []
+    const overlayViews: ChartWindow[] = []
+    vi.stubGlobal('requestIdleCallback', (job: () => void) => job())
+    render(
+      <ScrollingCanvas
+        contentWidth={3600}
+        height={164}
+        viewportWidth={351}
+        layer={(_, v) => layerViews.push(v)}
+        paint={(_, v) => overlayViews.push(v)}
+        testId="c"
+      />,
+    )
+    // the visible tile, then the next one made while idle
+    expect(layerViews).toEqual([
+      { offset: 0, width: 351, radius: 0 },
+      { offset: 351, width: 351, radius: 0 },
+    ])
+    expect(overlayViews).toEqual([{ offset: 0, width: 351 }])
+    const scroller = screen.getByTestId('c').querySelector('canvas')!.nextElementSibling as HTMLDivElement
+    scroller.scrollLeft = 200
+    fireEvent.scroll(scroller)
+    act(() => frames.shift()!(0))
+    expect(overlayViews.at(-1)).toEqual({ offset: 200, width: 351 })
+    expect(layerViews.map((v) => v.offset)).toEqual([0, 351, 702])
+    vi.unstubAllGlobals()
+  })
+})
+
+describe('HourlyForecastChart', () => {
+  const empty = { temperature: null, rain: null, weatherCode: null, windDirection: null, windSpeed: null }
+
+  it('shows "暂无数据" when no hour has a value, and an empty box without a list', () => {
+    const { rerender } = render(<HourlyForecastChart hours={[{ hour: '08', ...empty }]} height={200} />)
+    expect(screen.getByTestId('hourly-forecast-chart').textContent).toBe('暂无数据')
+    rerender(<HourlyForecastChart hours={null} height={200} />)
+    const box = screen.getByTestId('hourly-forecast-chart')
+    expect(box.textContent).toBe('')
+    expect(box.style.height).toBe('200px')
+    expect(box.style.width).toBe('351px')
+  })
+})
+
+describe('chart images', () => {
+  it('a missing image gives nothing instead of an error, and is asked once', async () => {
+    const made: { src: string; fire: () => void }[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null
+        onerror: (() => void) | null = null
+        set src(v: string) {
+          made.push({ src: v, fire: () => this.onerror?.() })
+        }
+      },
+    )
+    const first = loadChartImage('images/weather_nothing.png')
+    const again = loadChartImage('images/weather_nothing.png')
+    expect(made).toHaveLength(1)
+    made[0]!.fire()
+    expect(await first).toBeNull()
+    expect(await again).toBeNull()
+    vi.unstubAllGlobals()
+  })
+})

@@ -1,0 +1,13 @@
+import type { ChartTheme } from './chartTheme.ts'
+
+/** Fixed fonts and colours, so tests and benches do not depend on the screen. */
+export const TEST_THEME: ChartTheme = {
+  fontFamily: 'sans-serif',
+  smallFont: '12px sans-serif',
+  bodyFont: '14px sans-serif',
+  valueFont: '500 15px sans-serif',
+  unitFont: '10px sans-serif',
+  textColor: '#323232',
+  secondaryColor: '#2f7cf6',
+  themeColor: '#2f7cf6',
+}
