@@ -3,8 +3,7 @@ import { assetUrl } from '../../core/assets.ts'
 import { futureFamily, stateFamily, useLoadable, usePageMember } from '../../core/providers.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../../core/ui/loadingDialog.tsx'
 import { showToast } from '../../core/ui/toast.ts'
-import type { RadarProductRecord } from '../../models/warningRecords.ts'
-import { fetchRadarImagesOldestFirst } from '../../net/api/products.ts'
+import { fetchRadarImagesOldestFirst } from '../../net/api/images.ts'
 import { appImageCache } from '../imageCache.ts'
 import { LoopCard } from './LoopCard.tsx'
 import { type LoopGifMaker, providerProgressHolder, RADAR_FRAME_FAILED, shareLoopAsGif } from './loopFlows.ts'
@@ -20,7 +19,7 @@ import { startupDialog } from './startupDialog.ts'
 
 // The home radar page's own declarations; the radar tab page has its own of the same names.
 export const homeRadarInfoProvider = futureFamily('_radarInfoProvider', (key: RadarInfoKey) =>
-  fetchRadarImagesOldestFirst<RadarProductRecord>(key.values[0], key.values[1]),
+  fetchRadarImagesOldestFirst(key.values[0], key.values[1]),
 )
 export const homeRadarPlayProvider = stateFamily('playProvider', (_code: string) => false)
 

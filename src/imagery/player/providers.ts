@@ -2,14 +2,14 @@
 
 import { args, futureFamily, type ProviderArgs, stateFamily } from '../../core/providers.ts'
 import type { RadarProductRecord } from '../../models/warningRecords.ts'
-import { fetchRadarImagesOldestFirst, fetchSatelliteImagesOldestFirst } from '../../net/api/products.ts'
+import { fetchRadarImagesOldestFirst, fetchSatelliteImagesOldestFirst } from '../../net/api/images.ts'
 
 /** What a loop shows of a frame: its time text and its image address. */
 export type FrameItem = Pick<RadarProductRecord, 'PRODUCTTIME' | 'FILEPATH'>
 
 /** Satellite frames of a cloud product, oldest first. */
 export const _cloudInfoProvider = futureFamily('_cloudInfoProvider', (code: string) =>
-  fetchSatelliteImagesOldestFirst<RadarProductRecord>(code),
+  fetchSatelliteImagesOldestFirst(code),
 )
 
 export type RadarInfoKey = ProviderArgs<readonly [code: string, sourceKind: number]>
@@ -17,7 +17,7 @@ export const radarInfoKey = (code: string, sourceKind: number): RadarInfoKey => 
 
 /** Radar frames of a product and source kind, oldest first. */
 export const _radarInfoProvider = futureFamily('_radarInfoProvider', (key: RadarInfoKey) =>
-  fetchRadarImagesOldestFirst<RadarProductRecord>(key.values[0], key.values[1]),
+  fetchRadarImagesOldestFirst(key.values[0], key.values[1]),
 )
 
 export type FrameIndexKey = ProviderArgs<readonly [initialIndex: number, code: string]>
