@@ -3,6 +3,7 @@
 
 import { accountPages } from './account/pages.ts'
 import { registerPages } from './core/navigation/pageRegistry.tsx'
+import { imageryPages } from './imagery/pages.ts'
 import { servicePages } from './services/pages.ts'
 import { shellPages } from './shell/pages.ts'
 
@@ -10,4 +11,5 @@ export function registerAppPages(): void {
   registerPages(shellPages)
   registerPages(accountPages)
   registerPages(servicePages)
+  registerPages(imageryPages)
 }

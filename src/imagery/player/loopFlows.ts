@@ -7,6 +7,7 @@ import { ImageBrowseItem } from '../../core/navigation/routeArgs.ts'
 import { readProvider, type StateProvider, setProvider } from '../../core/providers.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../../core/ui/loadingDialog.tsx'
 import { showToast } from '../../core/ui/toast.ts'
+import { appImageCache, type ImageCache } from '../imageCache.ts'
 import { absoluteImageUrl } from '../imageUrls.ts'
 import type { FrameStore } from './frameStore.ts'
 import type { FrameItem } from './providers.ts'
@@ -70,4 +71,14 @@ export async function shareLoopAsGif(
     return
   }
   await makeGif(items, holder, title)
+}
+
+/**
+ * A frame's file for the GIF maker: loaded through the cache (a failed download rejects), then looked
+ * up there; null when the cache could not keep it.
+ */
+export async function loopFrameFile(path: string, cache: ImageCache = appImageCache()): Promise<Blob | null> {
+  const url = absoluteImageUrl(path)
+  await cache.getImage(url)
+  return cache.cachedFile(url)
 }
