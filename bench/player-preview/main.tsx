@@ -29,8 +29,8 @@ void rootNavigator.resetTo({
       <div
         style={{
           height: 44,
-          background: 'var(--primary, #2f7cf6)',
-          color: '#fff',
+          background: 'var(--primary)',
+          color: 'var(--on-dark)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
