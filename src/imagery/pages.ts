@@ -1,6 +1,6 @@
 import { lazyPage, type PageTable } from '../core/navigation/pageRegistry.tsx'
 
-/** The image product pages, loaded on first use. */
+/** The image pages of the imagery area, loaded on first use. */
 export const imageryPages: PageTable = {
   ForestFireRiskPage: lazyPage(() =>
     import('./pages/products/ForestFireRiskPage.tsx').then((m) => m.ForestFireRiskPage),
@@ -20,4 +20,5 @@ export const imageryPages: PageTable = {
   RadarProPage: lazyPage(() => import('./pages/radar/RadarProPage.tsx').then((m) => m.RadarProPage)),
   SatelliteCloudPage: lazyPage(() => import('./pages/radar/SatelliteCloudPage.tsx').then((m) => m.SatelliteCloudPage)),
   NationalRainPage: lazyPage(() => import('./pages/products/ProductImagePage.tsx').then((m) => m.ProductImagePage)),
+  ImageBrowsePage: lazyPage(() => import('./gallery/ImageBrowsePage.tsx').then((m) => m.ImageBrowsePage)),
 }
