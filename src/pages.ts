@@ -3,9 +3,11 @@
 
 import { accountPages } from './account/pages.ts'
 import { registerPages } from './core/navigation/pageRegistry.tsx'
+import { forecastPages } from './forecast/pages.ts'
 import { shellPages } from './shell/pages.ts'
 
 export function registerAppPages(): void {
   registerPages(shellPages)
   registerPages(accountPages)
+  registerPages(forecastPages)
 }

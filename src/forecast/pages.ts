@@ -1,0 +1,6 @@
+import { lazyPage, type PageTable } from '../core/navigation/pageRegistry.tsx'
+
+/** The forecast pages, loaded on first use. */
+export const forecastPages: PageTable = {
+  CityWeatherPage: lazyPage(() => import('./city/CityWeatherPage.tsx').then((m) => m.CityWeatherPage)),
+}
