@@ -3,6 +3,7 @@ import { App, ConfigurationAppRoot } from './App.tsx'
 import { wireAppWideServices } from './appServices.ts'
 import { configureMain, main } from './core/bootstrap.tsx'
 import { rootNavigator } from './core/navigation/navigator.ts'
+import { forecastDevTools } from './forecast/devTools.ts'
 import { registerAppPages } from './pages.ts'
 import { BrowserHost } from './platform/browserHost.ts'
 import { setPlatformHost } from './platform/channels.ts'
@@ -23,6 +24,7 @@ if (inBrowser) {
   exposeTestHandle('AreaPicker', (options: AssetAreaPickerOptions) =>
     import('./shell/AreaPicker.tsx').then((m) => m.openAssetAreaPicker(options)),
   )
+  exposeTestHandle('Forecast', forecastDevTools)
 }
 
 registerAppPages()
