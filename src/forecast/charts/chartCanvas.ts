@@ -74,8 +74,50 @@ export function textHeight(ctx: ChartContext, font: string, text: string): numbe
   return height
 }
 
+const widths = new Map<string, number>()
+
+/** Width of a text in a font, measured on first use. */
+export function textWidth(ctx: ChartContext, font: string, text: string): number {
+  const key = `${font}\u0000${text}`
+  let width = widths.get(key)
+  if (width === undefined) {
+    ctx.save()
+    ctx.font = font
+    width = ctx.measureText(text).width
+    ctx.restore()
+    widths.set(key, width)
+  }
+  return width
+}
+
+/**
+ * A label in a column: as it is when it fits, else on two lines in the small font (split after a
+ * "-", or in the middle), each line centred on x from `top`.
+ */
+export function drawFittedLabel(
+  ctx: ChartContext,
+  text: string,
+  x: number,
+  top: number,
+  maxWidth: number,
+  fonts: { body: string; small: string },
+): void {
+  if (textWidth(ctx, fonts.body, text) <= maxWidth) {
+    ctx.font = fonts.body
+    drawText(ctx, text, x, top, 'center')
+    return
+  }
+  const dash = text.indexOf('-')
+  const cut = dash > 0 && dash < text.length - 1 ? dash + 1 : Math.ceil(text.length / 2)
+  const lineH = textHeight(ctx, fonts.small, text)
+  ctx.font = fonts.small
+  drawText(ctx, text.slice(0, cut), x, top, 'center')
+  drawText(ctx, text.slice(cut), x, top + lineH, 'center')
+}
+
 export function clearTextHeightCache(): void {
   heights.clear()
+  widths.clear()
 }
 
 function fontPixels(font: string): number {
