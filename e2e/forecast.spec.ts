@@ -102,6 +102,7 @@ test.describe('city weather', () => {
     await page.getByTestId('search-field').press('Enter')
     const row = page.getByTestId('place-search-row').first()
     await expect(row).toBeVisible()
+    await page.waitForTimeout(350) // the cross-fade
     await shot(page, 'place-search')
     const name = (await row.locator('span').first().textContent()) ?? ''
     await row.click()
@@ -144,6 +145,7 @@ test.describe('station search', () => {
     const chips = page.getByTestId('station-history-chip')
     await expect(chips).toHaveCount(2)
     await expect(chips.nth(1)).toHaveText(first)
+    await page.waitForTimeout(350)
     await shot(page, 'station-search-history')
   })
 })

@@ -92,7 +92,7 @@ export function textWidth(ctx: ChartContext, font: string, text: string): number
 
 /**
  * A label in a column: as it is when it fits, else on two lines in the small font (split after a
- * "-", or in the middle), each line centred on x from `top`.
+ * "-", or in the middle) that fit the band's height, each line centred on x from `top`.
  */
 export function drawFittedLabel(
   ctx: ChartContext,
@@ -101,6 +101,7 @@ export function drawFittedLabel(
   top: number,
   maxWidth: number,
   fonts: { body: string; small: string },
+  bandHeight: number,
 ): void {
   if (textWidth(ctx, fonts.body, text) <= maxWidth) {
     ctx.font = fonts.body
@@ -109,8 +110,11 @@ export function drawFittedLabel(
   }
   const dash = text.indexOf('-')
   const cut = dash > 0 && dash < text.length - 1 ? dash + 1 : Math.ceil(text.length / 2)
-  const lineH = textHeight(ctx, fonts.small, text)
-  ctx.font = fonts.small
+  // two lines share the band: the small font, made smaller when two of its lines are taller
+  const smallH = textHeight(ctx, fonts.small, text)
+  const scale = Math.min(1, bandHeight / 2 / smallH)
+  const lineH = smallH * scale
+  ctx.font = scale < 1 ? scaledFont(fonts.small, scale) : fonts.small
   drawText(ctx, text.slice(0, cut), x, top, 'center')
   drawText(ctx, text.slice(cut), x, top + lineH, 'center')
 }
@@ -118,6 +122,10 @@ export function drawFittedLabel(
 export function clearTextHeightCache(): void {
   heights.clear()
   widths.clear()
+}
+
+function scaledFont(font: string, scale: number): string {
+  return font.replace(/(\d+(?:\.\d+)?)px/, (_, px: string) => `${(Number(px) * scale).toFixed(2)}px`)
 }
 
 function fontPixels(font: string): number {

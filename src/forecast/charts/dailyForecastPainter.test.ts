@@ -65,9 +65,10 @@ describe('paintDailyForecast', () => {
     paintDailyForecast(ctx, input(days), view)
     const at = (text: string) => ctx.texts().find((t) => t.text === text)
     expect(at('大暴雨-特大暴雨')).toBeUndefined()
-    expect(at('特大暴雨')!.y - at('大暴雨-')!.y).toBe(L)
+    // the two lines share the name band and the gap after it: 14 + 10 above, 14 + 4 below
+    expect(at('特大暴雨')!.y - at('大暴雨-')!.y).toBe(12)
     expect(at('特大暴雨')!.x).toBe(25)
-    expect(at('伴有冰雹')!.y - at('雷阵雨并')!.y).toBe(L)
+    expect(at('伴有冰雹')!.y - at('雷阵雨并')!.y).toBe(9)
     expect(at('小雨')!.x).toBe(75)
   })
 

@@ -134,6 +134,8 @@ export function paintDailyForecast(ctx: ChartContext, input: DailyForecastInput,
       (l.weekH + 8 + l.dateH + 10) * st,
       nameWidth,
       fonts,
+      // two lines may take the gap above the icon, less 2
+      (l.nameH + 10) * st,
     )
     ctx.font = theme.bodyFont
     drawIcon(
@@ -152,7 +154,15 @@ export function paintDailyForecast(ctx: ChartContext, input: DailyForecastInput,
       24,
       24,
     )
-    drawFittedLabel(ctx, d.nightWeatherName, x, y0 + (l.lowH + 13.5 + 16 + 24 + 12) * sb, nameWidth, fonts)
+    drawFittedLabel(
+      ctx,
+      d.nightWeatherName,
+      x,
+      y0 + (l.lowH + 13.5 + 16 + 24 + 12) * sb,
+      nameWidth,
+      fonts,
+      (l.nameH + 4) * sb,
+    )
     ctx.font = theme.smallFont
     drawText(ctx, windDirectionDisplayName(d.windDirectionName), x, windTop, 'center')
     drawText(ctx, d.windForceText ?? '', x, windTop + (l.dirH + 5) * sb, 'center')

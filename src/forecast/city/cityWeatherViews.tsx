@@ -36,8 +36,12 @@ export function CityDayRow({ day }: { day: DailyForecastDay }) {
         </div>
       </div>
       <div className={css.right}>
-        <span data-testid="city-day-weather">{cityWeatherText(day)}</span>
-        <span data-testid="city-day-temperature">{cityTemperatureText(day)}</span>
+        <span className={css.weather} data-testid="city-day-weather">
+          {cityWeatherText(day)}
+        </span>
+        <span className={css.temperature} data-testid="city-day-temperature">
+          {cityTemperatureText(day)}
+        </span>
       </div>
     </li>
   )
