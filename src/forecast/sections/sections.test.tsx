@@ -1,9 +1,13 @@
 import { render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
+import { setProvider } from '../../core/providers.ts'
+import { freshApp } from '../../test/harness.ts'
+import { chartHourOf } from '../local/ForecastChartsPreview.tsx'
+import { _hourWeatherProvider, updateTimeProvider } from '../providers.ts'
 import { AirQualityBadge } from './AirQualityBadge.tsx'
 import { airQualityLevelOf, airQualityValueText } from './airQuality.ts'
 import { statsDataTimeText } from './dataTimeText.ts'
-import { FixedWidthUpdateLabel, StationStatsTitle } from './ForecastSections.tsx'
+import { elementHourOf, FixedWidthUpdateLabel, HourlyForecastSection, StationStatsTitle } from './ForecastSections.tsx'
 
 describe('air quality', () => {
   it.each([
@@ -68,5 +72,40 @@ describe('statistics title and update label', () => {
     const label = screen.getByTestId('live-update-time-fixed-width')
     expect(label.children[0]!.textContent).toBe('00月00日 00:00更新')
     expect(label.children[1]!.textContent).toBe('07-01 08:00更新')
+  })
+})
+
+describe('72-hour section', () => {
+  it('rows become element-chart hours of the temperature, with the code and the wind at their positions', () => {
+    const row = {
+      beginTime: '2026-07-01 08:00:00',
+      hour: 9,
+      values: [7, 21.5, 0.4, 90, 3.2] as [number, number, number, number, number],
+      temperature: 21,
+    }
+    expect(elementHourOf(row)).toEqual({
+      time: new Date('2026-07-01T08:00:00+08:00'),
+      value: 21,
+      weatherCode: 7,
+      windDirection: 90,
+      windSpeed: 3.2,
+    })
+    expect(chartHourOf(row)).toEqual({
+      hour: '09',
+      temperature: 21,
+      windDirection: 90,
+      windSpeed: 3.2,
+      rain: 0.4,
+      weatherCode: 7,
+    })
+  })
+
+  it('without an hour list the chart keeps its 164 height under the header and its update time', async () => {
+    await freshApp()
+    setProvider(_hourWeatherProvider, null)
+    setProvider(updateTimeProvider, '08:05')
+    render(<HourlyForecastSection />)
+    expect(screen.getByTestId('forecast-update-time').textContent).toBe('08:05更新')
+    expect((await screen.findByTestId('forecast-72h-chart')).style.height).toBe('164px')
   })
 })
