@@ -20,7 +20,7 @@ export function filterStationsByName<S extends SearchStation>(stations: readonly
   const out: S[] = []
   for (const s of stations) {
     const name = s.STATIONNAME
-    if (name && name.includes(query)) out.push(s)
+    if (name?.includes(query)) out.push(s)
   }
   return out
 }
