@@ -76,6 +76,17 @@ test.describe('forecast charts on the showcase place', () => {
     await expect.poll(() => paintedColours(page, 'ten-day-forecast-chart')).toBeGreaterThan(8)
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
     await shot(page, 'home-chart-views')
+    // further along: heavy rain bars, the gap of a missing temperature, the strong winds; the last days
+    for (const [i, x] of [600, 1300, 2200, 99999].entries()) {
+      await page.getByTestId('hourly-forecast-plot').evaluate((el, left) => {
+        el.querySelector('div')!.scrollLeft = left
+      }, x)
+      await page.getByTestId('ten-day-forecast-chart').evaluate((el) => {
+        el.querySelector('div')!.scrollLeft = 99999
+      })
+      await page.waitForTimeout(200)
+      await shot(page, `home-chart-views-${i + 1}`)
+    }
   })
 })
 
