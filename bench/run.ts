@@ -10,6 +10,7 @@ import { benchLiveRank } from './liveRank.ts'
 import { benchParse } from './parse.ts'
 import { benchRedact } from './redact.ts'
 import { benchStartup, buildBare } from './startup.ts'
+import { benchStationSearch } from './stationSearch.ts'
 
 const PORT = Number(process.env.BENCH_PORT ?? 5197)
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -28,6 +29,11 @@ console.log(
 const redacted = benchRedact()
 console.log(
   `log redaction of a 40000-character line (mojibake run included): median ${redacted.newMs.toFixed(2)} ms (previous regex chain ${redacted.oldMs.toFixed(0)} ms, ${(redacted.oldMs / redacted.newMs).toFixed(0)}x; target < 10 ms)`,
+)
+
+const search = benchStationSearch()
+console.log(
+  `station search per keystroke over ${search.stations} stations (name filter): median ${search.medianMs.toFixed(3)} ms, p95 ${search.p95Ms.toFixed(3)} ms (target < 2 ms)`,
 )
 
 await benchChartPaint()

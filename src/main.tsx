@@ -47,6 +47,13 @@ if (inBrowser) {
   exposeTestHandle('AreaPicker', (options: AssetAreaPickerOptions) =>
     import('./shell/AreaPicker.tsx').then((m) => m.openAssetAreaPicker(options)),
   )
+  // the dev tools load with their first use, never with the first screen
+  const forecastTools = () => import('./forecast/devTools.ts').then((m) => m.forecastDevTools)
+  exposeTestHandle('Forecast', {
+    setPlace: async (place: object) => (await forecastTools()).setPlace(place),
+    openChartsPreview: async () => (await forecastTools()).openChartsPreview(),
+    openStationSearch: async () => (await forecastTools()).openStationSearch(),
+  })
 }
 
 registerAppPages()

@@ -3,6 +3,7 @@
 
 import { accountPages } from './account/pages.ts'
 import { registerPages } from './core/navigation/pageRegistry.tsx'
+import { forecastPages } from './forecast/pages.ts'
 import { imageryPages } from './imagery/pages.ts'
 import { livePages } from './live/pages.ts'
 import { servicePages } from './services/pages.ts'
@@ -14,4 +15,5 @@ export function registerAppPages(): void {
   registerPages(servicePages)
   registerPages(livePages)
   registerPages(imageryPages)
+  registerPages(forecastPages)
 }

@@ -1,3 +1,5 @@
+import { forecastValue } from '../models/forecastValues.ts'
+
 // The forecast service's weather codes, wind mappings and missing-value marks, shared by the
 // charts, the daily forecast and the city page.
 
@@ -99,39 +101,16 @@ export function windDirectionDisplayName(name: string | null | undefined): strin
   return name === '无持续风向' ? '微风' : name
 }
 
-// ---- missing values: the service writes 999 into whole-number fields and 999.9 into decimal ones
+// ---- missing values: the one rule lives with the records, so the query bodies share it
 
-export function blankIfMissing(text: string | null | undefined): string {
-  return text == null || text === '999' || text === '999.9' ? '' : text
-}
-
-/** A whole-number field's value (temperature, code) is present below 999. */
-export function isPresentValue(value: number | null | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value < 999
-}
-
-/** A decimal field's value is missing when absent, not finite, or exactly one of the two marks. */
-export function isMissingDecimal(value: number | null | undefined): boolean {
-  return typeof value !== 'number' || !Number.isFinite(value) || value === 999.9 || value === 999
-}
-
-/**
- * The one sentinel rule for forecast bodies: a decimal value the service marks as missing becomes
- * null, so 999.9 m/s never turns into "18级". Whole-number fields use `forecastWholeValue`.
- */
-export function forecastValue(value: number | null | undefined): number | null {
-  return isMissingDecimal(value) ? null : (value as number)
-}
-
-/** A whole-number field (temperature, code) as present or null; anything from 999 up is a mark. */
-export function forecastWholeValue(value: number | null | undefined): number | null {
-  return isPresentValue(value) ? value : null
-}
-
-/** Whole degrees of a present temperature, else null: never "999℃". */
-export function forecastTemperature(value: number | null | undefined): number | null {
-  return isPresentValue(value) ? Math.trunc(value) : null
-}
+export {
+  blankIfMissing,
+  forecastTemperature,
+  forecastValue,
+  forecastWholeValue,
+  isMissingDecimal,
+  isPresentValue,
+} from '../models/forecastValues.ts'
 
 /** "N级" of a present speed, else null. */
 export function windForceText(speed: number | null | undefined): string | null {

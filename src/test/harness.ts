@@ -50,7 +50,7 @@ const realFetch = globalThis.fetch
 function serveAssets(): void {
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    const m = /(?:^|\/)(jsons\/[\w.-]+\.json)$/.exec(url.split('?')[0] ?? '')
+    const m = /(?:^|\/)(jsons\/[\w.-]+\.json|images\/[\w.-]+\.pag)$/.exec(url.split('?')[0] ?? '')
     if (!m) return realFetch(input, init)
     const { readFile } = await import('node:fs/promises')
     try {

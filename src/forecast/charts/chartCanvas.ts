@@ -74,8 +74,58 @@ export function textHeight(ctx: ChartContext, font: string, text: string): numbe
   return height
 }
 
+const widths = new Map<string, number>()
+
+/** Width of a text in a font, measured on first use. */
+export function textWidth(ctx: ChartContext, font: string, text: string): number {
+  const key = `${font}\u0000${text}`
+  let width = widths.get(key)
+  if (width === undefined) {
+    ctx.save()
+    ctx.font = font
+    width = ctx.measureText(text).width
+    ctx.restore()
+    widths.set(key, width)
+  }
+  return width
+}
+
+/**
+ * A label in a column: as it is when it fits, else on two lines in the small font (split after a
+ * "-", or in the middle) that fit the band's height, each line centred on x from `top`.
+ */
+export function drawFittedLabel(
+  ctx: ChartContext,
+  text: string,
+  x: number,
+  top: number,
+  maxWidth: number,
+  fonts: { body: string; small: string },
+  bandHeight: number,
+): void {
+  if (textWidth(ctx, fonts.body, text) <= maxWidth) {
+    ctx.font = fonts.body
+    drawText(ctx, text, x, top, 'center')
+    return
+  }
+  const dash = text.indexOf('-')
+  const cut = dash > 0 && dash < text.length - 1 ? dash + 1 : Math.ceil(text.length / 2)
+  // two lines share the band: the small font, made smaller when two of its lines are taller
+  const smallH = textHeight(ctx, fonts.small, text)
+  const scale = Math.min(1, bandHeight / 2 / smallH)
+  const lineH = smallH * scale
+  ctx.font = scale < 1 ? scaledFont(fonts.small, scale) : fonts.small
+  drawText(ctx, text.slice(0, cut), x, top, 'center')
+  drawText(ctx, text.slice(cut), x, top + lineH, 'center')
+}
+
 export function clearTextHeightCache(): void {
   heights.clear()
+  widths.clear()
+}
+
+function scaledFont(font: string, scale: number): string {
+  return font.replace(/(\d+(?:\.\d+)?)px/, (_, px: string) => `${(Number(px) * scale).toFixed(2)}px`)
 }
 
 function fontPixels(font: string): number {

@@ -55,6 +55,23 @@ describe('daily sections', () => {
 })
 
 describe('paintDailyForecast', () => {
+  it('a name wider than its column goes on two lines, split after its dash; a short one stays whole', () => {
+    // 10 a character: a 50 column holds 4
+    const ctx = new RecordingContext(10, L)
+    const days = [
+      day(0, { dayWeatherName: '大暴雨-特大暴雨', nightWeatherName: '雷阵雨并伴有冰雹' }),
+      day(1, { dayWeatherName: '小雨' }),
+    ]
+    paintDailyForecast(ctx, input(days), view)
+    const at = (text: string) => ctx.texts().find((t) => t.text === text)
+    expect(at('大暴雨-特大暴雨')).toBeUndefined()
+    // the two lines share the name band and the gap after it: 14 + 10 above, 14 + 4 below
+    expect(at('特大暴雨')!.y - at('大暴雨-')!.y).toBe(12)
+    expect(at('特大暴雨')!.x).toBe(25)
+    expect(at('伴有冰雹')!.y - at('雷阵雨并')!.y).toBe(9)
+    expect(at('小雨')!.x).toBe(75)
+  })
+
   it('places the highs and lows on the curve area', () => {
     const ctx = new RecordingContext(10, L)
     const days = [day(0, { high: 30, low: 10 }), day(1, { high: 20, low: 15 })]

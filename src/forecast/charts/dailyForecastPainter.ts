@@ -9,6 +9,7 @@ import {
   type ChartWindow,
   type CurveSegment,
   curveSegment,
+  drawFittedLabel,
   drawIcon,
   drawText,
   fillCircle,
@@ -124,7 +125,19 @@ export function paintDailyForecast(ctx: ChartContext, input: DailyForecastInput,
     ctx.fillStyle = theme.textColor
     drawText(ctx, d.weekday, x, 0, 'center')
     drawText(ctx, d.dateLabel, x, (l.weekH + 8) * st, 'center')
-    drawText(ctx, d.dayWeatherCode == null ? '' : d.dayWeatherName, x, (l.weekH + 8 + l.dateH + 10) * st, 'center')
+    const fonts = { body: theme.bodyFont, small: theme.smallFont }
+    const nameWidth = c - 4
+    drawFittedLabel(
+      ctx,
+      d.dayWeatherCode == null ? '' : d.dayWeatherName,
+      x,
+      (l.weekH + 8 + l.dateH + 10) * st,
+      nameWidth,
+      fonts,
+      // two lines may take the gap above the icon, less 2
+      (l.nameH + 10) * st,
+    )
+    ctx.font = theme.bodyFont
     drawIcon(
       ctx,
       weatherIconKey(d.dayWeatherCode, input.weatherIcons),
@@ -141,7 +154,15 @@ export function paintDailyForecast(ctx: ChartContext, input: DailyForecastInput,
       24,
       24,
     )
-    drawText(ctx, d.nightWeatherName, x, y0 + (l.lowH + 13.5 + 16 + 24 + 12) * sb, 'center')
+    drawFittedLabel(
+      ctx,
+      d.nightWeatherName,
+      x,
+      y0 + (l.lowH + 13.5 + 16 + 24 + 12) * sb,
+      nameWidth,
+      fonts,
+      (l.nameH + 4) * sb,
+    )
     ctx.font = theme.smallFont
     drawText(ctx, windDirectionDisplayName(d.windDirectionName), x, windTop, 'center')
     drawText(ctx, d.windForceText ?? '', x, windTop + (l.dirH + 5) * sb, 'center')

@@ -4,6 +4,7 @@ import { GeoLocationRecord, PlacePoi } from '../../models/placeRecords.ts'
 import { freshApp } from '../../test/harness.ts'
 import { createApiClient, setApiClientForTests } from '../apiClient.ts'
 import {
+  fetchGridForecastPoints,
   fetchStationElementSeries,
   loadLocationLiveRows,
   placeOfPoi,
@@ -76,6 +77,22 @@ describe('hourly rows', () => {
       [23, 25, 'x'],
       [0, null, 'y'],
     ])
+  })
+
+  it('every mark is a missing value, in every position of the hourly rows and the station forecast points', async () => {
+    // code, temp, rh, vis, pres, rain, wind direction, wind speed
+    const marked = [999, 999.9, 999, 999.9, 1000, 999.9, 999, 999.9]
+    const kept = [7, 998.5, 60, 12000, 1000, 0, 90, 61.3]
+    answers.push(() => [{ elementlist: [{ elementvalue: marked }, { elementvalue: kept }] }])
+    const rows = await loadLocationLiveRows({ latitude: 34.7, longitude: 113.6 }, new Date('2026-07-01T22:30:00+08:00'))
+    expect(rows?.map((r) => [r.values, r.temperature])).toEqual([
+      [[null, null, null, null, null], null],
+      [[7, 998.5, 0, 90, 61.3], 998],
+    ])
+    answers.push(() => [{ elementlist: [{ elementvalue: marked }] }])
+    const points = await fetchGridForecastPoints(Date.parse('2026-07-01T22:00:00+08:00'), 113.6, 34.7)
+    // rain, temperature, wind speed, visibility, humidity
+    expect(points[0]?.values).toEqual([null, null, null, null, null])
   })
 
   it('an invalid place asks nothing', async () => {

@@ -1,6 +1,7 @@
 import { TZDate } from '@date-fns/tz'
 import { logDebugMessage } from '../../core/log/logFacade.ts'
 import { formatDateTime, serviceTimeZone } from '../../core/text/textRoutines.ts'
+import { forecastTemperature, forecastValue, forecastWholeValue } from '../../models/forecastValues.ts'
 import type { JsonObject } from '../../models/jsonValue.ts'
 import { GeoLocationRecord, hasValidCoordinates, type PlacePoi } from '../../models/placeRecords.ts'
 import type { StationPeriodStatsRecord } from '../../models/stationRecords.ts'
@@ -23,8 +24,6 @@ const HOUR = 3600_000
 /** Full date-time text with milliseconds, as the stream queries take it. */
 export const millisText = (d: Date): string => formatDateTime(d, 'yyyy-MM-dd HH:mm:ss.SSS')
 
-const isMissing = (v: number | null | undefined) => v === undefined || v === null || v === 999.9 || v === 999
-
 // ---- hourly rows of the home card and forecast points of the charts
 
 export interface HourlyForecastRow {
@@ -40,10 +39,12 @@ export interface ForecastPoint {
   values: (number | null)[]
 }
 
-function at(list: readonly (number | null | undefined)[] | undefined, i: number): number | null {
-  const v = list?.[i]
-  return typeof v === 'number' ? v : null
-}
+type Values = readonly (number | null | undefined)[] | undefined
+
+/** A decimal value at a position; the missing marks read as none. */
+const at = (list: Values, i: number): number | null => forecastValue(list?.[i])
+/** A whole-number value (code, temperature) at a position; anything from 999 up reads as none. */
+const wholeAt = (list: Values, i: number): number | null => forecastWholeValue(list?.[i])
 
 /** One row per hour of the next 72 hours; the hour follows the clock, not the answer's times. */
 export async function loadLocationLiveRows(
@@ -62,12 +63,11 @@ export async function loadLocationLiveRows(
   if (!list) return null
   return list.map((e, j) => {
     const v = e.elementvalue ?? []
-    const t = at(v, 1)
     return {
       beginTime: e.begintime ?? '',
       hour: Number(formatDateTime(new Date(now.getTime() + (j + 1) * HOUR), 'H')),
-      values: [at(v, 0), t, at(v, 5), at(v, 6), at(v, 7)],
-      temperature: isMissing(t) ? null : Math.trunc(t!),
+      values: [wholeAt(v, 0), wholeAt(v, 1), at(v, 5), at(v, 6), at(v, 7)],
+      temperature: forecastTemperature(v[1]),
     }
   })
 }
@@ -80,7 +80,7 @@ export async function fetchGridForecastPoints(t: number, lon: number, lat: numbe
     const v = e.elementvalue ?? []
     return {
       time: formatDateTime(new Date(start.getTime() + j * HOUR)),
-      values: [at(v, 5), at(v, 1), at(v, 7), at(v, 3), at(v, 2)],
+      values: [at(v, 5), wholeAt(v, 1), at(v, 7), at(v, 3), at(v, 2)],
     }
   })
 }

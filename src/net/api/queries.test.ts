@@ -64,6 +64,12 @@ const GET_CASES = [
     'rows',
   ],
   [
+    'fetchStationInfoByCollection',
+    () => stations.fetchStationInfoByCollection('varnia_all'),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=BaseInfo.GetStationInfoByCollectionCode|1|String;varnia_all`,
+    'rows',
+  ],
+  [
     'fetchStationExtremeHistory',
     () => stations.fetchStationExtremeHistory('57083', T0),
     `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime|2|String;57083|DateTime;${T0}`,

@@ -41,6 +41,19 @@ export async function fetchNearestStationCode(collection: string, lon: number, l
   return orEmpty(await fetchNearestStationCodeResult(collection, lon, lat), emptyRows)
 }
 
+/** Every station of a collection, in the service's order; the station search filters it. */
+export function fetchStationInfoByCollectionResult(collection: string) {
+  return getRowsResult(
+    'fetchStationInfoByCollection',
+    safePath(() => queryPath(ZDZ, 'BaseInfo.GetStationInfoByCollectionCode', 1, [S(collection)])),
+    StationLocationRecord,
+  )
+}
+
+export async function fetchStationInfoByCollection(collection: string) {
+  return orEmpty(await fetchStationInfoByCollectionResult(collection), emptyRows)
+}
+
 export function fetchStationExtremeHistoryResult(stationCode: string, time: string) {
   return getRowsResult(
     'fetchStationExtremeHistory',

@@ -1,0 +1,28 @@
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh'
+import { useRef } from 'react'
+import { useLoadable, useProvider } from '../../core/providers.ts'
+import { PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
+import { usePageHandle } from '../pageHandle.ts'
+import { dayWeathersProvider, locationTextProvider } from '../providers.ts'
+import { type PullState, pullCityDays, searchCityPlace } from './cityWeatherFlows.ts'
+import { CityDaysCard, CityHeader, cityCss } from './cityWeatherViews.tsx'
+
+/** "城市天气": the coming days of a place found by an address search. */
+export function CityWeatherPage() {
+  const page = usePageHandle()
+  const text = useProvider(locationTextProvider)
+  const days = useLoadable(dayWeathersProvider)
+  const pull = useRef<PullState>({ firstPull: true })
+  return (
+    <PageFrame tone="sky" bar={<TitleBar title="城市天气" />} testId="page-city-weather">
+      <div className="page-scroll" style={{ height: '100%', overflowY: 'auto' }}>
+        <PullToRefresh headHeight={40} threshold={40} onRefresh={() => pullCityDays(pull.current)}>
+          <div className={cityCss.column}>
+            <CityHeader text={text} onSearch={() => void searchCityPlace(page)} />
+            <CityDaysCard days={days} />
+          </div>
+        </PullToRefresh>
+      </div>
+    </PageFrame>
+  )
+}

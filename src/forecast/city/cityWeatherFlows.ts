@@ -1,0 +1,24 @@
+// What the city page's taps and pulls do.
+
+import { readProvider, refreshProvider } from '../../core/providers.ts'
+import type { PageHandle } from '../pageHandle.ts'
+import { chooseCityPlace, dayWeathersProvider } from '../providers.ts'
+import { openPlaceSearch } from '../search/placeSearch.tsx'
+
+/** A found place replaces the header and the days; a search that finds nothing changes nothing. */
+export async function searchCityPlace(page: PageHandle, search = openPlaceSearch): Promise<void> {
+  const place = await search('搜索地址')
+  if (!place || !page.mounted()) return
+  await chooseCityPlace(place).catch(() => {})
+}
+
+export interface PullState {
+  firstPull: boolean
+}
+
+/** The first pull only waits for the days being loaded; later pulls load them again. */
+export async function pullCityDays(state: PullState): Promise<void> {
+  const wait = state.firstPull ? readProvider(dayWeathersProvider) : refreshProvider(dayWeathersProvider)
+  state.firstPull = false
+  await wait.catch(() => {})
+}

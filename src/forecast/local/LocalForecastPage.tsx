@@ -1,0 +1,43 @@
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh'
+import { useRef } from 'react'
+import { currentPlace } from '../../core/location/locationService.ts'
+import { readProvider, refreshProvider } from '../../core/providers.ts'
+import { PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
+import { _dayWeatherProvider, _hourWeatherProvider } from '../providers.ts'
+import { HourlyForecastSection, TenDayForecastSection } from '../sections/ForecastSections.tsx'
+
+/** The first pull waits for what is loading; later pulls load both forecasts again. */
+export async function pullLocalForecast(state: { firstPull: boolean }): Promise<void> {
+  const first = state.firstPull
+  state.firstPull = false
+  const hours = first ? readProvider(_hourWeatherProvider) : refreshProvider(_hourWeatherProvider)
+  const days = first ? readProvider(_dayWeatherProvider) : refreshProvider(_dayWeatherProvider)
+  await Promise.allSettled([hours, days])
+}
+
+const gap = { height: 'calc(var(--dh) * 12px)' }
+
+/** "本地预报-" and the place: the 72-hour and the 10-day sections. */
+export function LocalForecastPage() {
+  const place = currentPlace()
+  const pull = useRef({ firstPull: true })
+  return (
+    <PageFrame
+      tone="sky"
+      bar={<TitleBar title={`本地预报-${place?.city ?? ''}${place?.district ?? ''}`} />}
+      testId="page-local-forecast"
+    >
+      <div className="page-scroll" style={{ height: '100%', overflowY: 'auto' }}>
+        <PullToRefresh onRefresh={() => pullLocalForecast(pull.current)}>
+          <div style={{ padding: '0 calc(var(--dw) * 12px)' }}>
+            <div style={gap} />
+            <HourlyForecastSection />
+            <div style={gap} />
+            <TenDayForecastSection />
+            <div style={gap} />
+          </div>
+        </PullToRefresh>
+      </div>
+    </PageFrame>
+  )
+}

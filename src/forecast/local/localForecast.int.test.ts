@@ -1,0 +1,38 @@
+// @vitest-environment node
+
+import { beforeEach, expect, it } from 'vitest'
+import { setCurrentPlace } from '../../core/location/locationService.ts'
+import { readProvider } from '../../core/providers.ts'
+import { GeoLocationRecord } from '../../models/placeRecords.ts'
+import { freshApp } from '../../test/harness.ts'
+import { startSimulatorForFile } from '../../test/simulatorServer.ts'
+import { _dayWeatherProvider, _hourWeatherProvider, updateTimeProvider } from '../providers.ts'
+import { pullLocalForecast } from './LocalForecastPage.tsx'
+
+const simulator = startSimulatorForFile()
+
+beforeEach(async () => {
+  await freshApp()
+  simulator.connect()
+  setCurrentPlace({ ...GeoLocationRecord.create(), latitude: 34.34, longitude: 114.82 })
+})
+
+it('the showcase hours carry gaps, never a mark; the first pull waits, a later one loads both again', async () => {
+  const state = { firstPull: true }
+  const hours = readProvider(_hourWeatherProvider)
+  const days = readProvider(_dayWeatherProvider)
+  await pullLocalForecast(state)
+  expect(readProvider(_hourWeatherProvider)).toBe(hours)
+  expect(readProvider(_dayWeatherProvider)).toBe(days)
+  const rows = (await hours)!
+  expect(rows.length).toBeGreaterThanOrEqual(72)
+  const values = rows.flatMap((r) => [r.temperature, ...r.values])
+  expect(values).toContain(null)
+  expect(values.some((v) => v === 999 || v === 999.9)).toBe(false)
+  expect(readProvider(updateTimeProvider)).toMatch(/^\d{2}:\d{2}$/)
+  expect(await days).toHaveLength(10)
+
+  await pullLocalForecast(state)
+  expect(readProvider(_hourWeatherProvider)).not.toBe(hours)
+  expect(readProvider(_dayWeatherProvider)).not.toBe(days)
+})
