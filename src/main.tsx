@@ -23,16 +23,12 @@ const ConfigurationApp = lazy(() =>
 function afterFirstScreen(work: () => void): void {
   const idle = (run: () => void) =>
     window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 50)
-  const off = rootNavigator.addObserver({
-    didPush: () => {
-      off()
-      idle(work)
-    },
-    didReplace: () => {
-      off()
-      idle(work)
-    },
-  })
+  const shown = (route: { name: string }) => {
+    if (route.name === '/') return
+    off()
+    idle(work)
+  }
+  const off = rootNavigator.addObserver({ didPush: shown, didReplace: shown })
 }
 
 const query = new URLSearchParams(window.location.search)
@@ -40,7 +36,10 @@ const inBrowser = !installNativeBridgeHost(window)
 if (inBrowser) {
   const host = new BrowserHost(query, window.localStorage)
   setPlatformHost(host)
-  afterFirstScreen(() => void host.loadStandIns())
+  // with consent given the start goes straight on to the checks, which use the stand-ins (the settings
+  // migration among them): they load at once; before consent, only after the first screen
+  if (host.storedPreference('isAgreedPrivacy') === true) void host.loadStandIns()
+  else afterFirstScreen(() => void host.loadStandIns())
   // handles for dev tools and browser tests; the browser host is itself a stand-in
   exposeTestHandle('Host', host)
   exposeTestHandle('Navigator', rootNavigator)

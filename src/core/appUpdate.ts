@@ -4,7 +4,6 @@ import { logError } from './log/logFacade.ts'
 import { readPackageInfoOnce } from './packageInfo.ts'
 import { futureProvider, readProvider, setProvider, stateProvider, useProvider } from './providers.ts'
 import { registerTestReset } from './testResets.ts'
-import { appUpdateService, resetAppUpdateServiceForTests } from './update/appUpdateService.tsx'
 import { type AppUpdateRecord, appUpdateRecordOf } from './update/updateRecord.ts'
 
 export type { AppUpdateRecord } from './update/updateRecord.ts'
@@ -46,10 +45,11 @@ export function useAppUpdateAvailable(): boolean {
 
 export type UpdateOffer = (record: AppUpdateRecord, onDone: () => void, forced: boolean) => void
 
-// The start flow waits for the continuation: whatever fails here, it must still run.
+// The start flow waits for the continuation: whatever fails here, it must still run. The update
+// dialogs' code loads only when there is an update to offer.
 const serviceOffer: UpdateOffer = (record, onDone, forced) => {
-  appUpdateService()
-    .offer(record, onDone, forced)
+  import('./update/appUpdateService.tsx')
+    .then((m) => m.appUpdateService().offer(record, onDone, forced))
     .catch((error: unknown) => {
       logError(`版本更新提示失败: ${errorText(error)}`)
       onDone()
@@ -70,7 +70,6 @@ export function offerAppUpdate(record: AppUpdateRecord, onDone: () => void, forc
 export function resetAppUpdateForTests(): void {
   updateCheck = async () => null
   offer = (_record, onDone) => onDone()
-  resetAppUpdateServiceForTests()
 }
 registerTestReset(resetAppUpdateForTests)
 

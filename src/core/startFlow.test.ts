@@ -10,7 +10,7 @@ import { rootNavigator } from './navigation/navigator.ts'
 import { generateAppRoute } from './navigation/routes.tsx'
 import { outsideServiceStarter } from './outsideServices.ts'
 import { setStoredTokenCheck } from './session/autoLogin.ts'
-import { startFlow } from './startFlow.ts'
+import { startFlow, warmStartFlow } from './startFlow.ts'
 
 const CONSENTED = { isAgreedPrivacy: true, privacyConsentRevision: PRIVACY_CONSENT_REVISION }
 const page = { mounted: () => true }
@@ -171,6 +171,31 @@ describe('consent', () => {
     await flow
     expect(store.has('isAgreedPrivacy')).toBe(false)
     expect(sdkCalls(host)).toEqual([])
+  })
+})
+
+describe('warming the start', () => {
+  it('starts the update check before the first frame only when consent is already given', async () => {
+    let checks = 0
+    setAppUpdateCheck(async () => {
+      checks++
+      return null
+    })
+    warmStartFlow()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(checks).toBe(0)
+
+    await start(CONSENTED)
+    setAppUpdateCheck(async () => {
+      checks++
+      return null
+    })
+    warmStartFlow()
+    await vi.waitFor(() => expect(checks).toBe(1))
+    // the flow reads the same check rather than asking again
+    await startFlow(page)
+    expect(checks).toBe(1)
+    expect(topName()).toBe('codeLogin')
   })
 })
 

@@ -28,8 +28,19 @@ const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined)
 
 // Steps the first screen does not need come with their own code, loaded when the flow reaches them.
 const appUpdate = () => import('./appUpdate.ts')
+const migration = () => import('./migration.ts')
 const outsideServices = () => import('./outsideServices.ts')
 const startOutsideServices = () => void outsideServices().then((m) => m.startOutsideServices())
+
+/**
+ * Work that runs beside the checks without being waited for (the outside services, the summary): it
+ * starts when the page is idle, so it never holds up the checks that decide the next page.
+ */
+function besideTheChecks(work: () => void): void {
+  const idle = globalThis.requestIdleCallback
+  if (idle) idle(work, { timeout: 1000 })
+  else setTimeout(work, 0)
+}
 
 /**
  * Once consent is known the next page is most likely the main shell (a stored login) or the code login
@@ -40,6 +51,20 @@ function prepareLikelyNextPage(): void {
   const stored = hasStoredLogin()
   if (stored) void Promise.resolve(readProvider(autoLoginProvider)).catch(() => {})
   void preloadRoute(stored ? 'main' : 'codeLogin').catch(() => {})
+  // the migration comes after the update check; its code loads meanwhile
+  void migration().catch(() => {})
+}
+
+/**
+ * With consent already given, the checks the flow will wait for start as the start page mounts, before
+ * its first frame: the update check (the same provider the flow reads) and the likely next page.
+ */
+export function warmStartFlow(): void {
+  if (!isPrivacyConsentCurrent()) return
+  void appUpdate()
+    .then((m) => readProvider(m.checkAppUpdateProvider))
+    .catch(() => {})
+  prepareLikelyNextPage()
 }
 
 export async function startFlow(page: StartFlowPage): Promise<void> {
@@ -47,10 +72,13 @@ export async function startFlow(page: StartFlowPage): Promise<void> {
   if (!isPrivacyConsentCurrent() && !(await askForConsent(page))) return
   if (!page.mounted()) return
   logInfoMessage('隐私政策已同意，启动外部服务')
+  const check = continueAfterUpdateCheck(page)
   prepareLikelyNextPage()
-  startOutsideServices()
-  summaryRefresh('appStart').catch((error) => logError('桌面小组件刷新失败', { error, stack: stackOf(error) }))
-  await continueAfterUpdateCheck(page)
+  besideTheChecks(() => {
+    startOutsideServices()
+    summaryRefresh('appStart').catch((error) => logError('桌面小组件刷新失败', { error, stack: stackOf(error) }))
+  })
+  await check
 }
 
 /** The dialog until consent is stored; after a failed save it is offered again. False: stop the flow. */
@@ -105,7 +133,7 @@ export async function continueAfterUpdateCheck(page: StartFlowPage): Promise<voi
 
 export async function finishStartSteps(): Promise<void> {
   try {
-    await withTimeout(async () => (await import('./migration.ts')).runHostMigration(), 5000, '设置迁移')
+    await withTimeout(async () => (await migration()).runHostMigration(), 5000, '设置迁移')
   } catch (error) {
     logError('设置迁移失败', { error, stack: stackOf(error) })
   }

@@ -68,6 +68,16 @@ export class BrowserHost implements PlatformHost {
     }
   }
 
+  /** A stored preference as the preference channel answers it, read before the app has opened its store. */
+  storedPreference(key: string): unknown {
+    const raw = this.storage.getItem(this.prefix + key)
+    try {
+      return raw === null ? null : JSON.parse(raw)
+    } catch {
+      return raw
+    }
+  }
+
   /** Loads the stand-ins once; every call but the first screen's waits for them. */
   loadStandIns(): Promise<void> {
     this.standIns ??= import('./browser/index.ts').then(

@@ -3,6 +3,7 @@ import { errorText } from '../async.ts'
 import { logError, logInfoMessage } from '../log/logFacade.ts'
 import { rootNavigator } from '../navigation/navigator.ts'
 import { checkPermission, isGranted, requestPermissions } from '../oplog/permissions.ts'
+import { registerTestReset } from '../testResets.ts'
 import { openDialog } from '../ui/dialogs.tsx'
 import { closeApp } from '../ui/PrivacyConsentDialog.tsx'
 import { showToast } from '../ui/toast.ts'
@@ -286,3 +287,4 @@ export function resetAppUpdateServiceForTests(next: AppUpdateService | null = nu
   service?.cancelToken?.abort()
   service = next
 }
+registerTestReset(resetAppUpdateServiceForTests)
