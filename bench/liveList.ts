@@ -338,7 +338,9 @@ export function bigTaskEvents(events: TraceEvent[]): string[] {
   const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain')
   const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X')
   const out: string[] = []
-  for (const t of onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > Number(process.env.TRACE_DETAIL) * 1000)) {
+  for (const t of onMain.filter(
+    (e) => e.name === 'RunTask' && (e.dur ?? 0) > Number(process.env.TRACE_DETAIL) * 1000,
+  )) {
     out.push(`task ${(t.dur! / 1000).toFixed(0)} ms`)
     for (const e of onMain)
       if (e !== t && e.ts >= t.ts && e.ts <= t.ts + t.dur! && (e.dur ?? 0) > 3000)
