@@ -97,27 +97,43 @@ async function oneRun(page: Page, base: string): Promise<Run> {
   return { firstMs, allMs, rows, scrollMax, switchMax }
 }
 
-export async function benchLiveList(base: string): Promise<string[]> {
+/** Builds measured side by side: runs interleaved, so every build sees the same machine load. */
+export async function benchLiveListOnce(builds: { label: string; base: string }[], runsEach = 5): Promise<string[]> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   })
   try {
-    const runs: Run[] = []
-    for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
-      const page = await context.newPage()
-      await seedProvinceUser(page, base)
-      runs.push(await oneRun(page, base))
-      await context.close()
+    const runs = new Map<string, Run[]>(builds.map((b) => [b.label, []]))
+    for (let i = 0; i < runsEach; i++) {
+      for (const { label, base } of builds) {
+        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
+        const page = await context.newPage()
+        await seedProvinceUser(page, base)
+        runs.get(label)!.push(await oneRun(page, base))
+        await context.close()
+      }
     }
-    const m = (f: (r: Run) => number) => median(runs.map(f)).toFixed(1)
-    return [
-      `live ground list, province user, ${runs[0]!.rows} rows, 4x CPU: data to first rows median ${m((r) => r.firstMs)} ms, whole list shown median ${m((r) => r.allMs)} ms (target < 50 ms); longest task scrolling ${m((r) => r.scrollMax)} ms, switching a window ${m((r) => r.switchMax)} ms (target: none over 50 ms)`,
-    ]
+    const m = (label: string, f: (r: Run) => number) => median(runs.get(label)!.map(f))
+    const lines = builds.map(
+      ({ label }) =>
+        `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, 4x CPU: data to first rows median ${m(label, (r) => r.firstMs).toFixed(1)} ms, whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (target < 50 ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms, switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
+    )
+    if (builds.length === 2) {
+      const [a, b] = builds.map((x) => x.label) as [string, string]
+      const ratio = (f: (r: Run) => number) => (m(a, f) / Math.max(0.1, m(b, f))).toFixed(2)
+      lines.push(
+        `  ratio ${a}/${b}: first rows ${ratio((r) => r.firstMs)}x, whole list ${ratio((r) => r.allMs)}x, scrolling ${ratio((r) => r.scrollMax)}x, switching ${ratio((r) => r.switchMax)}x`,
+      )
+    }
+    return lines
   } finally {
     await browser.close()
   }
+}
+
+export async function benchLiveList(base: string): Promise<string[]> {
+  return benchLiveListOnce([{ label: 'this build', base }])
 }
 
 interface ProfileNode {
