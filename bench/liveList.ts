@@ -97,25 +97,272 @@ async function oneRun(page: Page, base: string): Promise<Run> {
   return { firstMs, allMs, rows, scrollMax, switchMax }
 }
 
-export async function benchLiveList(base: string): Promise<string[]> {
+/** Builds measured side by side: runs interleaved, so every build sees the same machine load. */
+export async function benchLiveListOnce(builds: { label: string; base: string }[], runsEach = 5): Promise<string[]> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   })
   try {
-    const runs: Run[] = []
-    for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
-      const page = await context.newPage()
-      await seedProvinceUser(page, base)
-      runs.push(await oneRun(page, base))
-      await context.close()
+    const runs = new Map<string, Run[]>(builds.map((b) => [b.label, []]))
+    for (let i = 0; i < runsEach; i++) {
+      for (const { label, base } of builds) {
+        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
+        const page = await context.newPage()
+        await seedProvinceUser(page, base)
+        runs.get(label)!.push(await oneRun(page, base))
+        await context.close()
+      }
     }
-    const m = (f: (r: Run) => number) => median(runs.map(f)).toFixed(1)
-    return [
-      `live ground list, province user, ${runs[0]!.rows} rows, 4x CPU: data to first rows median ${m((r) => r.firstMs)} ms, whole list shown median ${m((r) => r.allMs)} ms (target < 50 ms); longest task scrolling ${m((r) => r.scrollMax)} ms, switching a window ${m((r) => r.switchMax)} ms (target: none over 50 ms)`,
-    ]
+    const m = (label: string, f: (r: Run) => number) => median(runs.get(label)!.map(f))
+    const lines = builds.map(
+      ({ label }) =>
+        `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, 4x CPU: data to first rows median ${m(label, (r) => r.firstMs).toFixed(1)} ms, whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (target < 50 ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms, switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
+    )
+    if (builds.length === 2) {
+      const [a, b] = builds.map((x) => x.label) as [string, string]
+      const ratio = (f: (r: Run) => number) => (m(a, f) / Math.max(0.1, m(b, f))).toFixed(2)
+      lines.push(
+        `  ratio ${a}/${b}: first rows ${ratio((r) => r.firstMs)}x, whole list ${ratio((r) => r.allMs)}x, scrolling ${ratio((r) => r.scrollMax)}x, switching ${ratio((r) => r.switchMax)}x`,
+      )
+    }
+    return lines
   } finally {
     await browser.close()
   }
+}
+
+export async function benchLiveList(base: string): Promise<string[]> {
+  return benchLiveListOnce([{ label: 'this build', base }])
+}
+
+interface ProfileNode {
+  id: number
+  callFrame: { functionName: string; url: string; lineNumber: number }
+  children?: number[]
+}
+interface Profile {
+  nodes: ProfileNode[]
+  samples: number[]
+  timeDeltas: number[]
+}
+
+/** Self time per function of a CPU profile, largest first, as "ms name (file:line)". */
+function selfTimes(profile: Profile, top: number): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const self = new Map<string, number>()
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)!.callFrame
+    const file = f.url.slice(f.url.lastIndexOf('/') + 1)
+    const k = `${f.functionName || '(anonymous)'} (${file}:${f.lineNumber + 1})`
+    self.set(k, (self.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
+  })
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([k, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${k}`)
+}
+
+/**
+ * Where the time goes in each measured step, from the CDP profiler at the same 4x throttle: run it
+ * against an unminified build (APP_DIR) so the function names read.
+ */
+export async function profileLiveList(base: string, top = 25): Promise<string[]> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+  const out: string[] = []
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
+    const page = await context.newPage()
+    await seedProvinceUser(page, base)
+    await page.goto(base)
+    await page.getByTestId('page-main').waitFor()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+    const shown = '[data-testid^="live-child-"]:not([hidden]) [data-testid="rank-row"]'
+    const step = async (name: string, act: () => Promise<void>) => {
+      await cdp.send('Profiler.start')
+      await act()
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile }
+      out.push(`${name}:`, ...selfTimes(profile, top))
+    }
+    await step('open the ground list (query, parse, rank, first rows)', async () => {
+      await page.evaluate(() => {
+        const nav = (window as unknown as { __corvaleNavigator: { pushNamed(n: string, a?: unknown): unknown } })
+          .__corvaleNavigator
+        void nav.pushNamed('liveGroundListPro', 'ATC')
+      })
+      await page.locator(shown).first().waitFor()
+    })
+    await page.waitForTimeout(300)
+    await step('show all', async () => {
+      await page.getByTestId('rank-toggle').click()
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 10, shown)
+    })
+    await page.waitForTimeout(300)
+    await step('scroll 1 s', async () => {
+      await page.evaluate(async () => {
+        const scroller = document.querySelector<HTMLElement>('[data-testid="live-scroll"]')!
+        const t0 = performance.now()
+        while (performance.now() - t0 < 1000) {
+          scroller.scrollTop += 240
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+      })
+    })
+    await step('switch window and back', async () => {
+      await page.getByTestId('live-window-tempMax24h').click()
+      await page.locator(shown).first().waitFor()
+      await page.getByTestId('live-window-tempNow').click()
+      await page.waitForTimeout(500)
+    })
+    await context.close()
+  } finally {
+    await browser.close()
+  }
+  return out
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  tid: number
+  pid: number
+  args?: { data?: { url?: string; requestId?: string; functionName?: string; frame?: string } }
+}
+
+/**
+ * The main-thread tasks from the rank answer's arrival to the first rows: each task with its time in
+ * script, style, layout, paint and garbage collection.
+ */
+export async function traceLiveList(base: string): Promise<string[]> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+  const out: string[] = []
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
+    const page = await context.newPage()
+    await seedProvinceUser(page, base)
+    await page.goto(base)
+    await page.getByTestId('page-main').waitFor()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const shown = '[data-testid^="live-child-"]:not([hidden]) [data-testid="rank-row"]'
+    const traced = async (name: string, act: () => Promise<void>) => {
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing'],
+      })
+      await act()
+      const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents
+      out.push(`${name}:`, ...taskLines(events), ...(process.env.TRACE_DETAIL ? bigTaskEvents(events) : []))
+    }
+    await traced('open the ground list', async () => {
+      await page.evaluate(() => {
+        const nav = (window as unknown as { __corvaleNavigator: { pushNamed(n: string, a?: unknown): unknown } })
+          .__corvaleNavigator
+        void nav.pushNamed('liveGroundListPro', 'ATC')
+      })
+      await page.locator(shown).first().waitFor()
+      await page.waitForTimeout(300)
+    })
+    await traced('show all', async () => {
+      await page.getByTestId('rank-toggle').click()
+      await page.waitForTimeout(500)
+    })
+    await traced('scroll 1 s', async () => {
+      await page.evaluate(async () => {
+        const scroller = document.querySelector<HTMLElement>('[data-testid="live-scroll"]')!
+        const t0 = performance.now()
+        while (performance.now() - t0 < 1000) {
+          scroller.scrollTop += 240
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+      })
+    })
+    await traced('switch window and back', async () => {
+      await page.getByTestId('live-window-tempMax24h').click()
+      await page.locator(shown).first().waitFor()
+      await page.getByTestId('live-window-tempNow').click()
+      await page.waitForTimeout(500)
+    })
+    await context.close()
+  } finally {
+    await browser.close()
+  }
+  return out
+}
+
+const KINDS: Record<string, string> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  'v8.compile': 'compile',
+  'v8.compileModule': 'compile',
+  V8Compile: 'compile',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  Paint: 'paint',
+  PrePaint: 'paint',
+  Layerize: 'paint',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+  'V8.GC_SCAVENGER': 'gc',
+}
+
+function taskLines(events: TraceEvent[]): string[] {
+  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain')
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X')
+  const sends = new Map<string, string>()
+  for (const e of events) if (e.name === 'ResourceSendRequest') sends.set(e.args!.data!.requestId!, e.args!.data!.url!)
+  const marks = events
+    .filter((e) => e.name === 'ResourceFinish')
+    .map((e) => ({ ts: e.ts, url: sends.get(e.args!.data!.requestId!) ?? '' }))
+    .filter((m) => m.url.includes('ZDZ.'))
+  const t0 = Math.min(...onMain.map((e) => e.ts))
+  const lines = marks.map(
+    (m) =>
+      `  answer ${m.url.slice(m.url.indexOf('ZDZ.') + 4, m.url.indexOf('&')).slice(0, 50)} at ${((m.ts - t0) / 1000).toFixed(0)} ms`,
+  )
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 8000)
+  for (const t of tasks) {
+    const end = t.ts + t.dur!
+    const inside = onMain.filter((e) => e.ts >= t.ts && e.ts + (e.dur ?? 0) <= end && e !== t)
+    const sums: Record<string, number> = {}
+    // outermost events of each kind only, so nested calls count once
+    const covered: [number, number][] = []
+    for (const e of inside.sort((a, b) => a.ts - b.ts)) {
+      const kind = KINDS[e.name]
+      if (!kind) continue
+      if (covered.some(([a, b]) => e.ts >= a && e.ts < b)) continue
+      covered.push([e.ts, e.ts + (e.dur ?? 0)])
+      sums[kind] = (sums[kind] ?? 0) + (e.dur ?? 0) / 1000
+    }
+    const fn = inside.find((e) => e.name === 'FunctionCall')?.args?.data
+    const parts = Object.entries(sums)
+      .map(([k, ms]) => `${k} ${ms.toFixed(0)}`)
+      .join(', ')
+    lines.push(
+      `  task at ${((t.ts - t0) / 1000).toFixed(0)} ms: ${(t.dur! / 1000).toFixed(0)} ms (${parts}) ${fn?.functionName ?? ''} ${(fn?.url ?? '').slice(-30)}`,
+    )
+  }
+  return lines
+}
+
+/** Every event over 3 ms inside the tasks over 100 ms, for reading one trace by hand. */
+export function bigTaskEvents(events: TraceEvent[]): string[] {
+  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain')
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X')
+  const out: string[] = []
+  for (const t of onMain.filter(
+    (e) => e.name === 'RunTask' && (e.dur ?? 0) > Number(process.env.TRACE_DETAIL) * 1000,
+  )) {
+    out.push(`task ${(t.dur! / 1000).toFixed(0)} ms`)
+    for (const e of onMain)
+      if (e !== t && e.ts >= t.ts && e.ts <= t.ts + t.dur! && (e.dur ?? 0) > 3000)
+        out.push(
+          `   +${((e.ts - t.ts) / 1000).toFixed(0)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ${JSON.stringify(e.args ?? {}).slice(0, 260)}`,
+        )
+  }
+  return out
 }

@@ -152,7 +152,7 @@ test.describe('forecast element pages', () => {
 })
 
 test.describe('live element pages', () => {
-  test('liveRainLite: the picture of the area, its time window, the rain overview above the rank slot', async ({
+  test('liveRainLite: the picture of the area, its time window, the rain overview above the rank table', async ({
     page,
   }) => {
     await startLoggedIn(page)
@@ -166,11 +166,23 @@ test.describe('live element pages', () => {
     await expect(page.getByTestId('live-image-time')).toHaveText(/^\d{2}月\d{2}日\d{2}时 - \d{2}月\d{2}日\d{2}时$/)
     await expect(page.getByTestId('rain-overview')).toContainText('文字概况')
     const overview = (await page.getByTestId('rain-overview').boundingBox())!
-    const slot = (await page.getByTestId('live-rank-slot').boundingBox())!
+    const table = page.getByTestId('live-tab-view-0').getByTestId('live-rank-table')
+    const rows = table.getByTestId('rank-row')
+    await expect(rows.first()).toBeVisible()
+    const slot = (await table.boundingBox())!
     expect(overview.y).toBeGreaterThan(box.y + box.height)
     expect(slot.y).toBeGreaterThan(overview.y + overview.height)
+    // the whole list, most rain first, and only the rows near the screen are built
+    await expect(table.getByTestId('rank-header')).toContainText('排名')
+    await expect(rows.first().locator('span').first()).toHaveText('1')
+    const first = Number.parseFloat((await rows.nth(0).locator('span').nth(4).textContent()) ?? '')
+    const second = Number.parseFloat((await rows.nth(1).locator('span').nth(4).textContent()) ?? '')
+    if (!Number.isNaN(second)) expect(first).toBeGreaterThanOrEqual(second)
+    expect(await rows.count()).toBeLessThan(60)
     await noPageOverflow(page)
     await page.screenshot({ path: 'e2e/shots/liveRain.png' })
+    await table.getByTestId('rank-header').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: 'e2e/shots/liveRain-rank.png' })
 
     // temperature: a current value, no overview and no gap for it
     await page.getByTestId('live-tabs-1').click()

@@ -2,6 +2,7 @@
 // pages then show a labelled stand-in in its place.
 
 import type { ComponentType } from 'react'
+import { LiveRankTable } from '../live/list/LiveRankTable.tsx'
 import type { LiveRequest } from '../live/liveRequests.ts'
 
 /** A request of the hosting page's title bar; kind 1 asks the player of `pageIndex` for a GIF. */
@@ -35,4 +36,4 @@ export interface LiveRankSlotProps {
 }
 
 /** The rank table under the live element picture. */
-export const LIVE_RANK_TABLE: ComponentType<LiveRankSlotProps> | null = null
+export const LIVE_RANK_TABLE: ComponentType<LiveRankSlotProps> | null = LiveRankTable

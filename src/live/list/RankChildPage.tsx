@@ -1,7 +1,7 @@
 // One window of a live list: the station card (and on page C the statistics card) under a pull-to-refresh.
 
 import { PullToRefresh } from 'antd-mobile'
-import { useEffect, useRef } from 'react'
+import { useCallback, useEffect, useMemo, useRef } from 'react'
 import { readProvider, setProvider, useLoadable, usePageMember, useProvider } from '../../core/providers.ts'
 import { useScreenMetrics } from '../../core/screen.ts'
 import { type AreaCountRow, sortAreaRows, statElementOf, toggleStatSort } from '../areaStats.ts'
@@ -25,7 +25,7 @@ import {
   toggleRankDirection,
   toggleRankShowAll,
 } from '../providers.ts'
-import { rankBottomText, shownRankRows } from '../rankList.ts'
+import { rankBottomText, type StationPoint, shownRankRows } from '../rankList.ts'
 import { dataTimeCaption, rankHeaderCells, statHeaderCells } from '../rankTables.ts'
 import css from './LiveListPage.module.css'
 import { openStation, pickArea, pickStationClass } from './listFlows.ts'
@@ -56,7 +56,12 @@ export function RankChildPage({ page, id, choices }: { page: 'B' | 'C'; id: Live
     void refreshLiveRankPage(childKey, key)
   }, [])
 
-  const state = data?.ok ? rankStateOf(orderKey, order, data.points) : null
+  // one stored state per load and order, so the rows keep their identity across renders
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the order key is page and id
+  const state = useMemo(() => (data?.ok ? rankStateOf(orderKey, order, data.points) : null), [data, order])
+  const rows = useMemo(() => (state ? shownRankRows(page, state) : []), [page, state])
+  const tapTime = data?.ok ? data.time : ''
+  const onTap = useCallback((p: StationPoint) => openStation(p, tapTime, request.element), [tapTime, request.element])
   const area = selectedArea(selection, choices)
   const classes = stationClassOptions(page)
   const classText = page === 'B' ? '农田小气候' : (classes[selection.classIndex] ?? classes[0]!).text
@@ -78,12 +83,12 @@ export function RankChildPage({ page, id, choices }: { page: 'B' | 'C'; id: Live
   else {
     body = (
       <RankRows
-        rows={shownRankRows(page, state)}
+        rows={rows}
         element={request.element}
         cells={cells}
         rowHeight={rowHeight}
         scrollRef={scrollRef}
-        onTap={(p) => openStation(p, data?.ok ? data.time : '', request.element)}
+        onTap={onTap}
       />
     )
   }

@@ -1,7 +1,7 @@
 // The parts of a live list card: title row, headers, station rows, toggle and statistics table.
 
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import { memo, type RefObject, useLayoutEffect, useRef, useState } from 'react'
 import { type AreaCountRow, type StatSort, statSortArrow } from '../areaStats.ts'
 import type { LiveWeatherElement } from '../liveRequests.ts'
 import type { StationPoint } from '../rankList.ts'
@@ -94,27 +94,30 @@ function rainFill(value: number | undefined): string | undefined {
   return rgb ? RAIN_TOKENS[rgb.join(',')] : undefined
 }
 
-function StationRow({
+// Rows are memoised on their values, so a scroll step renders only the rows it brings in.
+const StationRow = memo(function StationRow({
   point,
   index,
   length,
   element,
-  cells,
+  columns,
   onTap,
-  style,
+  top,
 }: {
   point: StationPoint
   index: number
   length: number
   element: LiveWeatherElement
-  cells: readonly HeaderCell[]
+  columns: string
   onTap: (p: StationPoint) => void
-  style?: CSSProperties
+  /** The row's offset inside a virtual list; absent in a plain one. */
+  top?: number
 }) {
   const texts = rankRowTexts(point, index, element)
   const fill = element === 'rain' ? rainFill(point.value) : undefined
   const cls = [
     css.row,
+    top === undefined ? '' : css.placed,
     rowSurface(index) === 'surface' ? css.rowOdd : '',
     rowRoundsBottom(index, length) ? css.last : '',
   ]
@@ -122,7 +125,11 @@ function StationRow({
     <button
       type="button"
       className={cls.join(' ')}
-      style={{ gridTemplateColumns: weights(cells), ...style }}
+      style={
+        top === undefined
+          ? { gridTemplateColumns: columns }
+          : { gridTemplateColumns: columns, transform: `translateY(${top}px)` }
+      }
       data-testid="rank-row"
       onClick={() => onTap(point)}
     >
@@ -146,7 +153,7 @@ function StationRow({
       })}
     </button>
   )
-}
+})
 
 // Past this many rows the list renders only what is on screen.
 const VIRTUAL_FROM = 40
@@ -176,7 +183,7 @@ export function RankRows({
             index={i}
             length={rows.length}
             element={element}
-            cells={cells}
+            columns={weights(cells)}
             onTap={onTap}
           />
         ))}
@@ -212,21 +219,26 @@ function VirtualRows({
 }) {
   const listRef = useRef<HTMLDivElement>(null)
   const [margin, setMargin] = useState(0)
-  // The list's offset inside the scrolling page, so the virtualiser knows which rows are on screen.
+  // The list's offset inside the scrolling page, so the virtualiser knows which rows are on screen. Read
+  // once per list and row height: reading it on every render forces a layout in each scroll step.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the offset moves only with these
   useLayoutEffect(() => {
     const el = listRef.current
     const scroller = scrollRef.current
     if (!el || !scroller) return
     setMargin(Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop))
-  })
+  }, [rows, rowHeight])
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
-    overscan: 8,
+    overscan: 6,
     initialRect: { width: 375, height: 812 },
     scrollMargin: margin,
+    // a fixed row height: no row is measured, and scroll steps render in the next frame, not inside the event
+    useFlushSync: false,
   })
+  const columns = weights(cells)
   return (
     <div ref={listRef} data-testid="rank-rows" className={css.virtual} style={{ height: v.getTotalSize() }}>
       {v.getVirtualItems().map((item) => (
@@ -236,9 +248,9 @@ function VirtualRows({
           index={item.index}
           length={rows.length}
           element={element}
-          cells={cells}
+          columns={columns}
           onTap={onTap}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}
+          top={item.start - margin}
         />
       ))}
     </div>

@@ -1,0 +1,86 @@
+// The rank table under a live element picture: the header, then every station of the area, in the
+// page's own scrolling column.
+
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { useLoadable, usePageMember, useProvider } from '../../core/providers.ts'
+import { useScreenMetrics } from '../../core/screen.ts'
+import { getCurrentLoginSession } from '../../core/session/loginSession.ts'
+import { type LiveRequest, stationClassCollection } from '../liveRequests.ts'
+import {
+  liveRowsProvider,
+  type RankKey,
+  rankListFamilyFor,
+  rankOrderProvider,
+  rankStateOf,
+  rowsKeyOf,
+  toggleRankDirection,
+} from '../providers.ts'
+import type { StationPoint } from '../rankList.ts'
+import { rankHeaderCells } from '../rankTables.ts'
+import { openStation } from './listFlows.ts'
+import css from './rankViews.module.css'
+import { RankHeader, RankRows, StateBox } from './rankViews.tsx'
+
+/** The nearest ancestor that scrolls, which the virtual rows follow. */
+function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY
+    if (y === 'auto' || y === 'scroll') return p
+  }
+  return null
+}
+
+export function LiveRankTable({ request, areaCode }: { request: LiveRequest; areaCode: string }) {
+  const key: RankKey = {
+    page: 'A',
+    id: request.id,
+    collection: stationClassCollection('A', 0),
+    areaCode,
+    areaLevel: getCurrentLoginSession().areaLevel,
+  }
+  usePageMember(liveRowsProvider, rowsKeyOf(key))
+  const load = useLoadable(usePageMember(rankListFamilyFor('A', request.element), key))
+  const orderKey = { page: 'A' as const, id: request.id }
+  const order = useProvider(usePageMember(rankOrderProvider, orderKey))
+  const { width, designWidth } = useScreenMetrics()
+  const boxRef = useRef<HTMLDivElement>(null)
+  const scrollRef = useRef<HTMLElement | null>(null)
+  const [placed, setPlaced] = useState(false)
+  useLayoutEffect(() => {
+    scrollRef.current = scrollParentOf(boxRef.current)
+    setPlaced(true)
+  }, [])
+  const data = load.state === 'hasData' ? load.data : null
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the order key is page and id
+  const state = useMemo(() => (data?.ok ? rankStateOf(orderKey, order, data.points) : null), [data, order])
+  const tapTime = data?.ok ? data.time : ''
+  const onTap = useCallback((p: StationPoint) => openStation(p, tapTime, request.element), [tapTime, request.element])
+  const cells = rankHeaderCells('A', request.element)
+
+  let body: React.ReactNode
+  if (load.state === 'hasError' || (data && !data.ok)) body = <StateBox text="加载失败" />
+  else if (!state) body = <StateBox text="加载中" />
+  else if (state.rows.length === 0) body = <StateBox text="暂无数据" />
+  else if (placed) {
+    body = (
+      <RankRows
+        rows={state.rows}
+        element={request.element}
+        cells={cells}
+        rowHeight={(46 * width) / designWidth}
+        scrollRef={scrollRef}
+        onTap={onTap}
+      />
+    )
+  }
+  return (
+    <div ref={boxRef} className={css.rankTable} data-testid="live-rank-table">
+      <RankHeader
+        cells={cells}
+        ascending={state?.ascending ?? rankStateOf(orderKey, order, []).ascending}
+        onSort={() => toggleRankDirection(orderKey)}
+      />
+      {body}
+    </div>
+  )
+}
