@@ -17,5 +17,6 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
   worker: { format: 'es' },
-  build: { chunkSizeWarningLimit: 1500 },
+  // every WebView the app supports knows modulepreload
+  build: { chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
 })

@@ -4,6 +4,7 @@ import { App, ConfigurationAppRoot } from './App.tsx'
 import { wireAppWideServices } from './appServices.ts'
 import { configureMain, main } from './core/bootstrap.tsx'
 import { rootNavigator } from './core/navigation/navigator.ts'
+import { warmStartFlow } from './core/startFlow.ts'
 import { registerAppPages } from './pages.ts'
 import { BrowserHost } from './platform/browserHost.ts'
 import { setPlatformHost } from './platform/channels.ts'
@@ -60,6 +61,7 @@ wireAppWideServices()
 
 const options = {
   container: document.getElementById('root')!,
+  beforeMount: warmStartFlow,
   app: () => <App />,
   configureApp: () => (
     <ConfigurationAppRoot>

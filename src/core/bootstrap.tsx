@@ -107,6 +107,8 @@ export interface StartOptions {
   app: () => ReactNode
   configureApp: () => ReactNode
   postStart?: () => Promise<void>
+  /** Runs once the preferences are open, before the first frame (the start's early checks). */
+  beforeMount?: () => void
 }
 
 export async function appStartupCoordinator(opts: StartOptions): Promise<void> {
@@ -116,6 +118,7 @@ export async function appStartupCoordinator(opts: StartOptions): Promise<void> {
   await openAppPreferences()
   // screens show the stored consent from the first frame
   setProvider(privacyConsentProvider, isPrivacyConsentCurrent())
+  opts.beforeMount?.()
   mount(opts.container, opts.app(), true)
   await runPostStartTasks()
 }

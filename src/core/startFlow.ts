@@ -56,8 +56,8 @@ function prepareLikelyNextPage(): void {
 }
 
 /**
- * With consent already given, the checks the flow will wait for start as the start page mounts, before
- * its first frame: the update check (the same provider the flow reads) and the likely next page.
+ * With consent already given, the checks the flow will wait for start before the first frame: the update
+ * check (the same provider the flow reads) and the likely next page.
  */
 export function warmStartFlow(): void {
   if (!isPrivacyConsentCurrent()) return

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react'
 import { logError } from '../core/log/logFacade.ts'
 import { h, useScreenMetrics, w } from '../core/screen.ts'
-import { startFlow, warmStartFlow } from '../core/startFlow.ts'
+import { startFlow } from '../core/startFlow.ts'
 import css from './StartPage.module.css'
 
 /** The launch pictures, shown while the start flow runs; the flow then replaces this page. */
@@ -14,7 +14,6 @@ export function StartPage() {
     if (!started.current) {
       started.current = true
       const page = { mounted: () => mounted.current }
-      warmStartFlow()
       // after the first frame, as the launch pictures must be on screen first
       requestAnimationFrame(() => {
         startFlow(page).catch((error) => logError('启动流程异常', { report: true, error }))
