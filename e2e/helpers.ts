@@ -52,3 +52,29 @@ export async function withConsent(page: Page): Promise<void> {
     localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
   })
 }
+
+const MANAGEMENT = '/10005/project/managesystem/'
+const managementBody = (params: Record<string, unknown>) => ({ version: '3', user: '', password: '', params })
+
+/** A real token of a simulator account, by one-key login. */
+export async function tokenOf(page: Page, phone: string): Promise<string> {
+  const r = await page.request.post(`${MANAGEMENT}OneKeyLogin_v3?calltype=json`, {
+    data: managementBody({ token: `onekey:${phone}`, dbNameCode: 0, verifyId: 'e2e' }),
+  })
+  return (await r.json()).Data.USERTOKEN as string
+}
+
+/** Consent and the stored login of `phone`, before the first start only; then the main shell. */
+export async function startLoggedIn(page: Page, phone: string): Promise<void> {
+  const token = await tokenOf(page, phone)
+  const info = JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
+  await page.addInitScript((i) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
+    localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
+    localStorage.setItem('corvale.prefs.loginInfo', i)
+  }, info)
+  await page.goto('/')
+  await expect(page.getByTestId('page-main')).toBeVisible()
+}

@@ -1,26 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
-import { pushRoute, routeNames } from './helpers.ts'
+import { pushRoute, routeNames, startLoggedIn } from './helpers.ts'
 
-const MS = '/10005/project/managesystem/'
-const body = (params: Record<string, unknown>) => ({ version: '3', user: '', password: '', params })
 const SHOTS = 'test-results/live-lists'
-
-async function startLoggedIn(page: Page, phone: string): Promise<void> {
-  const r = await page.request.post(`${MS}OneKeyLogin_v3?calltype=json`, {
-    data: body({ token: `onekey:${phone}`, dbNameCode: 0, verifyId: 'e2e' }),
-  })
-  const token = (await r.json()).Data.USERTOKEN as string
-  const info = JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
-  await page.addInitScript((i) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
-    localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
-    localStorage.setItem('corvale.prefs.loginInfo', i)
-  }, info)
-  await page.goto('/')
-  await expect(page.getByTestId('page-main')).toBeVisible()
-}
 
 const shown = (page: Page) => page.locator('[data-testid^="live-child-"]:visible')
 const rows = (page: Page) => shown(page).getByTestId('rank-row')

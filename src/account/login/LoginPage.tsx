@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { useCanGoBack, usePop } from '../../core/navigation/NavigatorView.tsx'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
+import { usePageHandle } from '../../core/ui/pageHandle.ts'
 import { hasConsent } from './loginCommon.ts'
 import { clearSmsFields, loginFieldTexts, setLoginField, storedLoginPhone } from './loginFields.ts'
 import { AccountActionKind, enterVisitorMode, runAccountActionAfterConsent, submitSmsLogin } from './loginFlows.ts'
@@ -16,7 +17,6 @@ import {
   VerifyCodeButton,
 } from './loginViews.tsx'
 import { startOneKeyLogin } from './oneKeyLogin.ts'
-import { usePageHandle } from './pageHandle.ts'
 
 function startSmsPhone(): string {
   setLoginField('smsPhone', storedLoginPhone())

@@ -1,9 +1,9 @@
 import { useMemo, useRef, useState } from 'react'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
+import { usePageHandle } from '../../core/ui/pageHandle.ts'
 import css from './LoginReloadPage.module.css'
 import { type ReloadPageHandle, retryStoredLogin } from './loginFlows.ts'
 import { BarAction, LoginButton, LoginLogo, LoginScaffold } from './loginViews.tsx'
-import { usePageHandle } from './pageHandle.ts'
 
 /** Shown when the stored login could not be checked for lack of network ("loginReload"). */
 export function LoginReloadPage() {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react'
 import { usePop } from '../../core/navigation/NavigatorView.tsx'
+import { usePageHandle } from '../../core/ui/pageHandle.ts'
 import { PasswordField } from '../../core/ui/views.tsx'
 import { clearPasswordFields, loginFieldTexts, setLoginField, storedLoginPhone } from './loginFields.ts'
 import { submitPasswordLogin } from './loginFlows.ts'
 import { BackButton, LoginAgreementRow, LoginButton, LoginLogo, LoginScaffold, PhoneField } from './loginViews.tsx'
-import { usePageHandle } from './pageHandle.ts'
 
 function startPasswordPhone(): string {
   setLoginField('pwdPhone', storedLoginPhone())

@@ -2,11 +2,11 @@
 
 import { isPrivacyConsentCurrent } from '../../core/consent.ts'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
+import type { PageHandle } from '../../core/ui/pageHandle.ts'
 import { isJsonObject } from '../../models/jsonValue.ts'
 import type { UserEnvelope } from '../../net/api/account.ts'
 import { isEnvelopeSuccess } from '../../net/envelopes.ts'
 import { completeLogin } from '../loginCompletion.ts'
-import type { PageHandle } from './pageHandle.ts'
 
 export const LOGGING_IN = '正在登录中'
 export const LOGIN_FAILED = '登录失败'

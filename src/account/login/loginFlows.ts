@@ -8,6 +8,7 @@ import { refreshProvider } from '../../core/providers.ts'
 import { AutoLoginResult, autoLoginProvider } from '../../core/session/autoLogin.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../../core/ui/loadingDialog.tsx'
 import { showAgreementDialog } from '../../core/ui/PrivacyConsentDialog.tsx'
+import type { PageHandle } from '../../core/ui/pageHandle.ts'
 import { showToast } from '../../core/ui/toast.ts'
 import {
   loginWithPassword as passwordLoginRequest,
@@ -20,7 +21,6 @@ import { completeLogin } from '../loginCompletion.ts'
 import { finishLogin, hasConsent, LOGGING_IN, LOGIN_FAILED, LoginOption, userRecordOf } from './loginCommon.ts'
 import { loginFieldTexts } from './loginFields.ts'
 import { startOneKeyLogin } from './oneKeyLogin.ts'
-import type { PageHandle } from './pageHandle.ts'
 import { savePasswordCredential } from './passwordCredentials.ts'
 
 export const AccountActionKind = { sendCode: 1, smsLogin: 2, oneKeyLogin: 3, visitorMode: 4 } as const

@@ -14,10 +14,10 @@ import { readProvider, setProvider, useProvider } from '../../core/providers.ts'
 import { h, w } from '../../core/screen.ts'
 import { BackButton as PageBackButton, PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
 import { AgreementLinks } from '../../core/ui/PrivacyConsentDialog.tsx'
+import type { PageHandle } from '../../core/ui/pageHandle.ts'
 import { digitsOnly, setLoginField } from './loginFields.ts'
 import { requestVerifyCode } from './loginFlows.ts'
 import css from './loginViews.module.css'
-import type { PageHandle } from './pageHandle.ts'
 
 /** The organisation line under every login page. */
 export const LOGIN_CAPTION = 'Varnia省气象服务中心'

@@ -15,9 +15,9 @@ import {
 } from '../../core/session/autoLogin.ts'
 import { getCurrentLoginSession, resetLoginSession } from '../../core/session/loginSession.ts'
 import { resetModuleFlags } from '../../core/session/moduleFlags.ts'
+import type { PageHandle } from '../../core/ui/pageHandle.ts'
 import { logOutUser } from '../../net/api/account.ts'
 import { clearSessionAreas } from '../sessionAreas.ts'
-import type { PageHandle } from './pageHandle.ts'
 
 /** How long logout waits for the service's answer before it goes on without it. */
 export const LOGOUT_NOTICE_TIMEOUT_MS = 3000

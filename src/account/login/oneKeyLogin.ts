@@ -8,12 +8,12 @@ import { type ScreenMetrics, screenMetrics } from '../../core/screen.ts'
 import { webPageUrl } from '../../core/settings.ts'
 import { registerTestReset } from '../../core/testResets.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../../core/ui/loadingDialog.tsx'
+import type { PageHandle } from '../../core/ui/pageHandle.ts'
 import { showToast } from '../../core/ui/toast.ts'
 import { isJsonObject } from '../../models/jsonValue.ts'
 import { postOneKeyLogin, type UserEnvelope } from '../../net/api/account.ts'
 import { Channels, invokeMethod, listenEvents } from '../../platform/channels.ts'
 import { finishLogin, LOGGING_IN, LOGIN_FAILED, LoginOption, userRecordOf } from './loginCommon.ts'
-import type { PageHandle } from './pageHandle.ts'
 
 const VERIFY = Channels.numberVerify
 

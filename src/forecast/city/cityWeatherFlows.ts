@@ -1,7 +1,7 @@
 // What the city page's taps and pulls do.
 
 import { readProvider, refreshProvider } from '../../core/providers.ts'
-import type { PageHandle } from '../pageHandle.ts'
+import type { PageHandle } from '../../core/ui/pageHandle.ts'
 import { chooseCityPlace, dayWeathersProvider } from '../providers.ts'
 import { openPlaceSearch } from '../search/placeSearch.tsx'
 

@@ -5,6 +5,10 @@ export interface PageHandle {
   mounted(): boolean
 }
 
+/** A page that stays for as long as the process runs (flows started outside a page). */
+export const detachedPage: PageHandle = { mounted: () => true }
+
+/** A stable handle whose `mounted()` turns false once the component goes. */
 export function usePageHandle(): PageHandle {
   const alive = useRef(true)
   useEffect(() => {
