@@ -307,6 +307,7 @@ test.describe('GIF sharing', () => {
     const dialog = page.getByTestId('gif-progress-dialog')
     await expect(dialog).toBeVisible()
     await expect(dialog).toContainText('正在生成GIF')
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
     await page.screenshot({ path: 'e2e/shots/gif-progress.png' })
     // a tap beside the card does not close it
     await page.getByTestId('gif-progress-barrier').click({ position: { x: 10, y: 10 } })
@@ -338,5 +339,39 @@ test.describe('GIF sharing', () => {
       }
     }, bytes.toString('base64'))
     expect(decoded).toMatchObject({ frames: 20, repetition: 'Infinity', width: 720, duration: 500_000 })
+  })
+})
+
+test.describe('image cards of the element pages', () => {
+  test('fcstTemp: its pictures come through the image cache; a tap opens the picture full screen', async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'fcstTemp')
+    const first = page.getByTestId('fcst-0-image-0')
+    await expect(first.locator('[data-phase]')).toHaveAttribute('data-phase', 'loaded')
+    await expect(first.locator('img').first()).toHaveAttribute('src', /^blob:/)
+    const url = await first.locator('[data-phase]').getAttribute('data-url')
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/10003\//)
+    await page.screenshot({ path: 'e2e/shots/fcstTemp.png' })
+    await first.click()
+    const gallery = page.getByTestId('image-browser')
+    await expect(gallery.locator('[data-url]').first()).toHaveAttribute('data-url', url ?? '')
+    await page.getByTestId('image-browser-back-button').click()
+    await expect(first).toBeVisible()
+  })
+
+  test('liveRainLite: the image card above the rank table; a tap opens it full screen', async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'liveRainLite')
+    const card = page.getByTestId('live-image')
+    await expect(card.locator('[data-phase]')).toHaveAttribute('data-phase', 'loaded')
+    await expect(card.locator('img').first()).toHaveAttribute('src', /^blob:/)
+    const cardBox = (await card.boundingBox())!
+    const rank = (await page.getByTestId('live-rank-slot').boundingBox())!
+    expect(rank.y).toBeGreaterThan(cardBox.y + cardBox.height)
+    await expect(page.getByTestId('rain-overview')).not.toContainText('加载中', { timeout: 10_000 })
+    await page.screenshot({ path: 'e2e/shots/liveRainLite.png' })
+    const url = await card.locator('[data-phase]').getAttribute('data-url')
+    await card.click({ position: { x: 40, y: cardBox.height - 30 } })
+    await expect(page.getByTestId('image-browser').locator('[data-url]').first()).toHaveAttribute('data-url', url ?? '')
   })
 })

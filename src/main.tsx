@@ -58,7 +58,10 @@ if (inBrowser) {
   // no page opens the gallery with several images yet
   exposeTestHandle('Imagery', {
     openGallery: (urls: string[], title = '') =>
-      rootNavigator.pushNamed('imageBrowse', urls.map((u) => new ImageBrowseItem(u, title))),
+      rootNavigator.pushNamed(
+        'imageBrowse',
+        urls.map((u) => new ImageBrowseItem(u, title)),
+      ),
   })
 }
 
