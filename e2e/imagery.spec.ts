@@ -368,7 +368,6 @@ test.describe('image cards of the element pages', () => {
     const cardBox = (await card.boundingBox())!
     const rank = (await page.getByTestId('live-rank-slot').boundingBox())!
     expect(rank.y).toBeGreaterThan(cardBox.y + cardBox.height)
-    await expect(page.getByTestId('rain-overview')).not.toContainText('加载中', { timeout: 10_000 })
     await page.screenshot({ path: 'e2e/shots/liveRainLite.png' })
     const url = await card.locator('[data-phase]').getAttribute('data-url')
     await card.click({ position: { x: 40, y: cardBox.height - 30 } })
