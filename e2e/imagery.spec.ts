@@ -342,6 +342,39 @@ test.describe('GIF sharing', () => {
   })
 })
 
+test.describe('GIF sharing of a radar loop', () => {
+  test('radarPro national tab: a frame that is no picture is left out, the rest keep their size', async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'radarPro')
+    await page.getByTestId('radar-pro-tabs-2').click()
+    const player = page.getByTestId('radar-pro-view-2').getByTestId('loop-player')
+    const newest = (await player.getByTestId('loop-frame').getAttribute('data-url')) ?? ''
+    // the frame nine steps of 6 minutes before the newest, not loaded yet, answers no picture
+    const m = /\/(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})\.png/.exec(newest)!
+    const t = Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!) - 9 * 6 * 60_000
+    const d = new Date(t)
+    const p2 = (n: number) => String(n).padStart(2, '0')
+    const name = `${d.getUTCFullYear()}${p2(d.getUTCMonth() + 1)}${p2(d.getUTCDate())}${p2(d.getUTCHours())}${p2(d.getUTCMinutes())}.png`
+    const broken = `rad_rada_l3_mst_ref_qc_png/${name}`
+    await page.request.post('/__sim/faults', { data: { match: broken, fault: 'malformed', times: 1 } })
+    const brokenAnswered = page.waitForResponse((r) => r.url().includes(broken))
+
+    const download = page.waitForEvent('download')
+    await page.getByTestId('gif-menu-button').click()
+    await page.getByTestId('gif-share').click()
+    await expect(page.getByTestId('gif-progress-dialog')).toBeVisible()
+    await brokenAnswered
+    const file = await download
+    expect(file.suggestedFilename()).toBe('雷达拼图.gif')
+    const bytes = Buffer.from(await (await import('node:fs/promises')).readFile((await file.path())!))
+    const g = gifPlayback(bytes)
+    expect(g).toMatchObject({ header: 'GIF89a', frames: 19, loops: 0 })
+    expect(new Set(g.delays)).toEqual(new Set([50]))
+    // a 720 x 579 frame is at the floor in width already, so it is not enlarged
+    expect([bytes.readUInt16LE(6), bytes.readUInt16LE(8)]).toEqual([720, 579])
+  })
+})
+
 test.describe('image cards of the element pages', () => {
   test('fcstTemp: its pictures come through the image cache; a tap opens the picture full screen', async ({ page }) => {
     await startLoggedIn(page)
