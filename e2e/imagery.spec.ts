@@ -67,9 +67,18 @@ test.describe('loop players', () => {
     page.on('request', (r) => {
       if (/\.png/.test(r.url()) && /Files|radar|RADDATA/i.test(r.url())) frameRequests.push(r.url())
     })
+    // whether the loading dialog came up, however briefly
+    await page.evaluate(() => {
+      const w = window as unknown as { __loadingSeen: boolean }
+      w.__loadingSeen = false
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="loading-dialog"]')) w.__loadingSeen = true
+      }).observe(document.body, { childList: true, subtree: true })
+    })
     await player.getByTestId('loop-play').click()
     await expect(player).toHaveAttribute('data-playing', 'true')
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 })
+    expect(await page.evaluate(() => (window as unknown as { __loadingSeen: boolean }).__loadingSeen)).toBe(true)
     // from the newest frame the first tick wraps to the oldest
     await expect(player).toHaveAttribute('data-index', '0')
     const requestsAfterPreload = frameRequests.length
@@ -79,6 +88,17 @@ test.describe('loop players', () => {
     expect(elapsed).toBeGreaterThan(1500)
     expect(frameRequests.length).toBe(requestsAfterPreload)
     await page.screenshot({ path: 'e2e/shots/radar-lite-playing.png' })
+
+    // under the full-screen frame the loop holds still, and goes on when it is back on top
+    await player.getByTestId('loop-frame').tap()
+    await expect(page.getByTestId('image-browser')).toBeVisible()
+    const held = await frameIndex(player)
+    await page.waitForTimeout(1200)
+    expect(await frameIndex(player)).toBe(held)
+    await expect(player).toHaveAttribute('data-playing', 'true')
+    await page.getByTestId('image-browser-back-button').click()
+    await expect(player).not.toHaveAttribute('data-index', String(held))
+
     await player.getByTestId('loop-play').click()
     await expect(player).toHaveAttribute('data-playing', 'false')
   })
@@ -161,7 +181,20 @@ test.describe('loop interactions', () => {
     await page.getByTestId('image-browser-back-button').click()
     await expect(gallery).toHaveCount(0)
     // the loop under the gallery is still where it was
-    await expect(view.getByTestId('loop-player')).toHaveAttribute('data-index', '19')
+    const loop = view.getByTestId('loop-player')
+    await expect(loop).toHaveAttribute('data-index', '19')
+
+    // a playing loop holds still while another tab is shown
+    await loop.getByTestId('loop-play').click()
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 })
+    await expect(loop).not.toHaveAttribute('data-index', '19')
+    await page.getByTestId('cloud-tabs-1').click()
+    await expect(view).toBeHidden()
+    const held = await frameIndex(loop)
+    await page.waitForTimeout(1200)
+    expect(await frameIndex(loop)).toBe(held)
+    await page.getByTestId('cloud-tabs-0').click()
+    await expect(loop).not.toHaveAttribute('data-index', String(held))
   })
 })
 
