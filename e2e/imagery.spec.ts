@@ -153,6 +153,20 @@ test.describe('loop interactions', () => {
     await page.screenshot({ path: 'e2e/shots/radar-pro-national-seeked.png' })
   })
 
+  test('radarPro station tab: a city tab shows the loop of the radar at that city', async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'radarPro')
+    await page.getByTestId('radar-pro-tabs-3').click()
+    await expect(page.getByTestId('station-radar-web')).toBeVisible()
+    await page.getByTestId('radar-tabs-radarStations-3').click()
+    const view = page.getByTestId('radar-tab-view-radarStations-3')
+    await expect(view).toContainText('Dunsel单站雷达')
+    await expect(view.getByTestId('loop-frame')).toHaveAttribute('data-url', /rad_stationrad_9370\//)
+    await expect(view.getByTestId('loop-player')).toHaveAttribute('data-index', '19')
+    await expect(page.getByTestId('station-radar-web')).toBeHidden()
+    await page.screenshot({ path: 'e2e/shots/radar-pro-station.png' })
+  })
+
   test('cloud: a pinch zooms the frame, a tap opens it full screen, where a pinch zooms too', async ({ page }) => {
     await startLoggedIn(page)
     await pushRoute(page, 'cloud')
