@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react'
 import { DialogCard } from '../../core/ui/DialogCard.tsx'
 import { openDialog } from '../../core/ui/dialogs.tsx'
 import { rememberCurrentDialog } from '../../core/ui/loadingDialog.tsx'
@@ -21,10 +21,11 @@ function useHolderValue(holder: ProgressHolder): number {
     id = requestAnimationFrame(read)
     return () => cancelAnimationFrame(id)
   }, [holder, subscribe])
-  const subscribed = useSyncExternalStore(
-    (cb) => (subscribe ? subscribe.call(holder, cb) : () => {}),
-    () => holder.value,
+  const listen = useCallback(
+    (cb: () => void) => (subscribe ? subscribe.call(holder, cb) : () => {}),
+    [holder, subscribe],
   )
+  const subscribed = useSyncExternalStore(listen, () => holder.value)
   return subscribe ? subscribed : polled
 }
 
