@@ -225,20 +225,23 @@ test.describe('gallery', () => {
       await expect(player.getByTestId('loop-frame')).not.toHaveAttribute('data-url', urls[i]!)
     }
 
-    // sample the controls every frame from before the push until the run is over
+    // sample the controls every frame from before the push until they are fully in
     await page.evaluate(() => {
-      const w = window as unknown as { __fade: { t: number; opacity: number; tappable: string }[] }
+      const w = window as unknown as { __fade: { t: number; opacity: number; tappable: string }[]; __fadeDone: boolean }
       w.__fade = []
+      w.__fadeDone = false
       const start = performance.now()
       const sample = () => {
         const el = document.querySelector<HTMLElement>('[data-testid="image-browser-controls"]')
-        if (el)
+        if (el) {
           w.__fade.push({
             t: performance.now(),
             opacity: Number(el.style.opacity),
             tappable: el.dataset.tappable ?? '',
           })
-        if (performance.now() - start < 1500) requestAnimationFrame(sample)
+        }
+        if ((el && el.style.opacity === '1') || performance.now() - start > 15_000) w.__fadeDone = true
+        else requestAnimationFrame(sample)
       }
       requestAnimationFrame(sample)
     })
@@ -248,7 +251,7 @@ test.describe('gallery', () => {
     }, urls)
     const gallery = page.getByTestId('image-browser')
     await expect(gallery).toHaveAttribute('data-index', '0')
-    await page.waitForTimeout(1600)
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __fadeDone: boolean }).__fadeDone)).toBe(true)
     const fade = await page.evaluate(
       () => (window as unknown as { __fade: { t: number; opacity: number; tappable: string }[] }).__fade,
     )
@@ -403,7 +406,11 @@ test.describe('GIF sharing of a radar loop', () => {
     const p2 = (n: number) => String(n).padStart(2, '0')
     const name = `${d.getUTCFullYear()}${p2(d.getUTCMonth() + 1)}${p2(d.getUTCDate())}${p2(d.getUTCHours())}${p2(d.getUTCMinutes())}.png`
     const broken = `rad_rada_l3_mst_ref_qc_png/${name}`
-    await page.request.post('/__sim/faults', { data: { match: broken, fault: 'malformed', times: 1 } })
+    // this page's own network answers it with bytes that are no picture; a simulator rule would be
+    // shared with the other tests that load the national loop at the same time
+    await page.route(`**/${broken}*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from('{x not a picture') }),
+    )
     const brokenAnswered = page.waitForResponse((r) => r.url().includes(broken))
 
     const download = page.waitForEvent('download')
