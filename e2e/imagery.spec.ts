@@ -351,6 +351,8 @@ test.describe('GIF sharing', () => {
       }
       requestAnimationFrame(sample)
     })
+    let downloads = 0
+    page.on('download', () => downloads++)
     const download = page.waitForEvent('download')
     await page.getByTestId('gif-menu-button').click()
     await page.getByTestId('gif-share').click()
@@ -389,6 +391,9 @@ test.describe('GIF sharing', () => {
       }
     }, bytes.toString('base64'))
     expect(decoded).toMatchObject({ frames: 20, repetition: 'Infinity', width: 720, duration: 500_000 })
+    // the first tab's loop, kept under the third, let the event for the third pass
+    await page.waitForTimeout(1000)
+    expect(downloads).toBe(1)
   })
 })
 
