@@ -360,6 +360,7 @@ test.describe('GIF sharing', () => {
     await expect(dialog).toBeVisible()
     await expect(dialog).toContainText('正在生成GIF')
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await expect(page.getByTestId('gif-progress-value')).not.toHaveText('0%')
     await page.screenshot({ path: 'e2e/shots/gif-progress.png' })
     // a tap beside the card does not close it
     await page.getByTestId('gif-progress-barrier').click({ position: { x: 10, y: 10 } })
