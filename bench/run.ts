@@ -3,6 +3,7 @@ import { execSync, spawn } from 'node:child_process'
 import { formatTime } from '../simulator/varnia/time.ts'
 import { queryPath, S, T } from '../src/net/iquery.ts'
 import { benchChartPaint } from './chartPaint.ts'
+import { benchFrameSwitch } from './frameSwitch.ts'
 import { benchGif } from './gif.ts'
 import { lighthouseNote } from './lighthouse.ts'
 import { benchLiveList } from './liveList.ts'
@@ -114,6 +115,7 @@ try {
   for (const line of (await benchStartup(`http://127.0.0.1:${PORT}/`, root, RUNS)).lines) console.log(line)
   console.log(lighthouseNote(`http://127.0.0.1:${PORT}/`))
   for (const line of await benchGif(`http://127.0.0.1:${PORT}/`, root)) console.log(line)
+  for (const line of await benchFrameSwitch(`http://127.0.0.1:${PORT}/`)) console.log(line)
   for (const line of await benchLiveList(`http://127.0.0.1:${PORT}/`)) console.log(line)
 } finally {
   sim.kill()

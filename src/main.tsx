@@ -4,6 +4,7 @@ import { App, ConfigurationAppRoot } from './App.tsx'
 import { wireAppWideServices } from './appServices.ts'
 import { configureMain, main } from './core/bootstrap.tsx'
 import { rootNavigator } from './core/navigation/navigator.ts'
+import { ImageBrowseItem } from './core/navigation/routeArgs.ts'
 import { warmStartFlow } from './core/startFlow.ts'
 import { registerAppPages } from './pages.ts'
 import { BrowserHost } from './platform/browserHost.ts'
@@ -53,6 +54,14 @@ if (inBrowser) {
     setPlace: async (place: object) => (await forecastTools()).setPlace(place),
     openChartsPreview: async () => (await forecastTools()).openChartsPreview(),
     openStationSearch: async () => (await forecastTools()).openStationSearch(),
+  })
+  // no page opens the gallery with several images yet
+  exposeTestHandle('Imagery', {
+    openGallery: (urls: string[], title = '') =>
+      rootNavigator.pushNamed(
+        'imageBrowse',
+        urls.map((u) => new ImageBrowseItem(u, title)),
+      ),
   })
 }
 

@@ -10,6 +10,7 @@ describe('image addresses', () => {
     ['/Files/a.png', null, '/Files/a.png'],
     ['', '20261231', ''],
     [null, '20261231', ''],
+    ['   ', '20261231', ''],
   ])('%j with add time %j gives %j', (path, time, shown) => {
     expect(withAddTime(path, time)).toBe(shown)
   })

@@ -5,20 +5,23 @@ import { serviceBaseUrl } from '../core/settings.ts'
 
 /**
  * `path` with `addTime` appended as a query, so a re-stored image of the same path is fetched anew.
- * A path that already carries a query gets "&"; an empty path stays empty, an empty time adds nothing.
+ * A path that already carries a query gets "&"; an empty or blank path stays empty, an empty time adds nothing.
  */
 export function withAddTime(path: string | null | undefined, addTime: string | null | undefined): string {
   const p = path ?? ''
-  if (!p) return ''
+  if (!p.trim()) return ''
   const t = addTime ?? ''
   if (!t) return p
   return `${p}${p.includes('?') ? '&' : '?'}${t}`
 }
 
+export interface ImagePathRecord {
+  IMAGEFILEPATH?: string | null
+  ADDTIME?: string | null
+}
+
 /** The shown address of an image record: its "IMAGEFILEPATH" and its "ADDTIME". */
-export function recordImageAddress(
-  record: { IMAGEFILEPATH?: string | null; ADDTIME?: string | null } | null | undefined,
-): string {
+export function recordImageAddress(record: ImagePathRecord | null | undefined): string {
   if (!record) return ''
   return withAddTime(record.IMAGEFILEPATH, record.ADDTIME)
 }

@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react'
 import { LiveRankTable } from '../live/list/LiveRankTable.tsx'
 import type { LiveRequest } from '../live/liveRequests.ts'
+import { SlotLoopPlayer } from './player/SlotLoopPlayer.tsx'
 
 /** A request of the hosting page's title bar; kind 1 asks the player of `pageIndex` for a GIF. */
 export interface PageBarEvent {
@@ -28,7 +29,7 @@ export interface LoopPlayerSlotProps {
 }
 
 /** The image loop player (frames, play, step, drag, zoom, GIF sharing by the page's event). */
-export const LOOP_PLAYER: ComponentType<LoopPlayerSlotProps> | null = null
+export const LOOP_PLAYER: ComponentType<LoopPlayerSlotProps> | null = SlotLoopPlayer
 
 export interface LiveRankSlotProps {
   request: LiveRequest

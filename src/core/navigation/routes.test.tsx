@@ -174,9 +174,9 @@ describe('the table', () => {
     expect(warnings).toEqual([])
   })
 
-  it('"main" fades in over 500 ms, "imageBrowse" has no transition, every other route is a standard page', () => {
+  it('"main" fades in over 500 ms, "imageBrowse" runs 300 ms without a transition, every other route is a standard page', () => {
     expect(generateAppRoute('main')).toMatchObject({ kind: 'fade', transitionMs: 500 })
-    expect(generateAppRoute('imageBrowse', items)).toMatchObject({ kind: 'bare', transitionMs: 0 })
+    expect(generateAppRoute('imageBrowse', items)).toMatchObject({ kind: 'bare', transitionMs: 300 })
     for (const [name] of TABLE.filter(([n]) => n !== 'main' && n !== 'imageBrowse')) {
       expect(generateAppRoute(name, VALID_ARG[name] ?? null)?.kind, name).toBe('page')
     }

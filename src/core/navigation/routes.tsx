@@ -288,7 +288,8 @@ const TABLE: Record<string, RouteRow> = {
 
 export const ROUTE_NAMES: readonly string[] = Object.keys(TABLE)
 
-const TRANSITION_MS: Record<RouteKind, number> = { page: 300, fade: 500, bare: 0, dialog: 150 }
+// a bare route draws no transition but keeps the default timing, which its page may follow
+const TRANSITION_MS: Record<RouteKind, number> = { page: 300, fade: 500, bare: 300, dialog: 150 }
 
 /**
  * The page route for a name, or null when the name has no page (a toast says so) or the argument

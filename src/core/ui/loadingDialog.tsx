@@ -38,6 +38,16 @@ export function showLoadingDialog({ message = '正在加载...', dismissible = t
   })
 }
 
+/**
+ * Makes another dialog the app's current one, in the loading dialog's place: the loading dialog's
+ * dismiss closes it too, and a new loading dialog replaces it.
+ */
+export function rememberCurrentDialog(dlg: { id: number; close: () => void }): void {
+  const old = openSlot()
+  if (old && old.id !== dlg.id) old.close()
+  slot = { id: dlg.id, close: dlg.close }
+}
+
 /** Closes the app-wide loading dialog when one is open. */
 export function dismissLoadingDialog(): void {
   const open = openSlot()

@@ -22,13 +22,16 @@ beforeEach(async () => {
 })
 
 describe('"imageBrowse"', () => {
-  it('shows the pictures full screen with the controls at once, and its back control returns', async () => {
+  it('shows the pictures full screen, the controls once the route has run, and its back control returns', async () => {
     await act(async () => {
       void rootNavigator.pushNamed('imageBrowse', [new ImageBrowseItem('http://s/a.png', '雷达拼图')])
     })
     const gallery = await screen.findByTestId('image-browser')
     await waitFor(() => expect(gallery.querySelector('img')?.dataset.url).toBe('http://s/a.png'))
-    expect(screen.getByTestId('image-browser-controls').style.opacity).toBe('1')
+    const controls = screen.getByTestId('image-browser-controls')
+    expect(controls.dataset.tappable).toBe('false')
+    await waitFor(() => expect(controls.style.opacity).toBe('1'), { timeout: 2000 })
+    expect(controls.dataset.tappable).toBe('true')
     fireEvent.click(screen.getByTestId('image-browser-back-button'))
     expect(rootNavigator.entries().map((e) => e.route.name)).toEqual(['base'])
   })

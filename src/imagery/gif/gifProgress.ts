@@ -3,6 +3,8 @@
 export interface ProgressHolder {
   readonly value: number
   set(value: number): void
+  /** Hears every change; answers the unsubscribe. A holder without it is read once a frame. */
+  subscribe?(listener: () => void): () => void
 }
 
 export class GifProgress {

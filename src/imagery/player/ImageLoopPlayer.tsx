@@ -90,9 +90,22 @@ export interface RadarLoopPlayerProps extends CommonProps {
 }
 
 /** A radar mosaic or station loop; "雷达拼图" is its GIF's title. */
-export function RadarLoopPlayer({ title, code, sourceKind, covered }: RadarLoopPlayerProps) {
+export function RadarLoopPlayer({
+  pageIndex,
+  title,
+  code,
+  sourceKind,
+  covered,
+  appBarEvent,
+  makeGif,
+  shareOnEvent = true,
+}: RadarLoopPlayerProps) {
   const info = usePageMember(_radarInfoProvider, radarInfoKey(code, sourceKind))
   const items = listOf(useLoadable(info))
+  const progress = usePageMember(gifProgressProvider, code)
+  useShareEvent(shareOnEvent ? appBarEvent : null, pageIndex, () => {
+    if (makeGif) void shareLoopAsGif(items, providerProgressHolder(progress), '雷达拼图', makeGif)
+  })
   return (
     <LoopCard
       title={title}

@@ -4,7 +4,7 @@
 import { logError } from '../../core/log/logFacade.ts'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { ImageBrowseItem } from '../../core/navigation/routeArgs.ts'
-import { readProvider, type StateProvider, setProvider } from '../../core/providers.ts'
+import { appStore, readProvider, type StateProvider, setProvider } from '../../core/providers.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../../core/ui/loadingDialog.tsx'
 import { showToast } from '../../core/ui/toast.ts'
 import { appImageCache, type ImageCache } from '../imageCache.ts'
@@ -45,6 +45,7 @@ export function openFrame(item: FrameItem | undefined): void {
 export interface ProgressHolder {
   readonly value: number
   set(value: number): void
+  subscribe?(listener: () => void): () => void
 }
 
 export function providerProgressHolder(p: StateProvider<number>): ProgressHolder {
@@ -53,6 +54,7 @@ export function providerProgressHolder(p: StateProvider<number>): ProgressHolder
       return readProvider(p)
     },
     set: (value) => setProvider(p, value),
+    subscribe: (listener) => appStore.sub(p, listener),
   }
 }
 

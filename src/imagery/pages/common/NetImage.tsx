@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { useCachedImage } from '../../useCachedImage.ts'
 import css from './commonViews.module.css'
 
 export const IMAGE_LOADING_PLACEHOLDER = 'images/image_loading_placeholder.png'
@@ -16,28 +17,26 @@ export interface NetImageProps {
   alt?: string
 }
 
-/** A network picture covering its box, with the loading and failed placeholders at the same size. */
+/**
+ * A network picture through the app's image cache, covering its box, with the loading and failed
+ * placeholders at the same size.
+ */
 export function NetImage({ src, width, height, radius = 0, testId, alt = '' }: NetImageProps) {
-  const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' })
-  // a new address starts loading again
-  const phase: Phase = !src ? 'failed' : state.src === src ? state.phase : 'loading'
+  const image = useCachedImage(src)
+  // a file that came but does not decode is a failure too
+  const [broken, setBroken] = useState('')
+  const phase: Phase =
+    image.kind === 'ready' && broken !== image.src ? 'loaded' : image.kind === 'loading' ? 'loading' : 'failed'
   return (
     <div
       className={css.netImage}
       data-testid={testId}
       data-phase={phase}
+      data-url={src || undefined}
       style={{ width, height, borderRadius: radius }}
     >
-      {src && (
-        <img
-          key={src}
-          src={src}
-          alt={alt}
-          className={phase === 'loaded' ? css.netImageShown : css.netImageHidden}
-          onLoad={() => setState({ src, phase: 'loaded' })}
-          onError={() => setState({ src, phase: 'failed' })}
-          decoding="async"
-        />
+      {phase === 'loaded' && image.kind === 'ready' && (
+        <img key={src} src={image.src} alt={alt} className={css.netImageShown} onError={() => setBroken(image.src)} />
       )}
       {phase !== 'loaded' && (
         <img

@@ -3,8 +3,8 @@ import { type ReactNode, useState } from 'react'
 import { rootNavigator } from '../../../core/navigation/navigator.ts'
 import { ImageBrowseItem } from '../../../core/navigation/routeArgs.ts'
 import type { Loadable } from '../../../core/providers.ts'
+import { absoluteImageUrl, type ImagePathRecord, recordImageAddress } from '../../imageUrls.ts'
 import css from './commonViews.module.css'
-import { absoluteImageUrl, type ImagePathRecord, recordImageAddress } from './imageAddress.ts'
 import { NetImage } from './NetImage.tsx'
 
 /** Opens the browse page with one picture; nothing for an empty address. */

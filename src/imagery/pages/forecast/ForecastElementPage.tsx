@@ -3,8 +3,8 @@ import type { PageProps } from '../../../core/navigation/pageProps.ts'
 import { refreshProvider, useLoadable, usePageMember } from '../../../core/providers.ts'
 import { useScreenMetrics } from '../../../core/screen.ts'
 import { BackgroundPage } from '../../../core/ui/views.tsx'
+import { recordImageAddress } from '../../imageUrls.ts'
 import { commonCss, ImageryTabs, KeptTabViews, LoadBody, RefreshArea, TapImage } from '../common/commonViews.tsx'
-import { recordImageAddress } from '../common/imageAddress.ts'
 import { AreaSelector, useChosenArea } from './AreaSelector.tsx'
 import {
   FORECAST_PAGES,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react'
 import type { Loadable } from '../../../core/providers.ts'
 import type { ProductFileRecord } from '../../../models/productRecords.ts'
+import { withAddTime } from '../../imageUrls.ts'
 import { TapImage } from '../common/commonViews.tsx'
-import { withAddTime } from '../common/imageAddress.ts'
 import { imageTimeText, rainOverviewText } from './imageTime.ts'
 import css from './liveViews.module.css'
 

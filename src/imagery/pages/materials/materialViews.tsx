@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { absoluteImageUrl } from '../common/imageAddress.ts'
+import { absoluteImageUrl } from '../../imageUrls.ts'
 import { NetImage } from '../common/NetImage.tsx'
 import css from './materialViews.module.css'
 

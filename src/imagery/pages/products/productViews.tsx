@@ -1,7 +1,7 @@
 import { screenMetrics } from '../../../core/screen.ts'
 import type { TextProductRecord } from '../../../models/productRecords.ts'
+import { absoluteImageUrl, recordImageAddress } from '../../imageUrls.ts'
 import { browseImage } from '../common/commonViews.tsx'
-import { absoluteImageUrl, recordImageAddress } from '../common/imageAddress.ts'
 import { NetImage } from '../common/NetImage.tsx'
 import css from './productViews.module.css'
 
