@@ -1,9 +1,11 @@
 // @vitest-environment node
 import axios, { type AxiosAdapter } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { onLogLine } from '../core/log/logFacade.ts'
 import { readProvider, setProvider } from '../core/providers.ts'
 import { createLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
 import { createApiClient, setApiClientForTests } from '../net/apiClient.ts'
+import { type RequestFailure, setRequestFailureHook } from '../net/feedback.ts'
 import { freshApp } from '../test/harness.ts'
 import { startSimulatorForFile } from '../test/simulatorServer.ts'
 import { liveRequest } from './liveRequests.ts'
@@ -173,6 +175,33 @@ describe('page C lists and their queries', SLOW, () => {
   })
 })
 
+describe('answers decoded off the main thread keep the failure path', SLOW, () => {
+  it.each([
+    // kind, load fails, failure hook stages, a log line that must appear
+    ['malformed', true, ['decode'], null],
+    ['500', true, ['send', 'decode'], 'status code 500'],
+    ['empty', false, [], 'decodeJson 接收到空数据，调用者: fetchAirTempCurrentByCollection'],
+  ] as const)('%s answer', async (kind, fails, stages, logged) => {
+    logIn(1, '410000')
+    openLivePage('C')
+    const failures: RequestFailure[] = []
+    setRequestFailureHook((f) => failures.push(f))
+    const lines: string[] = []
+    const stop = onLogLine((l) => lines.push(l.text))
+    await fault({ match: 'GetAirtempCurrentByCollectionCodeAndQueryTime', fault: kind, times: 10 })
+    const load = await rankOf(keyNow('C', 'tempNow'))
+    stop()
+    expect(load.ok).toBe(!fails)
+    if (load.ok) expect(load.points).toEqual([])
+    expect(failures.map((f) => f.stage)).toEqual(stages)
+    if (kind === 'malformed') {
+      expect(failures[0]!.where).toBe('fetchAirTempCurrentByCollection')
+      expect(failures[0]!.error).toBeInstanceOf(SyntaxError)
+    }
+    if (logged) expect(lines.some((l) => l.includes(logged))).toBe(true)
+  })
+})
+
 describe('pages own their members and their state', SLOW, () => {
   it('the same window on pages B and C are separate queries and separate orders', async () => {
     logIn(2, '410100')
@@ -195,7 +224,7 @@ describe('pages own their members and their state', SLOW, () => {
     openLivePage('B')
     const load = await readProvider(liveRowsProvider(rowsKeyOf(keyNow('B', 'farmWindMax24h'))))
     expect(sent[0]).toContain('|String;wind_max_24h|DateTime;2026-07-15 10:02:30')
-    expect(load.ok && load.rows.length).toBeGreaterThan(0)
+    expect(load.ok && load.points.length).toBeGreaterThan(0)
     const [begin, end] = load.ok ? load.pair : ['', '']
     expect(end).not.toBe('')
     expect(Date.parse(`${end.replace(' ', 'T')}+08:00`) - Date.parse(`${begin.replace(' ', 'T')}+08:00`)).toBe(

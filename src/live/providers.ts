@@ -14,7 +14,7 @@ import {
   stateFamily,
 } from '../core/providers.ts'
 import { getCurrentLoginSession } from '../core/session/loginSession.ts'
-import { fetchLiveRowsResult } from '../net/api/liveQueries.ts'
+import { fetchLiveDecodedResult, fetchLiveRowsResult } from '../net/api/liveQueries.ts'
 import { type AreaCountRow, buildAreaRows, type StatSort, statElementOf } from './areaStats.ts'
 import { areaCodeOrProvince, areaEntryAtIndex, startAreaIndex } from './liveAreas.ts'
 import { pageCDataTimePair, rankQueryPlan, statQueryPlan } from './livePlans.ts'
@@ -26,10 +26,12 @@ import {
   stationClassCollection,
 } from './liveRequests.ts'
 import { pageBDataTimePair, timeText } from './liveTime.ts'
+import { rankBridge } from './rankBridge.ts'
+import type { RankedRows } from './rankJob.ts'
 import {
-  buildStationPoints,
   defaultRankAscending,
-  lacksElementValue,
+  pointsInArea,
+  type RankedPoint,
   type RankState,
   type Row,
   type StationPoint,
@@ -138,33 +140,43 @@ export function rankKeyFor(
 
 // ---- station rows of one query
 
+/** The stations of one query ranked once for the whole province; an area only filters them. */
 export type RowsLoad =
-  { ok: true; rows: readonly Row[]; pair: readonly [string, string]; time: string } | { ok: false; error: Error }
+  | { ok: true; points: readonly RankedPoint[]; pair: readonly [string, string]; time: string }
+  | { ok: false; error: Error }
 
 /** The clock of the live queries; tests pin it with fake timers. */
 const clock = () => Date.now()
+
+const noRankedRows = (): RankedRows => ({ points: [], first: undefined })
 
 async function loadRows(key: RowsKey): Promise<RowsLoad> {
   const request = liveRequest(key.page, key.id)
   const now = clock()
   const plan = rankQueryPlan(request, { collection: key.collection, now, pictureTime: key.pictureTime })
-  if (!plan) return { ok: true, rows: [], pair: ['', ''], time: timeText(now) }
+  if (!plan) return { ok: true, points: [], pair: ['', ''], time: timeText(now) }
   if (request.element === 'rain' || request.element === 'temp') {
     logDebugMessage(`LiveImageCode：${request.productCode}  ${key.collection}`)
   }
-  const answer = await fetchLiveRowsResult(plan.method, plan.args as never)
+  // parse, records and ranking run in the worker, which starts while the request is out
+  const bridge = rankBridge()
+  bridge.warm()
+  const answer = await fetchLiveDecodedResult(
+    plan.method,
+    plan.args as never,
+    (raw, recordType) => bridge.rank({ answer: raw, request: { page: key.page, id: key.id }, recordType }),
+    noRankedRows,
+  )
   if (!answer.ok) return answer
-  let rows = answer.data.Rows as unknown as Row[]
+  const { points, first } = answer.data
   let pair: readonly [string, string] = ['', '']
-  if (key.page === 'C') {
-    rows = rows.filter((row) => !lacksElementValue('C', request.element, row))
-    pair = pageCDataTimePair(request.id, rows[0])
-  } else if (key.page === 'B') {
-    const happen = rows[0]?.HAPPENTIME
+  if (key.page === 'C') pair = pageCDataTimePair(request.id, first)
+  else if (key.page === 'B') {
+    const happen = first?.HAPPENTIME
     pair = pageBDataTimePair(request.id, typeof happen === 'string' ? happen : '')
   }
   const time = 'time' in plan.args ? plan.args.time : 'end' in plan.args ? plan.args.end : timeText(now)
-  return { ok: true, rows, pair, time }
+  return { ok: true, points, pair, time }
 }
 
 export const liveRowsProvider = futureFamily<RowsKey, RowsLoad>('liveRowsProvider', (key) => loadRows(key))
@@ -187,10 +199,9 @@ function rankFamily(name: string): RankListFamily {
 async function rankOf(key: RankKey, get: Getter): Promise<RankLoad> {
   const load = await get(liveRowsProvider(rowsKeyOf(key)))
   if (!load.ok) return load
-  const request = liveRequest(key.page, key.id)
   return {
     ok: true,
-    points: buildStationPoints(request, load.rows, key.areaCode, key.areaLevel),
+    points: pointsInArea(load.points, key.areaCode, key.areaLevel),
     pair: load.pair,
     time: load.time,
   }

@@ -196,26 +196,31 @@ export function compareAscending(a: StationPoint, b: StationPoint): number {
   return a.value - b.value
 }
 
-/** The stations of the area that carry the element, as points ranked smallest first. */
-export function buildStationPoints(
-  request: LiveRequest,
-  rows: readonly Row[],
-  areaCode: string,
-  areaLevel: number,
-): StationPoint[] {
+/** A ranked point with the codes an area filter reads. */
+export interface RankedPoint extends StationPoint {
+  provinceCode: string
+  cityCode: string
+  countyCode: string
+}
+
+/** Every station of the answer that carries the element, as points ranked smallest first. */
+export function rankStations(request: LiveRequest, rows: readonly Row[]): RankedPoint[] {
   const rule = ruleOf(request.page, request.element)
   const field = rule.values[request.id]
   const element = request.element
-  const out: StationPoint[] = []
+  const out: RankedPoint[] = []
   for (const row of rows) {
-    if (!rule.keptIf.some((key) => carries(row, key)) || !inArea(row, areaCode, areaLevel)) continue
-    const point: StationPoint = {
+    if (!rule.keptIf.some((key) => carries(row, key))) continue
+    const point: RankedPoint = {
       name: textOf(row.STATIONNAME),
       code: textOf(row.STATIONCODE),
       city: textOf(row.CITY),
       county: textOf(row.COUNTY),
       lon: numberOf(row.STATIONLON),
       lat: numberOf(row.STATIONLAT),
+      provinceCode: textOf(row.PROVINCECODE),
+      cityCode: textOf(row.CITYCODE),
+      countyCode: textOf(row.COUNTYCODE),
     }
     if (field) {
       const v = readingOf(element, row[field.key])
@@ -230,6 +235,24 @@ export function buildStationPoints(
     out.push(point)
   }
   return out.sort(compareAscending)
+}
+
+/** The ranked points of an area; the sort is stable, so this equals ranking the area's rows alone. */
+export function pointsInArea(points: readonly RankedPoint[], areaCode: string, areaLevel: number): RankedPoint[] {
+  const cityToo = areaLevel === 1 || areaLevel === 2
+  return points.filter(
+    (p) => areaCode === p.provinceCode || areaCode === p.countyCode || (cityToo && areaCode === p.cityCode),
+  )
+}
+
+/** The stations of the area that carry the element, as points ranked smallest first. */
+export function buildStationPoints(
+  request: LiveRequest,
+  rows: readonly Row[],
+  areaCode: string,
+  areaLevel: number,
+): RankedPoint[] {
+  return pointsInArea(rankStations(request, rows), areaCode, areaLevel)
 }
 
 // ---- order, cut and toggle

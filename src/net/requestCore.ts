@@ -47,6 +47,7 @@ function toConfig(opts: RequestOptions | undefined): AxiosRequestConfig {
 function isEmptyAnswer(data: unknown): boolean {
   if (data === null || data === undefined) return true
   if (typeof data === 'string') return data === ''
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data.byteLength === 0
   return false
 }
 

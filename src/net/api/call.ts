@@ -85,6 +85,61 @@ export async function getRowsResult<R>(
   }
 }
 
+/**
+ * What a decode of an answer made elsewhere (a worker) gives: its value, or the check it failed, so
+ * the caller logs and reports it as `getRowsResult` does.
+ */
+export type AnswerDecode<T> =
+  | { kind: 'ok'; value: T }
+  | { kind: 'notJson'; message: string }
+  | { kind: 'service'; message: string }
+  | { kind: 'format'; message: string }
+
+/**
+ * `getRowsResult` with the answer fetched as bytes and decoded by `decode`: a failed request, an
+ * empty answer and text that is not JSON take the request core's decode path as before.
+ */
+export async function getDecodedResult<T>(
+  caller: string,
+  path: string | null,
+  decode: (answer: unknown) => Promise<AnswerDecode<T>>,
+  empty: () => T,
+): Promise<QueryResult<T>> {
+  if (path === null) return refused()
+  const sent = await getRequest(path, { responseType: 'arraybuffer' })
+  if (!sent.ok || sent.data === undefined) {
+    const decoded = decodeAnswer(caller, sent)
+    return decoded.ok ? { ok: true, data: empty() } : decoded
+  }
+  const out = await decode(ownBuffer(sent.data))
+  switch (out.kind) {
+    case 'ok':
+      return { ok: true, data: out.value }
+    case 'notJson': {
+      const decoded = decodeAnswer(caller, { ok: false, error: new SyntaxError(out.message) })
+      return decoded.ok ? { ok: true, data: empty() } : decoded
+    }
+    case 'service':
+      logWarningMessage(`${caller} 服务返回失败: ${out.message}`)
+      return { ok: false, error: new ServiceAnswerError(out.message) }
+    case 'format': {
+      const error = new TypeError(out.message)
+      logError(`${caller} 返回数据格式错误`, { error })
+      return { ok: false, error }
+    }
+  }
+}
+
+// Node's adapter answers a Buffer that may share a pool; a transfer needs a buffer of its own.
+function ownBuffer(data: unknown): unknown {
+  if (ArrayBuffer.isView(data)) {
+    const copy = new Uint8Array(data.byteLength)
+    copy.set(new Uint8Array(data.buffer, data.byteOffset, data.byteLength))
+    return copy.buffer
+  }
+  return data
+}
+
 /** `getRowsResult` for callers that read a failure as no rows. */
 export async function getRows<R>(caller: string, path: string | null, rowType: RowType<R>): Promise<NamedRowList<R>> {
   return orEmpty(await getRowsResult(caller, path, rowType), emptyRows)

@@ -20,7 +20,15 @@ import {
 } from '../../models/stationRecords.ts'
 import type { NamedRowList } from '../envelopes.ts'
 import { I, type QueryValue, queryPath, S, T } from '../iquery.ts'
-import { emptyRows, getRowsResult, orEmpty, type QueryResult, safePath } from './call.ts'
+import {
+  type AnswerDecode,
+  emptyRows,
+  getDecodedResult,
+  getRowsResult,
+  orEmpty,
+  type QueryResult,
+  safePath,
+} from './call.ts'
 /** Data of ten-minute or hourly resolution. */
 export type Granularity = 'tenminute' | 'onehour'
 
@@ -358,6 +366,26 @@ export function fetchLiveRowsResult<M extends LiveQueryMethod>(
     safePath(() => liveQueryPath(method, args)),
     query.record as never,
   ) as Promise<QueryResult<NamedRowList<RowOf<M>>>>
+}
+
+/**
+ * Sends one live query and hands its answer undecoded to `decode` with the name of the query's
+ * record type (for a decode off the main thread); failures are logged and reported as
+ * `fetchLiveRowsResult` does.
+ */
+export function fetchLiveDecodedResult<M extends LiveQueryMethod, T>(
+  method: M,
+  args: LiveQueryArgs<M>,
+  decode: (answer: unknown, recordType: string) => Promise<AnswerDecode<T>>,
+  empty: () => T,
+): Promise<QueryResult<T>> {
+  const recordType = LIVE_QUERIES[method].record.name
+  return getDecodedResult(
+    method,
+    safePath(() => liveQueryPath(method, args)),
+    (answer) => decode(answer, recordType),
+    empty,
+  )
 }
 
 /** `fetchLiveRowsResult` for callers that read a failure as no rows. */

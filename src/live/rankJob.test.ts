@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest'
+import { liveRequest } from './liveRequests.ts'
+import { RankBridge, type WorkerLike } from './rankBridge.ts'
+import { type RankJob, type RankReply, rankAnswer, runRankJob } from './rankJob.ts'
+import { buildStationPoints, inArea, pointsInArea, rankStations } from './rankList.ts'
+
+const station = (code: string, county: string, city: string, temp?: unknown) => ({
+  STATIONCODE: code,
+  STATIONNAME: `站${code}`,
+  CITY: city,
+  COUNTY: county,
+  STATIONLON: 113.6,
+  STATIONLAT: 34.7,
+  PROVINCECODE: '410000',
+  CITYCODE: city,
+  COUNTYCODE: county,
+  AIRTEMP_CURRENT_VALUE: temp,
+  AIRTEMP_CURRENT_HAPPENTIME: '2026-07-15 10:00:00',
+})
+const ROWS = [
+  station('A1', '410105', '410100', 21),
+  station('A2', '410102', '410100', 18.5),
+  station('B1', '410201', '410200', 25),
+  station('N1', '410105', '410100'),
+  station('A3', '410105', '410100', 18.5),
+]
+const bytes = (value: unknown) =>
+  new TextEncoder().encode(typeof value === 'string' ? value : JSON.stringify(value)).buffer as ArrayBuffer
+const job = (answer: unknown, page: 'A' | 'C' = 'C'): RankJob => ({
+  answer,
+  request: { page, id: 'tempNow' },
+  recordType: 'StationTemperatureRecord',
+})
+
+describe('rank answer', () => {
+  it.each([
+    ['text that is not JSON', bytes('{"Rows": ['), 'notJson'],
+    ['a service failure', bytes({ Result: 'false', ErrorMessage: '查询失败', Rows: [] }), 'service'],
+    ['rows that are no list', bytes({ Name: 'x', Rows: 5 }), 'format'],
+    ['a list in place of a map', bytes([1, 2]), 'ok'],
+  ])('%s answers %s', (_, answer, kind) => {
+    expect(rankAnswer(job(answer)).kind).toBe(kind)
+  })
+
+  it('ranks the whole province once; page C drops stations without the element before the first row is read', () => {
+    const out = rankAnswer(job(bytes({ Name: 'x', Rows: [ROWS[3], ...ROWS] })))
+    expect(out.kind).toBe('ok')
+    if (out.kind !== 'ok') return
+    expect(out.value.points.map((p) => [p.code, p.value, p.countyCode])).toEqual([
+      ['A2', 18.5, '410102'],
+      ['A3', 18.5, '410105'],
+      ['A1', 21, '410105'],
+      ['B1', 25, '410201'],
+    ])
+    expect(out.value.first?.STATIONCODE).toBe('A1')
+    const pageA = rankAnswer(job(bytes({ Rows: [ROWS[3], ...ROWS] }), 'A'))
+    expect(pageA.kind === 'ok' && pageA.value.first?.STATIONCODE).toBe('N1')
+  })
+
+  it.each([
+    ['410000', 1],
+    ['410100', 1],
+    ['410100', 2],
+    ['410105', 2],
+    ['410105', 3],
+    ['410100', 3],
+  ] as const)('the area %s at level %d filtered from the ranking equals ranking its rows', (area, level) => {
+    const request = liveRequest('C', 'tempNow')
+    const filtered = pointsInArea(rankStations(request, ROWS), area, level)
+    const alone = rankStations(
+      request,
+      ROWS.filter((r) => inArea(r, area, level)),
+    )
+    expect(filtered).toEqual(alone)
+    expect(buildStationPoints(request, ROWS, area, level)).toEqual(alone)
+  })
+
+  it('hands back the lines the conversion logged', () => {
+    let reply: RankReply | undefined
+    runRankJob(job(bytes({ Rows: [ROWS[0], 'not a row'] })), {
+      postMessage: (m) => {
+        reply = m
+      },
+      close: () => {},
+    })
+    expect(reply?.decode).toEqual({ kind: 'ok', value: { points: [], first: undefined } })
+    expect(reply?.logs.some(([level, text]) => level === 'debug' && text.includes('StationTemperatureRecord'))).toBe(
+      true,
+    )
+  })
+})
+
+/** A worker that runs the job in this thread, the bytes moved as a real transfer moves them. */
+function inThreadWorker() {
+  const made: { terminated: boolean; worker: WorkerLike }[] = []
+  const factory = (): WorkerLike => {
+    const worker: WorkerLike = {
+      onerror: null,
+      postMessage(message, transfer) {
+        const [j, port] = structuredClone(message, { transfer }) as [RankJob, MessagePort]
+        runRankJob(j, port)
+      },
+      terminate() {
+        entry.terminated = true
+      },
+    }
+    const entry = { terminated: false, worker }
+    made.push(entry)
+    return worker
+  }
+  return { made, factory }
+}
+
+describe('rank bridge', () => {
+  it('moves the bytes to one worker kept across jobs and ends it when idle', async () => {
+    const { made, factory } = inThreadWorker()
+    const bridge = new RankBridge(factory, 20)
+    const answer = bytes({ Rows: ROWS })
+    const out = await bridge.rank(job(answer))
+    expect(answer.byteLength).toBe(0)
+    expect(out.kind === 'ok' && out.value.points).toHaveLength(4)
+    expect((await bridge.rank(job(bytes('nope')))).kind).toBe('notJson')
+    expect(made).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 40))
+    expect(made[0]!.terminated).toBe(true)
+  })
+
+  it('runs inline without a Worker, rejects an aborted job, and leaves a broken worker for inline runs', async () => {
+    const inline = new RankBridge(null)
+    expect((await inline.rank(job(bytes({ Rows: ROWS })))).kind).toBe('ok')
+    const aborted = new AbortController()
+    aborted.abort()
+    await expect(inline.rank(job(bytes({ Rows: ROWS })), aborted.signal)).rejects.toMatchObject({ name: 'AbortError' })
+
+    let broken: WorkerLike | undefined
+    const bridge = new RankBridge(() => {
+      broken = { onerror: null, postMessage: () => {}, terminate: () => {} }
+      return broken
+    })
+    const lost = bridge.rank(job(bytes({ Rows: ROWS })))
+    broken!.onerror?.({ message: 'failed to load' } as ErrorEvent)
+    expect((await lost).kind).toBe('format')
+    expect((await bridge.rank(job(bytes({ Rows: ROWS })))).kind).toBe('ok')
+  })
+})
