@@ -459,7 +459,7 @@ test.describe('image cards of the element pages', () => {
     await expect(card.locator('[data-phase]')).toHaveAttribute('data-phase', 'loaded')
     await expect(card.locator('img').first()).toHaveAttribute('src', /^blob:/)
     const cardBox = (await card.boundingBox())!
-    const rank = (await page.getByTestId('live-rank-slot').boundingBox())!
+    const rank = (await page.getByTestId('live-tab-view-0').getByTestId('live-rank-table').boundingBox())!
     expect(rank.y).toBeGreaterThan(cardBox.y + cardBox.height)
     await page.screenshot({ path: 'e2e/shots/liveRainLite.png' })
     const url = await card.locator('[data-phase]').getAttribute('data-url')
