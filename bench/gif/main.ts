@@ -82,15 +82,15 @@ async function run(frames = 20, runs = 3) {
     size = gif?.length ?? 0
   }
   const methods: Record<string, { ms: number; psnr: number; size: number }> = {}
-  for (const m of ['pnn', 'neuquant'] as GifQuantizer[]) {
-    const few = rgba.slice(0, 5)
+  for (const m of ['pnn', 'neuquant', 'neuquant-loop'] as GifQuantizer[]) {
     const t0 = performance.now()
-    const gif = encodeGif(few, 50, m)!
-    const ms = ((performance.now() - t0) / few.length) * frames
+    const gif = encodeGif(rgba, 50, m)!
+    const ms = performance.now() - t0
+    // quality over every fourth frame, the later ones included
+    const checked = rgba.map((_, i) => i).filter((i) => i % 4 === 0)
     let sum = 0
-    for (let i = 0; i < few.length; i++)
-      sum += psnr((await decodeGifFrame(gif, i)) ?? new Uint8ClampedArray(), few[i]!.data)
-    methods[m] = { ms, psnr: sum / few.length, size: gif.length }
+    for (const i of checked) sum += psnr((await decodeGifFrame(gif, i)) ?? new Uint8ClampedArray(), rgba[i]!.data)
+    methods[m] = { ms, psnr: sum / checked.length, size: gif.length }
   }
   workerMs.sort((a, b) => a - b)
   return { workerMedianMs: workerMs[Math.floor(runs / 2)]!, size, methods }

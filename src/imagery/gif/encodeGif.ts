@@ -24,13 +24,16 @@ function packRgb(f: RgbaFrame): Uint8Array {
 
 /**
  * How a frame becomes 256 colours. "neuquant": the neural quantiser sampling one pixel in ten, with
- * Floyd–Steinberg dithering. "pnn": pairwise-nearest-neighbour clustering of a 12-bit colour histogram,
- * each pixel mapped to its nearest entry: faster, but coarser on smooth backgrounds (the bench prints both).
+ * Floyd–Steinberg dithering, a palette per frame. "neuquant-loop": the same quantiser and dithering,
+ * with the palette learnt on the first frame and kept as the file's global colour table: the frames of
+ * a loop share their map and colour scale, so it keeps their quality at a twentieth of the learning
+ * (the bench compares all three against the source frames). "pnn": pairwise-nearest-neighbour
+ * clustering of a 12-bit colour histogram, each pixel mapped to its nearest entry: fast, but coarser.
  */
-export type GifQuantizer = 'pnn' | 'neuquant'
+export type GifQuantizer = 'pnn' | 'neuquant' | 'neuquant-loop'
 
 function indexFrame(frame: RgbaFrame, method: GifQuantizer): { palette: number[][]; index: Uint8Array } {
-  if (method === 'neuquant') {
+  if (method === 'neuquant' || method === 'neuquant-loop') {
     const palette = neuQuantPalette(packRgb(frame), 10)
     return { palette, index: ditherToPalette(frame.data, frame.width, frame.height, palette) }
   }
@@ -38,25 +41,30 @@ function indexFrame(frame: RgbaFrame, method: GifQuantizer): { palette: number[]
   return { palette, index: applyPalette(frame.data, palette, 'rgb444') }
 }
 
-/** An animated GIF89a that loops for ever, each frame with its own 256-colour palette. */
+/** An animated GIF89a that loops for ever, in 256 colours. */
 export class GifBuilder {
   private readonly encoder = GIFEncoder()
   private frames = 0
   private readonly delayCs: number
   private readonly method: GifQuantizer
+  private loopPalette: number[][] | null = null
 
-  constructor(delayCs = GIF_FRAME_DELAY_CS, method: GifQuantizer = 'neuquant') {
+  constructor(delayCs = GIF_FRAME_DELAY_CS, method: GifQuantizer = 'neuquant-loop') {
     this.delayCs = delayCs
     this.method = method
   }
 
   add(frame: RgbaFrame): void {
-    const { palette, index } = indexFrame(frame, this.method)
-    this.encoder.writeFrame(index, frame.width, frame.height, {
-      palette,
-      delay: this.delayCs * 10,
-      repeat: 0,
-    })
+    const timing = { delay: this.delayCs * 10, repeat: 0 }
+    if (this.method === 'neuquant-loop' && this.loopPalette) {
+      // no palette given: the frame uses the global colour table of the first
+      const index = ditherToPalette(frame.data, frame.width, frame.height, this.loopPalette)
+      this.encoder.writeFrame(index, frame.width, frame.height, timing)
+    } else {
+      const { palette, index } = indexFrame(frame, this.method)
+      if (this.method === 'neuquant-loop') this.loopPalette = palette
+      this.encoder.writeFrame(index, frame.width, frame.height, { palette, ...timing })
+    }
     this.frames++
   }
 
@@ -75,7 +83,7 @@ export class GifBuilder {
 export function encodeGif(
   frames: readonly RgbaFrame[],
   delayCs = GIF_FRAME_DELAY_CS,
-  method: GifQuantizer = 'neuquant',
+  method: GifQuantizer = 'neuquant-loop',
 ): Uint8Array | null {
   const b = new GifBuilder(delayCs, method)
   for (const f of frames) b.add(f)

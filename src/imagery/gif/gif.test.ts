@@ -73,6 +73,8 @@ describe('GIF file', () => {
   it.each([
     ['pnn', 29],
     ['neuquant', 20],
+    // one palette for the whole loop: on these tiny frames the moving disc costs it a little
+    ['neuquant-loop', 18],
   ] as const)('is GIF89a, loops for ever, 50 cs a frame, and stays close to its frames (%s)', (method, minPsnr) => {
     const src = [0, 8, 16].map((s) => frame(96, 64, s))
     const bytes = encodeGif(src, 50, method)!
@@ -81,6 +83,17 @@ describe('GIF file', () => {
     expect([r.width, r.height, r.numFrames(), r.loopCount()]).toEqual([96, 64, 3, 0])
     expect([0, 1, 2].map((i) => r.frameInfo(i).delay)).toEqual([50, 50, 50])
     for (const [i, px] of frames.entries()) expect(psnr(px, src[i]!.data)).toBeGreaterThan(minPsnr)
+  })
+
+  it("a loop shares the first frame's colour table; a palette per frame gives each its own", () => {
+    const src = [0, 8, 16].map((s) => frame(96, 64, s))
+    const offsets = (method: 'neuquant' | 'neuquant-loop') => {
+      const r = new GifReader(encodeGif(src, 50, method)!)
+      return [0, 1, 2].map((i) => r.frameInfo(i).palette_offset)
+    }
+    const shared = offsets('neuquant-loop')
+    expect(new Set(shared).size).toBe(1)
+    expect(new Set(offsets('neuquant')).size).toBe(3)
   })
 
   it('keeps a picture of few colours almost exactly', () => {

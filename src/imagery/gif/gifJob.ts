@@ -19,13 +19,10 @@ export async function runGifJob(
 ): Promise<void> {
   try {
     const gif = new GifBuilder(delayCs)
+    // every frame starts decoding at once, so decoding runs beside the encoding of the frames before it
+    const decoded = frames.map((bytes) => decode(bytes).catch(() => null))
     for (let j = 0; j < frames.length; j++) {
-      let frame: RgbaFrame | null = null
-      try {
-        frame = await decode(frames[j]!)
-      } catch {
-        frame = null
-      }
+      const frame: RgbaFrame | null = await decoded[j]!
       if (frame) gif.add(frame)
       // progress counts every frame, decoded or not
       port.postMessage(j)
