@@ -459,6 +459,10 @@ test.describe('image cards of the element pages', () => {
     await expect(card.locator('[data-phase]')).toHaveAttribute('data-phase', 'loaded')
     await expect(card.locator('img').first()).toHaveAttribute('src', /^blob:/)
     const cardBox = (await card.boundingBox())!
+    // the written overview follows the picture's window
+    const overview = page.getByTestId('live-tab-view-0').getByTestId('rain-overview')
+    await expect(overview).not.toContainText('加载中')
+    await expect(overview).not.toContainText('加载失败')
     const rank = (await page.getByTestId('live-tab-view-0').getByTestId('live-rank-table').boundingBox())!
     expect(rank.y).toBeGreaterThan(cardBox.y + cardBox.height)
     await page.screenshot({ path: 'e2e/shots/liveRainLite.png' })

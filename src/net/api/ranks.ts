@@ -11,7 +11,7 @@ import {
 } from '../../models/stationRecords.ts'
 import type { NamedRowList } from '../envelopes.ts'
 import { I, queryPath, S, T } from '../iquery.ts'
-import { getRows, safePath } from './call.ts'
+import { emptyRows, getRows, getRowsResult, orEmpty, safePath } from './call.ts'
 import { stationCollections } from './stations.ts'
 
 const ZDZ = '10003/Weather/ZDZ'
@@ -54,14 +54,14 @@ export function fetchRainClearTextsForRegion(areaCode: string, collections: stri
   )
 }
 
-export function fetchRainClearTextsForArea(
+export function fetchRainClearTextsForAreaResult(
   areaCode: string,
   granularity: string,
   collection: string,
   start: string,
   end: string,
 ) {
-  return getRows(
+  return getRowsResult(
     'fetchRainClearTextsForArea',
     safePath(() =>
       queryPath(ZDZ, 'ZDZ.GetVarniaAppRainClearMoreElementWeatherTextData', 2, [
@@ -76,6 +76,16 @@ export function fetchRainClearTextsForArea(
     ),
     JsonMapRow,
   )
+}
+
+export async function fetchRainClearTextsForArea(
+  areaCode: string,
+  granularity: string,
+  collection: string,
+  start: string,
+  end: string,
+) {
+  return orEmpty(await fetchRainClearTextsForAreaResult(areaCode, granularity, collection, start, end), emptyRows)
 }
 
 export type RankElement = 'rain' | 'wind' | 'vis'

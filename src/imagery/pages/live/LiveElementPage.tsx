@@ -15,12 +15,12 @@ import {
 import { useScreenMetrics } from '../../../core/screen.ts'
 import { webPageUrl } from '../../../core/settings.ts'
 import { BackgroundPage } from '../../../core/ui/views.tsx'
-import { ELEMENT_TABS, liveRequest } from '../../../live/liveRequests.ts'
-import { elementTimeStepMillis } from '../../../live/liveTime.ts'
+import { ELEMENT_TABS, liveRequest, stationClassCollection } from '../../../live/liveRequests.ts'
+import { elementTimeStepMillis, pageAQueryTimes } from '../../../live/liveTime.ts'
 import { LIVE_RANK_TABLE } from '../../slots.tsx'
 import { commonCss, ImageryTabs, KeptTabViews, RefreshArea, Slot } from '../common/commonViews.tsx'
 import { pickOption } from '../forecast/AreaSelector.tsx'
-import { liveImageKey, liveImageProvider } from './liveProviders.ts'
+import { liveImageKey, liveImageProvider, rainDescKey, rainDescProvider } from './liveProviders.ts'
 import { ElementOverviewColumn, LiveImageCard, LiveTitleRow, RainTextOverview } from './liveViews.tsx'
 
 /** Page A's element tabs; "雷电" is the lightning web page. */
@@ -82,7 +82,15 @@ function ElementView({ element }: { element: LiveWeatherElement }) {
             />
           </>
         }
-        rain={element === 'rain' ? <RainTextOverview text={null} /> : null}
+        rain={
+          element === 'rain' ? (
+            <RainOverview
+              areaCode={areaCode}
+              request={request}
+              pictureTime={image.state === 'hasData' ? image.data.PRODUCTTIME : undefined}
+            />
+          ) : null
+        }
         lower={
           RankTable ? (
             <RankTable request={request} areaCode={areaCode} />
@@ -92,6 +100,37 @@ function ElementView({ element }: { element: LiveWeatherElement }) {
         }
       />
     </RefreshArea>
+  )
+}
+
+/** The written rain overview for the picture's window; its text waits for the picture's data time. */
+function RainOverview({
+  areaCode,
+  request,
+  pictureTime,
+}: {
+  areaCode: string
+  request: ReturnType<typeof liveRequest>
+  pictureTime: string | null | undefined
+}) {
+  if (!pictureTime) return <RainTextOverview text={null} />
+  return <RainOverviewText areaCode={areaCode} request={request} pictureTime={pictureTime} />
+}
+
+function RainOverviewText({
+  areaCode,
+  request,
+  pictureTime,
+}: {
+  areaCode: string
+  request: ReturnType<typeof liveRequest>
+  pictureTime: string
+}) {
+  const times = pageAQueryTimes(request, pictureTime, Date.now())
+  const key = rainDescKey(areaCode, times.granularity, stationClassCollection('A', 0), times.begin, times.end)
+  const text = useLoadable(usePageMember(rainDescProvider, key))
+  return (
+    <RainTextOverview text={text.state === 'hasData' ? text.data : text.state === 'hasError' ? '加载失败' : null} />
   )
 }
 
