@@ -205,3 +205,23 @@ test.describe('web page screen', () => {
     await page.screenshot({ path: 'test-results/web-page-screen.png' })
   })
 })
+
+test.describe('assistant web page', () => {
+  test('"ai" opens the assistant with the minute and the place in its address, without a start delay', async ({
+    page,
+  }) => {
+    await withConsent(page)
+    await page.goto('/')
+    await expect(page.getByTestId('page-codeLogin')).toBeVisible()
+    await pushRoute(page, 'ai')
+    await expect(page.getByTestId('page-webPage')).toBeVisible()
+    const frame = page.frameLocator('[data-testid="page-webPage"] iframe')
+    await expect(frame.getByTestId('assistant-greeting')).toHaveText('您好，我是气象助手。')
+    const src = await page.locator('[data-testid="page-webPage"] iframe').getAttribute('src')
+    const q = new URL(src ?? '', 'http://x').searchParams
+    expect(Number(q.get('dateTime')) % 60_000).toBe(0)
+    expect([...q.keys()]).toEqual(
+      expect.arrayContaining(['dateTime', 'titlePaddingTop', 'userToken', 'lon', 'lat', 'notchHeight']),
+    )
+  })
+})

@@ -266,6 +266,28 @@ if (new URLSearchParams(location.search).get('auto') === '1') CALLS.forEach(call
   )
 }
 
+/** The assistant: a chat page that answers from the place the app sends in its address. */
+function assistantHtml(): string {
+  return page(
+    '智能助手',
+    `<h1>Varnia气象智能助手</h1>
+<p id="greeting" data-testid="assistant-greeting">您好，我是气象助手。</p>
+<p data-testid="assistant-place"></p>
+<p><input id="q" placeholder="问问天气，如：明天会下雨吗？" style="width:70%"> <button id="ask">发送</button></p>
+<ol id="log" data-testid="assistant-log"></ol>`,
+    `const q = new URLSearchParams(location.search)
+document.querySelector('[data-testid="assistant-place"]').textContent =
+  q.get('lon') && q.get('lat') ? '当前位置：东经' + q.get('lon') + '，北纬' + q.get('lat') : '未获取到位置'
+document.getElementById('ask').onclick = () => {
+  const text = document.getElementById('q').value.trim()
+  if (!text) return
+  const li = document.createElement('li')
+  li.textContent = text + ' —— 请以最新预报为准，可在“预报预警”中查看逐小时预报。'
+  document.getElementById('log').appendChild(li)
+}`,
+  )
+}
+
 /** The page at an "/app/..." path, or null. */
 export function servicePage(path: string, now = Date.now()): string | null {
   switch (path) {
@@ -281,6 +303,9 @@ export function servicePage(path: string, now = Date.now()): string | null {
       return radarXcHtml()
     case '/app/bridgeTest.html':
       return bridgeTestHtml(now)
+    case '/app/ai-assistant':
+    case '/app/ai-assistant/':
+      return assistantHtml()
     default:
       return null
   }

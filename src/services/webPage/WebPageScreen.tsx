@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react'
 import { useRouteScope } from '../../core/navigation/NavigatorView.tsx'
-import { buildWebPageUrl, recordWebPageOpen } from '../../net/webPageUrls.ts'
+import type { PageProps } from '../../core/navigation/pageProps.ts'
+import { webPageUrl } from '../../core/settings.ts'
+import { buildTimedWebPageUrl, buildWebPageUrl, recordWebPageOpen } from '../../net/webPageUrls.ts'
 import type { WebPageController } from './frameController.ts'
 import styles from './WebPage.module.css'
 import { WebPageView } from './WebPageView.tsx'
@@ -25,12 +27,35 @@ function openAddress({ url, type, sendNotchHeight }: WebPageScreenProps): string
 /** A module's service web page, opened by its route. */
 export function WebPageScreen(props: WebPageScreenProps) {
   const [address] = useState(() => openAddress(props))
+  return <ServiceWebPage address={address} startDelayMs={400} claimGestures guardBack={props.backInPage} />
+}
+
+/** The assistant's web page: the address carries the place and the minute; back always goes back in the page first. */
+export function AssistantWebPage({ path }: PageProps['AssistantWebPage']) {
+  const [address] = useState(() => {
+    const built = buildTimedWebPageUrl(webPageUrl(path))
+    recordWebPageOpen(built)
+    return built
+  })
+  return <ServiceWebPage address={address} startDelayMs={0} claimGestures={false} guardBack />
+}
+
+function ServiceWebPage({
+  address,
+  startDelayMs,
+  claimGestures,
+  guardBack,
+}: {
+  address: string
+  startDelayMs: number
+  claimGestures: boolean
+  guardBack: boolean
+}) {
   const controller = useRef<WebPageController | null>(null)
   const scope = useRouteScope()
-  const { backInPage } = props
 
   useEffect(() => {
-    if (!scope || !backInPage) return
+    if (!scope || !guardBack) return
     const { navigator, entry } = scope
     navigator.setPopGuard(entry.id, () => {
       const c = controller.current
@@ -41,7 +66,7 @@ export function WebPageScreen(props: WebPageScreenProps) {
       return true
     })
     return () => navigator.setPopGuard(entry.id, undefined)
-  }, [scope, backInPage])
+  }, [scope, guardBack])
 
   // a page video may have left the phone in landscape
   useEffect(() => () => screen.orientation?.unlock?.(), [])
@@ -50,8 +75,8 @@ export function WebPageScreen(props: WebPageScreenProps) {
     <div className={styles.frame} data-testid="page-webPage">
       <WebPageView
         url={address}
-        startDelayMs={400}
-        claimGestures
+        startDelayMs={startDelayMs}
+        claimGestures={claimGestures}
         onCreated={(c) => {
           controller.current = c
         }}
