@@ -1,16 +1,30 @@
 // The forecast subsystem's data: the city page's place and days, the local forecast's hours and days,
 // the place search answers and the station search's flag. Every day list comes from the one loader.
 
-import { currentPlace } from '../core/location/locationService.ts'
+import { currentPlace, getCurrentLocation, setCurrentPlace } from '../core/location/locationService.ts'
 import { asyncStateProvider, futureFamily, readProvider, setProvider, stateProvider } from '../core/providers.ts'
 import { formatDateTime } from '../core/text/textRoutines.ts'
-import type { GeoLocationRecord } from '../models/placeRecords.ts'
+import { type GeoLocationRecord, hasValidCoordinates } from '../models/placeRecords.ts'
 import { type HourlyForecastRow, loadLocationLiveRows, searchPlacesInProvince } from '../net/api/pointBodies.ts'
 import {
   type DailyForecastDay,
   fetchDailyForecastForCurrentPlace,
   fetchDailyForecastForLocation,
 } from './dailyForecast.ts'
+
+/**
+ * The app's current place. Until a page has located the phone, the forecast pages locate it once and
+ * keep the place app-wide, so they open on where the user is rather than on nothing.
+ */
+async function appPlace(): Promise<GeoLocationRecord | null> {
+  const known = currentPlace()
+  if (known) return known
+  const located = await getCurrentLocation()
+  if (!hasValidCoordinates(located)) return null
+  setCurrentPlace(located)
+  if (readProvider(locationTextProvider) === '') setProvider(locationTextProvider, placeText(located))
+  return located
+}
 
 // ---- city weather
 
@@ -26,9 +40,11 @@ export function placeText(place: GeoLocationRecord | null): string {
 export const chosenCityPlaceProvider = stateProvider<GeoLocationRecord | null>('chosenCityPlaceProvider', () => null)
 
 /** The city page's days: the chosen place's, else the app's current place's. */
-export const dayWeathersProvider = asyncStateProvider<DailyForecastDay[] | null>('dayWeathersProvider', (get) => {
+export const dayWeathersProvider = asyncStateProvider<DailyForecastDay[] | null>('dayWeathersProvider', async (get) => {
   const chosen = get(chosenCityPlaceProvider)
-  return chosen ? fetchDailyForecastForLocation(chosen) : fetchDailyForecastForCurrentPlace(currentPlace)
+  if (chosen) return fetchDailyForecastForLocation(chosen)
+  const place = await appPlace()
+  return fetchDailyForecastForCurrentPlace(() => place)
 })
 
 /** Shows a found place: its text at once, its days once loaded. */
@@ -45,7 +61,7 @@ export const updateTimeProvider = stateProvider('updateTimeProvider', () => '')
 
 /** The next 72 hours at the app's current place; publishes its update time. */
 export const _hourWeatherProvider = asyncStateProvider<HourlyForecastRow[] | null>('_hourWeatherProvider', async () => {
-  const place = currentPlace()
+  const place = await appPlace()
   const now = new Date()
   const rows = await loadLocationLiveRows(place, now)
   if (rows) setProvider(updateTimeProvider, formatDateTime(now, 'HH:mm'))
@@ -53,9 +69,10 @@ export const _hourWeatherProvider = asyncStateProvider<HourlyForecastRow[] | nul
 })
 
 /** Ten days at the app's current place, by the same loader as the city page. */
-export const _dayWeatherProvider = asyncStateProvider<DailyForecastDay[] | null>('_dayWeatherProvider', () =>
-  fetchDailyForecastForCurrentPlace(currentPlace),
-)
+export const _dayWeatherProvider = asyncStateProvider<DailyForecastDay[] | null>('_dayWeatherProvider', async () => {
+  const place = await appPlace()
+  return fetchDailyForecastForCurrentPlace(() => place)
+})
 
 // ---- searches
 

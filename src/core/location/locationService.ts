@@ -8,6 +8,7 @@ import { Channels, invokeMethod } from '../../platform/channels.ts'
 import { stackOf } from '../async.ts'
 import { isPrivacyConsentCurrent } from '../consent.ts'
 import { logError, logInfoMessage, logWarningMessage } from '../log/logFacade.ts'
+import { readProvider, setProvider, stateProvider, useProvider } from '../providers.ts'
 import { settings } from '../settings.ts'
 import { registerTestReset } from '../testResets.ts'
 import { showToast } from '../ui/toast.ts'
@@ -144,16 +145,22 @@ export async function openLocationSettings(): Promise<boolean> {
 
 // ---- the app's current place
 
-let current: GeoLocationRecord | null = null
+/** The app-wide current place: a provider, so pages showing it follow a new fix. */
+export const currentPlaceProvider = stateProvider<GeoLocationRecord | null>('currentPlaceProvider', () => null)
 
 /** The app-wide current place, or null. */
 export function currentPlace(): GeoLocationRecord | null {
-  return current
+  return readProvider(currentPlaceProvider)
+}
+
+/** The current place in a view, re-rendered when it changes. */
+export function useCurrentPlace(): GeoLocationRecord | null {
+  return useProvider(currentPlaceProvider)
 }
 
 /** Keeps the place app-wide and as the last location of the web pages. */
 export function setCurrentPlace(place: GeoLocationRecord | null): void {
-  current = place
+  setProvider(currentPlaceProvider, place)
   setAppLastLocation(place)
 }
 
@@ -187,7 +194,7 @@ export async function locateForAddressPanel(panel: AddressPanel): Promise<void> 
 
 export function resetLocationServiceForTests(): void {
   clients.clear()
-  current = null
+  setProvider(currentPlaceProvider, null)
   setAppLastLocation(null)
 }
 registerTestReset(resetLocationServiceForTests)

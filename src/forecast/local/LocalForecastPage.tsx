@@ -1,6 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh'
 import { useRef } from 'react'
-import { currentPlace } from '../../core/location/locationService.ts'
+import { useCurrentPlace } from '../../core/location/locationService.ts'
 import { readProvider, refreshProvider } from '../../core/providers.ts'
 import { PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
 import { _dayWeatherProvider, _hourWeatherProvider } from '../providers.ts'
@@ -19,7 +19,7 @@ const gap = { height: 'calc(var(--dh) * 12px)' }
 
 /** "本地预报-" and the place: the 72-hour and the 10-day sections. */
 export function LocalForecastPage() {
-  const place = currentPlace()
+  const place = useCurrentPlace()
   const pull = useRef({ firstPull: true })
   return (
     <PageFrame

@@ -1,9 +1,11 @@
 // @vitest-environment node
 
 import { beforeEach, expect, it } from 'vitest'
-import { setCurrentPlace } from '../../core/location/locationService.ts'
+import { PRIVACY_CONSENT_REVISION } from '../../core/consent.ts'
+import { currentPlace, setCurrentPlace } from '../../core/location/locationService.ts'
 import { readProvider } from '../../core/providers.ts'
 import { GeoLocationRecord } from '../../models/placeRecords.ts'
+import { Channels } from '../../platform/channels.ts'
 import { freshApp } from '../../test/harness.ts'
 import { startSimulatorForFile } from '../../test/simulatorServer.ts'
 import { _dayWeatherProvider, _hourWeatherProvider, updateTimeProvider } from '../providers.ts'
@@ -35,4 +37,20 @@ it('the showcase hours carry gaps, never a mark; the first pull waits, a later o
   await pullLocalForecast(state)
   expect(readProvider(_hourWeatherProvider)).not.toBe(hours)
   expect(readProvider(_dayWeatherProvider)).not.toBe(days)
+})
+
+it('without a current place the page locates the phone once and keeps the place app-wide', async () => {
+  const { host } = await freshApp({ isAgreedPrivacy: true, privacyConsentRevision: PRIVACY_CONSENT_REVISION })
+  simulator.connect()
+  host.answer(Channels.location, 'getLocation', {
+    latitude: 34.34,
+    longitude: 114.82,
+    adCode: '410221',
+    address: '箐堤县',
+  })
+  expect(currentPlace()).toBeNull()
+  expect(await readProvider(_dayWeatherProvider)).toHaveLength(10)
+  expect(currentPlace()?.longitude).toBe(114.82)
+  await readProvider(_hourWeatherProvider)
+  expect(host.callsOf(Channels.location, 'getLocation')).toHaveLength(1)
 })
