@@ -139,7 +139,14 @@ test.describe('live element pages', () => {
   }) => {
     await startLoggedIn(page)
     await pushRoute(page, 'liveRainLite')
-    await expect(page.getByTestId('live-tabs').getByRole('tab')).toHaveText(['降水', '气温', '风', '能见度', '雷电'])
+    await expect(page.getByTestId('live-tabs').getByRole('tab')).toHaveText([
+      '降水',
+      '气温',
+      '风',
+      '能见度',
+      '湿度',
+      '气压',
+    ])
     const card = page.getByTestId('live-image')
     await expect(card.locator('[data-phase]')).toHaveAttribute('data-phase', 'loaded')
     const box = (await card.boundingBox())!
@@ -172,6 +179,15 @@ test.describe('live element pages', () => {
       /^\d{2}月\d{2}日\d{2}时\d{2}分$/,
     )
     await expect(page.getByTestId('live-tab-view-1').getByTestId('rain-overview')).toHaveCount(0)
+
+    // humidity has no picture product: its title row and its table, no card
+    await page.getByTestId('live-tabs-4').click()
+    const humidity = page.getByTestId('live-tab-view-4')
+    await expect(humidity.getByTestId('live-rank-table').getByTestId('rank-row').first()).toBeVisible()
+    await expect(humidity.getByTestId('live-image')).toHaveCount(0)
+    await expect(humidity.getByTestId('live-image-time')).not.toHaveText('')
+    await noPageOverflow(page)
+    await page.screenshot({ path: 'e2e/shots/liveHumidity.png' })
   })
 })
 

@@ -300,13 +300,19 @@ export function limitToTenItems<T>(showAll: boolean, rows: readonly T[]): readon
  * Stores a new load: the direction kept from before (or the default), the rows in that direction,
  * show-all dropped for a short list.
  */
+/** Stations without a value stand below the ranked ones, whichever way the list runs. */
+function missingLast(rows: readonly StationPoint[]): StationPoint[] {
+  const valued = rows.filter((p) => p.value !== undefined)
+  return valued.length === rows.length ? [...rows] : [...valued, ...rows.filter((p) => p.value === undefined)]
+}
+
 export function finishRankList(
   previous: RankState | undefined,
   built: readonly StationPoint[],
   defaultAscending: boolean,
 ): RankState {
   const ascending = previous?.ascending ?? defaultAscending
-  const rows = ascending ? built : [...built].reverse()
+  const rows = missingLast(ascending ? built : [...built].reverse())
   const showAll = built.length < TEN ? false : (previous?.showAll ?? false)
   return { rows, ascending, showAll }
 }
@@ -314,7 +320,11 @@ export function finishRankList(
 /** A tap on the value column: the other direction, the stored rows reversed. */
 export function toggleRankOrder(state: RankState | undefined, defaultAscending: boolean): RankState {
   const ascending = state?.ascending ?? defaultAscending
-  return { rows: state ? [...state.rows].reverse() : [], ascending: !ascending, showAll: state?.showAll ?? false }
+  return {
+    rows: state ? missingLast([...state.rows].reverse()) : [],
+    ascending: !ascending,
+    showAll: state?.showAll ?? false,
+  }
 }
 
 export function toggleShowAll(state: RankState): RankState {

@@ -2,7 +2,6 @@ import { useState } from 'react'
 import { useSessionAreaNames } from '../../../account/sessionAreas.ts'
 import { logInfoMessage } from '../../../core/log/logFacade.ts'
 import type { PageProps } from '../../../core/navigation/pageProps.ts'
-import { hasPage, renderPage } from '../../../core/navigation/pageRegistry.tsx'
 import type { LiveWeatherElement } from '../../../core/navigation/routeArgs.ts'
 import {
   refreshProvider,
@@ -13,7 +12,6 @@ import {
   useProvider,
 } from '../../../core/providers.ts'
 import { useScreenMetrics } from '../../../core/screen.ts'
-import { webPageUrl } from '../../../core/settings.ts'
 import { BackgroundPage } from '../../../core/ui/views.tsx'
 import { ELEMENT_TABS, liveRequest, stationClassCollection } from '../../../live/liveRequests.ts'
 import { elementTimeStepMillis, pageAQueryTimes } from '../../../live/liveTime.ts'
@@ -23,14 +21,11 @@ import { pickOption } from '../forecast/AreaSelector.tsx'
 import { liveImageKey, liveImageProvider, rainDescKey, rainDescProvider } from './liveProviders.ts'
 import { ElementOverviewColumn, LiveImageCard, LiveTitleRow, RainTextOverview } from './liveViews.tsx'
 
-/** Page A's element tabs; "雷电" is the lightning web page. */
-const TABS: readonly { text: string; element: LiveWeatherElement }[] = [
-  { text: '降水', element: 'rain' },
-  { text: '气温', element: 'temp' },
-  { text: '风', element: 'wind' },
-  { text: '能见度', element: 'vis' },
-  { text: '雷电', element: 'thunder' },
-]
+/** Page A's element tabs, the live element tab list: 降水, 气温, 风, 能见度, 湿度, 气压. */
+const TABS: readonly { text: string; element: LiveWeatherElement }[] = ELEMENT_TABS.A.map((t) => ({
+  text: t.text,
+  element: t.element,
+}))
 
 /** The chosen area of the live picture pages ("全省" first). */
 export const liveCityLocIndexProvider = stateProvider('liveCityLocIndexProvider', () => 0)
@@ -71,9 +66,18 @@ function ElementView({ element }: { element: LiveWeatherElement }) {
       <ElementOverviewColumn
         upper={
           <>
-            <LiveImageCard image={image} screenWidth={width} areaName={areaName} onArea={() => void switchArea()} />
+            {/* humidity and pressure have no picture product: their page is the title row and the table */}
+            {request.productCode !== '' && (
+              <LiveImageCard image={image} screenWidth={width} areaName={areaName} onArea={() => void switchArea()} />
+            )}
             <LiveTitleRow
-              time={image.state === 'hasData' ? (image.data.PRODUCTTIME ?? '') : ''}
+              time={
+                request.productCode === ''
+                  ? pageAQueryTimes(request, null, Date.now()).end
+                  : image.state === 'hasData'
+                    ? (image.data.PRODUCTTIME ?? '')
+                    : ''
+              }
               windowMs={elementTimeStepMillis(request.id)}
               areaName={areaName}
               combination={request.tab}
@@ -134,12 +138,6 @@ function RainOverviewText({
   )
 }
 
-function ThunderView() {
-  const props = { url: webPageUrl('app/thunder.html'), type: '', sendNotchHeight: false, backInPage: true }
-  if (hasPage('WebPageScreen')) return <div className={commonCss.webTab}>{renderPage('WebPageScreen', props)}</div>
-  return <Slot title="雷电" note={props.url} testId="live-thunder-slot" />
-}
-
 /** "liveRainLite" and its like: the live pictures of the chosen area, a tab per element. */
 export function LiveElementPage({ element }: PageProps['LiveElementPage']) {
   const start = Math.max(
@@ -155,9 +153,7 @@ export function LiveElementPage({ element }: PageProps['LiveElementPage']) {
           count={TABS.length}
           index={tab}
           testId="live-tab-view"
-          render={(i) =>
-            TABS[i]!.element === 'thunder' ? <ThunderView /> : <ElementView element={TABS[i]!.element} />
-          }
+          render={(i) => <ElementView element={TABS[i]!.element} />}
         />
       </div>
     </BackgroundPage>

@@ -14,6 +14,7 @@ export const liveImageKey = (productCode: string, areaCode: string): Key => args
 /** The newest live picture of an element product for an area; none is a failure of the card. */
 export const liveImageProvider = futureFamily('_liveImageProvider', async (key: Key): Promise<ProductFileRecord> => {
   const [code, area] = key.values
+  if (!code) throw new NoImageError('此要素暂无图片产品')
   const first = dataOrThrow(await fetchLiveElementImagesResult(code, area)).Rows[0]
   if (!first) throw new NoImageError(`${code} 暂无图片`)
   return first
