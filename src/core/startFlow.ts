@@ -27,9 +27,21 @@ export interface StartFlowPage {
 const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined)
 
 // Steps the first screen does not need come with their own code, loaded when the flow reaches them.
-const appUpdate = () => import('./appUpdate.ts')
-const migration = () => import('./migration.ts')
-const outsideServices = () => import('./outsideServices.ts')
+// Each is asked for twice (the warm start, then the flow): the second use takes the first one's promise,
+// as a second import of a loaded module still waits for a free turn of the busy main thread.
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null
+      throw error
+    })
+    return loading
+  }
+}
+const appUpdate = loadOnce(() => import('./appUpdate.ts'))
+const migration = loadOnce(() => import('./migration.ts'))
+const outsideServices = loadOnce(() => import('./outsideServices.ts'))
 const startOutsideServices = () => void outsideServices().then((m) => m.startOutsideServices())
 
 /**

@@ -127,6 +127,9 @@ export function createApiClient(opts: ApiClientOptions = {}): ApiClientHandle {
     responseType: 'json',
     transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
     validateStatus: (s) => s >= 200 && s <= 299,
+    // the service uses no cookies; reading one goes through the browser's async cookie store and holds
+    // every same-origin request back by a task or more
+    withXSRFToken: false,
     ...(opts.adapter ? { adapter: opts.adapter } : {}),
   })
 
