@@ -80,7 +80,7 @@ function PrivacyConsentDialog({ onAccept, onDecline }: { onAccept: () => void; o
       <DialogTitle id="privacy-dialog-title">服务协议与隐私政策</DialogTitle>
       <p className={css.text}>
         在您使用我们产品之前，请您仔细阅读
-        <AgreementLinks color="var(--primary)" privacyTestId="privacy-link" protocolTestId="protocol-link" />
+        <AgreementLinks color="var(--link-on-white)" privacyTestId="privacy-link" protocolTestId="protocol-link" />
         ，我们将严格按照经您同意的各项条款使用您的个人信息，以便为您提供更好的服务。
       </p>
       <DialogButtons className={css.buttons}>
