@@ -2,7 +2,7 @@
 // answers the page's "GIF分享". Only the slot's prop types come from the pages' side.
 
 import { makeLoopGif } from '../gif/gifDeps.ts'
-import type { LoopPlayerSlotProps } from '../slots.tsx'
+import type { LoopPlayerSlotProps } from '../slotProps.ts'
 import { CloudLoopPlayer, RadarLoopPlayer } from './ImageLoopPlayer.tsx'
 
 export function SlotLoopPlayer({
