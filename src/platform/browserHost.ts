@@ -1,3 +1,4 @@
+import type { StandInHost } from './browser/standInHost.ts'
 import { Channels, type EventListener, MissingPluginError, PlatformError, type PlatformHost } from './channels.ts'
 
 type Handler = (args: Record<string, unknown>) => unknown
@@ -29,7 +30,7 @@ export interface JournalEntry {
  * Dev scenarios come from the URL query: hang=<channel>.<method>, fail=<channel>.<method>,
  * missing=<channel>.<method> (comma lists), prefs=write-fail.
  */
-export class BrowserHost implements PlatformHost {
+export class BrowserHost implements PlatformHost, StandInHost {
   readonly journal: JournalEntry[] = []
   private readonly handlers = new Map<string, Handler>()
   private readonly listeners = new Map<string, Set<EventListener>>()

@@ -5,8 +5,8 @@ import { usePop } from '../core/navigation/NavigatorView.tsx'
 import { WhitePage } from '../core/ui/views.tsx'
 import type { GeoLocationRecord } from '../models/placeRecords.ts'
 import { searchPlacesInProvince } from '../net/api/pointBodies.ts'
-import type { Locate } from './configureServices.tsx'
 import css from './SummaryPlaceChooser.module.css'
+import type { Locate } from './summaryPlace.ts'
 import { locateFailureText } from './summaryPlace.ts'
 
 type LocateState =

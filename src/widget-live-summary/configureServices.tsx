@@ -5,7 +5,9 @@ import type { GeoLocationRecord } from '../models/placeRecords.ts'
 
 export const PLACE_CHOOSER_ROUTE = 'widgetLocationSearch'
 
-export type Locate = () => Promise<GeoLocationRecord>
+import type { Locate } from './summaryPlace.ts'
+
+export type { Locate }
 
 /** What the configure page needs from the location service and the place chooser. */
 export interface SummaryConfigureServices {

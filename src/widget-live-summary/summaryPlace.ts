@@ -1,6 +1,9 @@
 import { isJsonObject } from '../models/jsonValue.ts'
 import { GeoLocationRecord, hasValidCoordinates, isInVarnia } from '../models/placeRecords.ts'
 
+/** Reads the device's current place. */
+export type Locate = () => Promise<GeoLocationRecord>
+
 /** A chosen place the summary cannot show; its message is shown to the user. */
 export class SummaryPlaceError extends Error {
   constructor(message: string) {

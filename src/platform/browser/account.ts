@@ -6,10 +6,10 @@
 //   verifyId=none                       the SDK has no verify id
 //   credentials=alreadySaved|cancelled|other|error   the password store's answer (default "saved")
 
-import type { BrowserHost } from '../browserHost.ts'
 import { Channels, PlatformError } from '../channels.ts'
 import { exposeTestHandle } from '../testHandles.ts'
 import css from './oneKeySheet.module.css'
+import type { StandInHost } from './standInHost.ts'
 
 export const CLIPBOARD_CHANNEL = 'corvale/clipboard'
 
@@ -101,7 +101,7 @@ class OneKeySheet {
   }
 }
 
-function installNumberVerify(host: BrowserHost, query: URLSearchParams): void {
+function installNumberVerify(host: StandInHost, query: URLSearchParams): void {
   const scenario = query.get('onekey') ?? ''
   const phone = query.get('onekeyPhone') ?? '13800000001'
   const sheet = new OneKeySheet()
@@ -158,7 +158,7 @@ function installNumberVerify(host: BrowserHost, query: URLSearchParams): void {
   })
 }
 
-function installCredentials(host: BrowserHost, query: URLSearchParams): void {
+function installCredentials(host: StandInHost, query: URLSearchParams): void {
   const answer = query.get('credentials') ?? 'saved'
   // only the user names, so a test can see the offer; a password never stays here
   const offered: string[] = []
@@ -170,7 +170,7 @@ function installCredentials(host: BrowserHost, query: URLSearchParams): void {
   exposeAccount({ offeredCredentials: () => [...offered] })
 }
 
-function installClipboard(host: BrowserHost): void {
+function installClipboard(host: StandInHost): void {
   let copied = ''
   host.register(CLIPBOARD_CHANNEL, 'setData', async ({ text }) => {
     copied = textOf(text)
@@ -190,7 +190,7 @@ function exposeAccount(helpers: Record<string, unknown>): void {
   exposeTestHandle('Account', helpers)
 }
 
-export function install(host: BrowserHost, query: URLSearchParams): void {
+export function install(host: StandInHost, query: URLSearchParams): void {
   installNumberVerify(host, query)
   installCredentials(host, query)
   installClipboard(host)

@@ -8,9 +8,9 @@
 //   pushTap=1                     a push notification is tapped 2 s after the SDK starts
 //   hotfix=patch|fail|stall|bad   the patch service's stage sequence (default: up to date)
 
-import type { BrowserHost } from '../browserHost.ts'
 import { Channels } from '../channels.ts'
 import { exposeTestHandle } from '../testHandles.ts'
+import type { StandInHost } from './standInHost.ts'
 
 const PERMISSIONS = 'corvale/permissions'
 const NOTIFICATIONS = 'corvale/local_notifications'
@@ -76,7 +76,7 @@ function browserFix(): Promise<Record<string, unknown> | null> {
   })
 }
 
-function installLocation(host: BrowserHost, query: URLSearchParams): void {
+function installLocation(host: StandInHost, query: URLSearchParams): void {
   const scenario = query.get('place')
   host.register(Channels.location, 'getLocation', () => {
     switch (scenario) {
@@ -131,7 +131,7 @@ const OLD_PLACES = [
   },
 ]
 
-function installMigration(host: BrowserHost, query: URLSearchParams): void {
+function installMigration(host: StandInHost, query: URLSearchParams): void {
   const migrate = query.get('migrate') === '1'
   const token = query.get('migrateToken') ?? 'old-native-login-token'
   const isOldLogin = (fileName: unknown, key: unknown) => fileName === 'weatherInfo' && key === 'login_info'
@@ -151,7 +151,7 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.map((v) => String(v).trim()).filter(Boolean) : []
 }
 
-function installPush(host: BrowserHost, query: URLSearchParams): void {
+function installPush(host: StandInHost, query: URLSearchParams): void {
   const tags = new Set<string>(textList(query.get('pushTags')?.split(',')))
   const state = { enabled: true, badge: 0 }
   const ok = () => true
@@ -199,7 +199,7 @@ function permissionAnswers(query: URLSearchParams): (permission: string) => stri
   return (permission) => byName.get(permission) ?? all
 }
 
-function installPermissions(host: BrowserHost, query: URLSearchParams): void {
+function installPermissions(host: StandInHost, query: URLSearchParams): void {
   const answerOf = permissionAnswers(query)
   const apiLevel = Number(query.get('apiLevel') ?? 34)
   const asked = new Set<string>()
@@ -219,7 +219,7 @@ function installPermissions(host: BrowserHost, query: URLSearchParams): void {
   })
 }
 
-function installNotifications(host: BrowserHost): void {
+function installNotifications(host: StandInHost): void {
   const shown = new Map<number, Notification>()
   host.register(NOTIFICATIONS, 'initialize', () => true)
   host.register(NOTIFICATIONS, 'show', ({ id, title, body }) => {
@@ -251,7 +251,7 @@ const HOTFIX_SEQUENCES: Record<string, unknown[]> = {
   bad: ['not-a-map', { stage: 'unpacking' }],
 }
 
-function installHotfix(host: BrowserHost, query: URLSearchParams): void {
+function installHotfix(host: StandInHost, query: URLSearchParams): void {
   const sequence = HOTFIX_SEQUENCES[query.get('hotfix') ?? 'upToDate'] ?? HOTFIX_SEQUENCES.upToDate ?? []
   host.register(Channels.hotfix, 'initialize', ({ appId, appKey }) => Boolean(appId) && Boolean(appKey))
   host.register(Channels.hotfix, 'getUserId', () => 'browser-hotfix-user')
@@ -269,7 +269,7 @@ function exposeDevice(helpers: Record<string, unknown>): void {
   exposeTestHandle('Device', helpers)
 }
 
-export function install(host: BrowserHost, query: URLSearchParams): void {
+export function install(host: StandInHost, query: URLSearchParams): void {
   installLocation(host, query)
   installMigration(host, query)
   installPush(host, query)

@@ -3,8 +3,8 @@
 //   gallery=fail   the gallery saver answers a failure
 // Without share=host the channel has no handler, so callers fall back on the system share sheet.
 
-import type { BrowserHost } from '../browserHost.ts'
 import { Channels } from '../channels.ts'
+import type { StandInHost } from './standInHost.ts'
 
 interface SharedCall {
   method: string
@@ -35,7 +35,7 @@ function download(bytes: Uint8Array, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 0)
 }
 
-export function install(host: BrowserHost, query: URLSearchParams): void {
+export function install(host: StandInHost, query: URLSearchParams): void {
   const shared: SharedCall[] = []
   const saved: SavedImage[] = []
   if (query.get('share') === 'host') {

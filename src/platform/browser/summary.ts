@@ -10,9 +10,9 @@
 
 import { SCREENSHOT_EVENTS } from '../../core/oplog/oplogChannels.ts'
 import { UpdateChannels } from '../../core/update/updateChannels.ts'
-import type { BrowserHost } from '../browserHost.ts'
 import { Channels } from '../channels.ts'
 import { SUMMARY_BACKGROUND_EVENTS, SUMMARY_PROVIDER_CLASS, SummaryKeys, SummaryMethods } from '../summaryChannel.ts'
+import type { StandInHost } from './standInHost.ts'
 
 const WIDGET_PREFIX = 'corvale.widget.'
 const FILE_PREFIX = 'corvale.file.'
@@ -37,7 +37,7 @@ function readWidgetValue(id: string): unknown {
   }
 }
 
-export function install(host: BrowserHost, query: URLSearchParams): void {
+export function install(host: StandInHost, query: URLSearchParams): void {
   installSummary(host, query)
   installFiles(host)
   installOpener(host, query)
@@ -46,7 +46,7 @@ export function install(host: BrowserHost, query: URLSearchParams): void {
 
 // ---- home-screen summary
 
-function installSummary(host: BrowserHost, query: URLSearchParams): void {
+function installSummary(host: StandInHost, query: URLSearchParams): void {
   const installed = query.get('widgetInstalled') === '1'
   const preview = installed || query.get('widgetPreview') === '1'
   const card = preview
@@ -203,7 +203,7 @@ function fromBase64(text: string): Uint8Array {
   return out
 }
 
-function installFiles(host: BrowserHost): void {
+function installFiles(host: StandInHost): void {
   const files = new Map<string, Uint8Array>()
   const stored = (path: string): Uint8Array | null => {
     const mem = files.get(path)
@@ -243,7 +243,7 @@ function installFiles(host: BrowserHost): void {
 
 // ---- package installer
 
-function installOpener(host: BrowserHost, query: URLSearchParams): void {
+function installOpener(host: StandInHost, query: URLSearchParams): void {
   const fail = query.get('installer') === 'fail'
   host.register(UpdateChannels.fileOpener, 'open', ({ path }) => {
     if (fail) return { type: 'error', message: '没有可用的安装程序' }
@@ -254,7 +254,7 @@ function installOpener(host: BrowserHost, query: URLSearchParams): void {
 
 // ---- screenshots: the PrintScreen key stands in for the platform's detector
 
-function installScreenshotKey(host: BrowserHost): void {
+function installScreenshotKey(host: StandInHost): void {
   if (typeof window === 'undefined') return
   window.addEventListener('keyup', (e) => {
     if (e.key === 'PrintScreen') host.emit(SCREENSHOT_EVENTS, { type: 'screenshot' })
