@@ -356,6 +356,11 @@ export function resetLivePage(page: LivePage): void {
   for (const k of rankOrderProvider.members()) if (k.page === page) rankOrderProvider.remove(k)
   if (page === 'C') for (const k of statSortProvider.members()) statSortProvider.remove(k)
   for (const k of [...firstRefreshDone]) if (k.startsWith(`${page}:`)) firstRefreshDone.delete(k)
+  for (const k of rankTitleYProvider.members()) {
+    if (k.page !== page) continue
+    logInfoMessage(`RankTitleY状态被清除: ${rankTitleYProvider(k)}`)
+    rankTitleYProvider.remove(k)
+  }
 }
 
 // ---- small page state

@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { currentPlaceProvider } from '../core/location/locationService.ts'
+import { readProvider, resetAppStoreForTests, setProvider } from '../core/providers.ts'
+import { createLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
+import type { GeoLocationRecord } from '../models/placeRecords.ts'
+import {
+  liveRankSelectAdCodeHolder,
+  liveRankSelectAdCodeProvider,
+  liveRankTabIndexProvider,
+  liveReportAdCodeProvider,
+  liveUpdateTimeProvider,
+  liveUpdateTimeTextProvider,
+  rainHistoryDateTimeProvider,
+  rainHistorySelectAdCodeHolder,
+  rainHistorySelectAdCodeProvider,
+  rankRequestDateTimeProvider,
+  scopeAreaCode,
+} from './pageStates.ts'
+import { INITIAL_SELECTION, liveSelectionProvider, rankTitleYProvider, scrollOffsetProvider } from './providers.ts'
+
+const place = (adCode: string | undefined) => ({ adCode }) as unknown as GeoLocationRecord
+
+function logIn(areaLevel: number, userLevelAdCode: string): void {
+  setCurrentLoginSession({ ...createLoginSession(), token: 't', areaLevel, userLevelAdCode })
+}
+
+afterEach(() => {
+  setCurrentLoginSession(createLoginSession())
+  resetAppStoreForTests()
+})
+
+describe('first values', () => {
+  const key = { page: 'C' as const, id: 'rain1H' as never }
+  it.each([
+    ['liveRankTabIndexProvider', () => readProvider(liveRankTabIndexProvider(null)), 0],
+    ['liveUpdateTimeProvider', () => readProvider(liveUpdateTimeProvider(null)), ''],
+    ['rankRequestDateTimeProvider', () => readProvider(rankRequestDateTimeProvider(place('410105'))), ''],
+    ['rainHistoryDateTimeProvider', () => readProvider(rainHistoryDateTimeProvider(null)), ''],
+    ['_liveUpdateTimeProvider', () => readProvider(liveUpdateTimeTextProvider('rain')), ''],
+    ['scrollOffsetProvider', () => readProvider(scrollOffsetProvider(key)), 0],
+    ['rankTitleYProvider', () => readProvider(rankTitleYProvider(key)), 0],
+    ['liveRankSelectAdCodeProvider', () => readProvider(liveRankSelectAdCodeProvider(null)), '410000'],
+    ['rainHistorySelectAdCodeProvider', () => readProvider(rainHistorySelectAdCodeProvider(null)), '410000'],
+  ])('%s', (_name, read, value) => {
+    expect(read()).toBe(value)
+  })
+
+  it('the page selection starts with no area (-1), the first class and no province pair', () => {
+    expect(readProvider(liveSelectionProvider('B'))).toEqual({ areaIndex: -1, classIndex: 0, provincePair: ['', ''] })
+    expect(readProvider(liveSelectionProvider('A'))).toBe(INITIAL_SELECTION)
+  })
+
+  it('a written value goes back to the start once the member is dropped', () => {
+    setProvider(liveRankTabIndexProvider(null), 3)
+    liveRankTabIndexProvider.remove(null)
+    expect(readProvider(liveRankTabIndexProvider(null))).toBe(0)
+  })
+})
+
+describe('scope area code', () => {
+  it.each([
+    [1, '', '410105', '410100'],
+    [1, '', '4101', ''],
+    [1, '', undefined, ''],
+    [1, '', null, ''],
+    [2, '410300', '410105', '410300'],
+    [3, '410105', null, '410105'],
+  ])('level %i, login area "%s", place %s -> "%s"', (level, login, code, scope) => {
+    logIn(level, login)
+    expect(scopeAreaCode(code === null ? null : place(code))).toBe(scope)
+  })
+
+  it('the first read stores the scope beside the preset, from the current place when keyed by nothing', () => {
+    logIn(1, '')
+    setProvider(currentPlaceProvider, place('411502'))
+    expect(readProvider(liveRankSelectAdCodeProvider(null))).toBe('410000')
+    expect(liveRankSelectAdCodeHolder(null)).toEqual({ preset: '410000', scope: '411500' })
+    readProvider(rainHistorySelectAdCodeProvider(place('410105')))
+    expect(rainHistorySelectAdCodeHolder(place('410105'))).toEqual({ preset: '410000', scope: '410100' })
+  })
+
+  it('a province user without a place stores the empty scope', () => {
+    logIn(1, '')
+    readProvider(liveRankSelectAdCodeProvider(null))
+    expect(liveRankSelectAdCodeHolder(null)?.scope).toBe('')
+  })
+
+  it.each([
+    [true, '410000'],
+    [false, '410300'],
+  ])('the quick report asked for the province (%s) reads "%s"', (province, code) => {
+    logIn(2, '410300')
+    expect(readProvider(liveReportAdCodeProvider(province))).toBe(code)
+  })
+})
