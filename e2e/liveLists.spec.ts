@@ -75,6 +75,21 @@ test.describe('live lists', () => {
     await page.screenshot({ path: `${SHOTS}/ground-city-county.png` })
   })
 
+  test("a page opened again shows each element's last window", async ({ page }) => {
+    await startLoggedIn(page, '13800100002')
+    await pushRoute(page, 'liveGroundListPro')
+    await expect(page.getByTestId('page-live-list')).toBeVisible()
+    await page.getByTestId('live-window-rain6h').click()
+    await page.getByTestId('live-element-tabs').getByRole('tab', { name: '能见度' }).click()
+    await page.getByTestId('live-window-visMin24h').click()
+    await page.goBack()
+    await expect(page.getByTestId('page-live-list')).toHaveCount(0)
+    await pushRoute(page, 'liveGroundListPro')
+    await expect(page.getByTestId('live-window-rain6h')).toHaveAttribute('aria-selected', 'true')
+    await page.getByTestId('live-element-tabs').getByRole('tab', { name: '能见度' }).click()
+    await expect(page.getByTestId('live-window-visMin24h')).toHaveAttribute('aria-selected', 'true')
+  })
+
   test('farm list of a county user: only its county, and the switch to the ground list', async ({ page }) => {
     await startLoggedIn(page, '13800100003')
     await pushRoute(page, 'liveFarmListPro', 'ATC')

@@ -16,7 +16,15 @@ import {
   rankRequestDateTimeProvider,
   scopeAreaCode,
 } from './pageStates.ts'
-import { INITIAL_SELECTION, liveSelectionProvider, rankTitleYProvider, scrollOffsetProvider } from './providers.ts'
+import {
+  INITIAL_SELECTION,
+  liveSelectionProvider,
+  rankTitleYProvider,
+  rememberedWindowsProvider,
+  rememberWindow,
+  resetLivePage,
+  scrollOffsetProvider,
+} from './providers.ts'
 
 const place = (adCode: string | undefined) => ({ adCode }) as unknown as GeoLocationRecord
 
@@ -91,5 +99,16 @@ describe('scope area code', () => {
   ])('the quick report asked for the province (%s) reads "%s"', (province, code) => {
     logIn(2, '410300')
     expect(readProvider(liveReportAdCodeProvider(province))).toBe(code)
+  })
+})
+
+describe('remembered windows', () => {
+  it("keep each element's last window per page across a page close", () => {
+    rememberWindow('C', 0, 3)
+    rememberWindow('C', 2, 1)
+    rememberWindow('C', 0, 5)
+    resetLivePage('C')
+    expect(readProvider(rememberedWindowsProvider('C'))).toEqual({ 0: 5, 2: 1 })
+    expect(readProvider(rememberedWindowsProvider('B'))).toEqual({})
   })
 })

@@ -376,3 +376,17 @@ export function showsBackToTop(offset: number): boolean {
 }
 
 export const rankTitleYProvider = stateFamily<OrderKey, number>('rankTitleYProvider', () => 0)
+
+/**
+ * The window last shown per element of page B or C, for the whole run: closing a page does not forget
+ * it, so a page opened again shows each element's last window.
+ */
+export const rememberedWindowsProvider = stateFamily<LivePage, Readonly<Record<number, number>>>(
+  'rememberedWindowsProvider',
+  () => ({}),
+)
+
+export function rememberWindow(page: LivePage, element: number, window: number): void {
+  const p = rememberedWindowsProvider(page)
+  setProvider(p, { ...readProvider(p), [element]: window })
+}

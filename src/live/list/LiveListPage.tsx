@@ -4,11 +4,18 @@
 import { useEffect, useState } from 'react'
 import { useSessionAreaNames } from '../../account/sessionAreas.ts'
 import type { ElementCodeRecord } from '../../core/navigation/elementCodes.ts'
-import { usePageMember } from '../../core/providers.ts'
+import { readProvider, usePageMember } from '../../core/providers.ts'
 import { BackButton, PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
 import { DecoratedTabBar } from '../../core/ui/views.tsx'
 import { ELEMENT_TABS, type LiveRequestId, liveRequest } from '../liveRequests.ts'
-import { type AreaChoices, liveSelectionProvider, openLivePage, resetLivePage } from '../providers.ts'
+import {
+  type AreaChoices,
+  liveSelectionProvider,
+  openLivePage,
+  rememberedWindowsProvider,
+  rememberWindow,
+  resetLivePage,
+} from '../providers.ts'
 import { openChoiceDialog } from './ChoiceDialog.tsx'
 import css from './LiveListPage.module.css'
 import { RankChildPage } from './RankChildPage.tsx'
@@ -75,15 +82,19 @@ function ElementTabs({ page, choices, start }: { page: 'B' | 'C'; choices: AreaC
   const tabs = ELEMENT_TABS[page]
   const first = tabs[start.group] ? start.group : 0
   const [element, setElement] = useState(first)
-  // the window last shown per element, so coming back shows it again
-  const [windows, setWindows] = useState<Record<number, number>>({ [first]: start.tab })
-  const [visited, setVisited] = useState<readonly string[]>([`${first}:${start.tab}`])
+  // the window last shown per element, kept for the run; the route's window counts until one is shown
+  const [windows, setWindows] = useState<Record<number, number>>(() => {
+    const kept = readProvider(rememberedWindowsProvider(page))
+    return kept[first] === undefined ? { ...kept, [first]: start.tab } : { ...kept }
+  })
+  const [visited, setVisited] = useState<readonly string[]>(() => [`${first}:${windows[first] ?? 0}`])
   const windowIndex = windows[element] ?? 0
   const ids = tabs[element]!.windows
 
   const show = (e: number, w: number) => {
     setElement(e)
     setWindows((m) => ({ ...m, [e]: w }))
+    rememberWindow(page, e, w)
     const k = `${e}:${w}`
     setVisited((v) => (v.includes(k) ? v : [...v, k]))
   }
