@@ -201,27 +201,32 @@ export async function profileLiveList(base: string, top = 25): Promise<string[]>
       await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 10, shown)
     })
     await page.waitForTimeout(300)
-    await step('scroll 1 s', async () => {
-      await page.evaluate(async () => {
-        const scroller = document.querySelector<HTMLElement>('[data-testid="live-scroll"]')!
-        const t0 = performance.now()
-        while (performance.now() - t0 < 1000) {
-          scroller.scrollTop += 240
-          await new Promise((r) => requestAnimationFrame(r))
-        }
-      })
-    })
-    await step('switch window and back', async () => {
-      await page.getByTestId('live-window-tempMax24h').click()
-      await page.locator(shown).first().waitFor()
-      await page.getByTestId('live-window-tempNow').click()
-      await page.waitForTimeout(500)
-    })
+    await step('scroll 1 s', () => scrollOneSecond(page))
+    await step('switch window and back', () => switchWindowAndBack(page, shown))
     await context.close()
   } finally {
     await browser.close()
   }
   return out
+}
+
+/** One second of scrolling the list, a step a frame. */
+async function scrollOneSecond(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="live-scroll"]')!
+    const t0 = performance.now()
+    while (performance.now() - t0 < 1000) {
+      scroller.scrollTop += 240
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+  })
+}
+
+async function switchWindowAndBack(page: Page, shown: string): Promise<void> {
+  await page.getByTestId('live-window-tempMax24h').click()
+  await page.locator(shown).first().waitFor()
+  await page.getByTestId('live-window-tempNow').click()
+  await page.waitForTimeout(500)
 }
 
 interface TraceEvent {
@@ -271,22 +276,8 @@ export async function traceLiveList(base: string): Promise<string[]> {
       await page.getByTestId('rank-toggle').click()
       await page.waitForTimeout(500)
     })
-    await traced('scroll 1 s', async () => {
-      await page.evaluate(async () => {
-        const scroller = document.querySelector<HTMLElement>('[data-testid="live-scroll"]')!
-        const t0 = performance.now()
-        while (performance.now() - t0 < 1000) {
-          scroller.scrollTop += 240
-          await new Promise((r) => requestAnimationFrame(r))
-        }
-      })
-    })
-    await traced('switch window and back', async () => {
-      await page.getByTestId('live-window-tempMax24h').click()
-      await page.locator(shown).first().waitFor()
-      await page.getByTestId('live-window-tempNow').click()
-      await page.waitForTimeout(500)
-    })
+    await traced('scroll 1 s', () => scrollOneSecond(page))
+    await traced('switch window and back', () => switchWindowAndBack(page, shown))
     await context.close()
   } finally {
     await browser.close()

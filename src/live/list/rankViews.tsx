@@ -158,22 +158,20 @@ const StationRow = memo(function StationRow({
 // Past this many rows the list renders only what is on screen.
 const VIRTUAL_FROM = 40
 
-export function RankRows({
-  rows,
-  element,
-  cells,
-  rowHeight,
-  scrollRef,
-  onTap,
-}: {
+interface RankRowsProps {
   rows: readonly StationPoint[]
   element: LiveWeatherElement
   cells: readonly HeaderCell[]
   rowHeight: number
   scrollRef: RefObject<HTMLElement | null>
   onTap: (p: StationPoint) => void
-}) {
+}
+
+export function RankRows(props: RankRowsProps) {
+  const { rows, element, cells, onTap } = props
   if (rows.length < VIRTUAL_FROM) {
+    // the column template, worked out once for the list
+    const columns = weights(cells)
     return (
       <div data-testid="rank-rows">
         {rows.map((p, i) => (
@@ -183,40 +181,17 @@ export function RankRows({
             index={i}
             length={rows.length}
             element={element}
-            columns={weights(cells)}
+            columns={columns}
             onTap={onTap}
           />
         ))}
       </div>
     )
   }
-  return (
-    <VirtualRows
-      rows={rows}
-      element={element}
-      cells={cells}
-      rowHeight={rowHeight}
-      scrollRef={scrollRef}
-      onTap={onTap}
-    />
-  )
+  return <VirtualRows {...props} />
 }
 
-function VirtualRows({
-  rows,
-  element,
-  cells,
-  rowHeight,
-  scrollRef,
-  onTap,
-}: {
-  rows: readonly StationPoint[]
-  element: LiveWeatherElement
-  cells: readonly HeaderCell[]
-  rowHeight: number
-  scrollRef: RefObject<HTMLElement | null>
-  onTap: (p: StationPoint) => void
-}) {
+function VirtualRows({ rows, element, cells, rowHeight, scrollRef, onTap }: RankRowsProps) {
   const listRef = useRef<HTMLDivElement>(null)
   const [margin, setMargin] = useState(0)
   // The list's offset inside the scrolling page, so the virtualiser knows which rows are on screen. Read
