@@ -68,23 +68,29 @@ test.describe('loop players', () => {
       if (/\.png/.test(r.url()) && /Files|radar|RADDATA/i.test(r.url())) frameRequests.push(r.url())
     })
     // whether the loading dialog came up, however briefly
+    // and every frame the player shows, with its time, so no frame can slip between two polls
     await page.evaluate(() => {
-      const w = window as unknown as { __loadingSeen: boolean }
+      const w = window as unknown as { __loadingSeen: boolean; __frames: [number, number][] }
       w.__loadingSeen = false
+      w.__frames = []
+      const player = document.querySelector('[data-testid="page-radarLite"] [data-testid="loop-player"]')!
       new MutationObserver(() => {
         if (document.querySelector('[data-testid="loading-dialog"]')) w.__loadingSeen = true
       }).observe(document.body, { childList: true, subtree: true })
+      new MutationObserver(() => {
+        w.__frames.push([Number(player.getAttribute('data-index')), performance.now()])
+      }).observe(player, { attributes: true, attributeFilter: ['data-index'] })
     })
     await player.getByTestId('loop-play').click()
     await expect(player).toHaveAttribute('data-playing', 'true')
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 })
     expect(await page.evaluate(() => (window as unknown as { __loadingSeen: boolean }).__loadingSeen)).toBe(true)
-    // from the newest frame the first tick wraps to the oldest
-    await expect(player).toHaveAttribute('data-index', '0')
     const requestsAfterPreload = frameRequests.length
-    const t0 = Date.now()
     await expect(player).toHaveAttribute('data-index', '4', { timeout: 5000 })
-    const elapsed = Date.now() - t0
+    const frames = await page.evaluate(() => (window as unknown as { __frames: [number, number][] }).__frames)
+    // from the newest frame the first tick wraps to the oldest, then one frame each 500 ms
+    expect(frames.slice(0, 5).map(([i]) => i)).toEqual([0, 1, 2, 3, 4])
+    const elapsed = frames[4]![1] - frames[0]![1]
     expect(elapsed).toBeGreaterThan(1500)
     expect(frameRequests.length).toBe(requestsAfterPreload)
     await page.screenshot({ path: 'e2e/shots/radar-lite-playing.png' })
