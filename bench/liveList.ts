@@ -11,6 +11,8 @@ async function seedProvinceUser(page: Page, base: string): Promise<void> {
   })
   const token = (await r.json()).Data.USERTOKEN as string
   const info = JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
+  // tsx names the functions it compiles through a helper the page does not have
+  await page.addInitScript('window.__name = window.__name || ((f) => f)')
   await page.addInitScript((i) => {
     localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
     localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
@@ -20,6 +22,50 @@ async function seedProvinceUser(page: Page, base: string): Promise<void> {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) tasks.push(e.duration)
     }).observe({ type: 'longtask', buffered: true })
+    // marks of the way from the station answer to the rows: its load event, the job posted to the
+    // worker, the worker's reply, the rows put in the page and the frame after the one that drew them
+    const marks: Record<string, number> = {}
+    ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
+    const mark = (k: string) => {
+      if (k in marks) return
+      marks[k] = performance.now()
+      performance.mark(`bench-${k}`)
+    }
+    const send = XMLHttpRequest.prototype.send
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, b) {
+      this.addEventListener('load', () => {
+        if (this.responseURL.includes('GetAirtempCurrentByCollectionCodeAndQueryTime')) mark('load')
+      })
+      return send.call(this, b)
+    }
+    const post = Worker.prototype.postMessage
+    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+      if ('load' in marks) mark('post')
+      return (post as (...a: unknown[]) => void).apply(this, args)
+    }
+    const onmessage = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!
+    Object.defineProperty(MessagePort.prototype, 'onmessage', {
+      ...onmessage,
+      set(this: MessagePort, f: ((e: MessageEvent) => void) | null) {
+        // only ports set up after the answer: the scheduler's own channel is older
+        onmessage.set!.call(
+          this,
+          f && 'load' in marks
+            ? (e: MessageEvent) => {
+                if ('post' in marks) mark('reply')
+                f(e)
+                if ('reply' in marks) mark('replied')
+              }
+            : f,
+        )
+      },
+    })
+    new MutationObserver(() => {
+      if (!('replied' in marks) || 'rows' in marks) return
+      if (!document.querySelector('[data-testid="rank-row"]')) return
+      mark('rows')
+      requestAnimationFrame(() => requestAnimationFrame(() => mark('painted')))
+    }).observe(document, { childList: true, subtree: true })
   }, info)
 }
 
@@ -34,11 +80,15 @@ interface Run {
   rows: number
   scrollMax: number
   switchMax: number
+  /** answer → load event → job posted → reply → reply handled → rows in the page → painted */
+  steps: number[]
 }
 
 async function oneRun(page: Page, base: string): Promise<Run> {
   await page.goto(base)
   await page.getByTestId('page-main').waitFor()
+  // a user's first tap comes a while after the shell shows: the app's idle work has run by then
+  await page.waitForTimeout(1500)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await longTasks(page)
@@ -47,7 +97,7 @@ async function oneRun(page: Page, base: string): Promise<Run> {
       .__corvaleNavigator
     void nav.pushNamed('liveGroundListPro', 'ATC')
   })
-  const shown = '[data-testid^="live-child-"]:not([hidden]) [data-testid="rank-row"]'
+  const shown = ':not([hidden]) > [data-testid^="live-child-"] [data-testid="rank-row"]'
   // from the end of the station answer to the first rows on screen
   const firstMs = await page.evaluate(async (sel) => {
     while (!document.querySelector(sel)) await new Promise((r) => requestAnimationFrame(r))
@@ -59,6 +109,15 @@ async function oneRun(page: Page, base: string): Promise<Run> {
     return painted - answer.responseEnd
   }, shown)
   await page.waitForTimeout(300)
+  const steps = await page.evaluate(() => {
+    const m = (window as unknown as { __marks: Record<string, number> }).__marks
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('GetAirtempCurrentByCollectionCodeAndQueryTime'))
+      .at(-1) as PerformanceResourceTiming
+    const at = [answer.responseEnd, m.load, m.post, m.reply, m.replied, m.rows, m.painted]
+    return at.slice(1).map((t, i) => (t ?? Number.NaN) - at[i]!)
+  })
 
   // the whole list: from the tap to the frame that shows it
   const allMs = await page.evaluate(async (sel) => {
@@ -94,7 +153,7 @@ async function oneRun(page: Page, base: string): Promise<Run> {
   await page.waitForTimeout(500)
   const switchMax = Math.max(0, ...(await longTasks(page)))
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  return { firstMs, allMs, rows, scrollMax, switchMax }
+  return { firstMs, allMs, rows, scrollMax, switchMax, steps }
 }
 
 /** Builds measured side by side: runs interleaved, so every build sees the same machine load. */
@@ -119,6 +178,12 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
       ({ label }) =>
         `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, 4x CPU: data to first rows median ${m(label, (r) => r.firstMs).toFixed(1)} ms, whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (target < 50 ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms, switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
     )
+    const STEP_NAMES = ['to load event', 'to worker', 'in worker', 'reply handled', 'to rows', 'to paint']
+    for (const { label } of builds) {
+      lines.push(
+        `  (${label}) from the answer: ${STEP_NAMES.map((n, i) => `${n} ${m(label, (r) => r.steps[i]!).toFixed(0)}`).join(', ')} ms`,
+      )
+    }
     if (builds.length === 2) {
       const [a, b] = builds.map((x) => x.label) as [string, string]
       const ratio = (f: (r: Run) => number) => (m(a, f) / Math.max(0.1, m(b, f))).toFixed(2)
@@ -176,11 +241,12 @@ export async function profileLiveList(base: string, top = 25): Promise<string[]>
     await seedProvinceUser(page, base)
     await page.goto(base)
     await page.getByTestId('page-main').waitFor()
+    await page.waitForTimeout(1500)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
-    const shown = '[data-testid^="live-child-"]:not([hidden]) [data-testid="rank-row"]'
+    const shown = ':not([hidden]) > [data-testid^="live-child-"] [data-testid="rank-row"]'
     const step = async (name: string, act: () => Promise<void>) => {
       await cdp.send('Profiler.start')
       await act()
@@ -252,9 +318,10 @@ export async function traceLiveList(base: string): Promise<string[]> {
     await seedProvinceUser(page, base)
     await page.goto(base)
     await page.getByTestId('page-main').waitFor()
+    await page.waitForTimeout(1500)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const shown = '[data-testid^="live-child-"]:not([hidden]) [data-testid="rank-row"]'
+    const shown = ':not([hidden]) > [data-testid^="live-child-"] [data-testid="rank-row"]'
     const traced = async (name: string, act: () => Promise<void>) => {
       await browser.startTracing(page, {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing'],
@@ -262,6 +329,7 @@ export async function traceLiveList(base: string): Promise<string[]> {
       await act()
       const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents
       out.push(`${name}:`, ...taskLines(events), ...(process.env.TRACE_DETAIL ? bigTaskEvents(events) : []))
+      if (process.env.TRACE_WORKER) out.push(...workerTasks(events))
     }
     await traced('open the ground list', async () => {
       await page.evaluate(() => {
@@ -349,11 +417,130 @@ export function bigTaskEvents(events: TraceEvent[]): string[] {
     (e) => e.name === 'RunTask' && (e.dur ?? 0) > Number(process.env.TRACE_DETAIL) * 1000,
   )) {
     out.push(`task ${(t.dur! / 1000).toFixed(0)} ms`)
+    if (process.env.TRACE_SUM) {
+      const sum = new Map<string, number>()
+      for (const e of events)
+        if (e.tid === t.tid && e.ts >= t.ts && e.ts <= t.ts + t.dur! && e.ph === 'X' && e !== t)
+          sum.set(e.name, (sum.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
+      out.push(
+        `   sums: ${[...sum]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 14)
+          .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+          .join(', ')}`,
+      )
+    }
     for (const e of onMain)
-      if (e !== t && e.ts >= t.ts && e.ts <= t.ts + t.dur! && (e.dur ?? 0) > 3000)
+      if (
+        e !== t &&
+        e.ts >= t.ts &&
+        e.ts <= t.ts + t.dur! &&
+        (e.dur ?? 0) > Number(process.env.TRACE_EVENT_MS ?? 3) * 1000
+      )
         out.push(
           `   +${((e.ts - t.ts) / 1000).toFixed(0)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ${JSON.stringify(e.args ?? {}).slice(0, 260)}`,
         )
   }
   return out
+}
+
+/** The rank worker's tasks over 2 ms, with their longest events: its share of the time to the first rows. */
+function workerTasks(events: TraceEvent[]): string[] {
+  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain')
+  const t0 = Math.min(...events.filter((e) => main && e.tid === main.tid && e.ph === 'X').map((e) => e.ts))
+  const worker = events.find(
+    (e) => e.name === 'thread_name' && String((e.args as { name?: string })?.name).includes('Worker'),
+  )
+  if (!worker)
+    return [
+      `  no worker thread in the trace: ${events
+        .filter((e) => e.name === 'thread_name')
+        .map((e) => (e.args as { name?: string })?.name)
+        .join(', ')}`,
+    ]
+  const on = events.filter((e) => e.tid === worker.tid && e.pid === worker.pid && e.ph === 'X')
+  const out: string[] = []
+  for (const t of on.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 2000)) {
+    const inner = on
+      .filter((e) => e !== t && e.ts >= t.ts && e.ts <= t.ts + t.dur! && (e.dur ?? 0) > 2000)
+      .map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(0)}`)
+    out.push(
+      `  worker task at ${((t.ts - t0) / 1000).toFixed(0)} ms: ${(t.dur! / 1000).toFixed(0)} ms (${inner.join(', ')})`,
+    )
+  }
+  return out
+}
+
+interface ProfileChunk {
+  cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }
+  timeDeltas?: number[]
+}
+
+/**
+ * Self time per function between two of the page's marks ("bench-reply", "bench-rows", …), from the
+ * sampling profiler inside a trace: where one step of the way to the first rows goes.
+ */
+export async function profileBetweenMarks(base: string, from: string, to: string, top = 30): Promise<string[]> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
+    const page = await context.newPage()
+    await seedProvinceUser(page, base)
+    await page.goto(base)
+    await page.getByTestId('page-main').waitFor()
+    await page.waitForTimeout(1500)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'v8'],
+    })
+    await page.evaluate(() => {
+      const nav = (window as unknown as { __corvaleNavigator: { pushNamed(n: string, a?: unknown): unknown } })
+        .__corvaleNavigator
+      performance.mark('bench-push')
+      void nav.pushNamed('liveGroundListPro', 'ATC')
+    })
+    await page.waitForFunction(() => 'painted' in (window as unknown as { __marks: object }).__marks)
+    const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents
+    const markTs = (n: string) => events.find((e) => e.name === `bench-${n}`)?.ts ?? Number.NaN
+    const [a, b] = [markTs(from), markTs(to)]
+    // one sampling profile per thread: the page's main thread and the rank worker apart
+    const main = events.find(
+      (e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain',
+    )
+    const profiles = new Map<string, { tid: number; ts: number; nodes: Map<number, ProfileNode> }>()
+    const self = new Map<string, number>()
+    for (const e of events) {
+      const id = (e as { id?: string }).id ?? ''
+      if (e.name === 'Profile') {
+        const start = (e.args as { data?: { startTime?: number } })?.data?.startTime ?? 0
+        profiles.set(id, { tid: e.tid, ts: start, nodes: new Map() })
+      }
+      if (e.name !== 'ProfileChunk') continue
+      const p = profiles.get(id)
+      if (!p) continue
+      const chunk = (e.args as { data?: ProfileChunk }).data!
+      for (const n of chunk.cpuProfile?.nodes ?? []) p.nodes.set(n.id, n)
+      const thread = p.tid === main?.tid ? 'main' : 'worker'
+      ;(chunk.cpuProfile?.samples ?? []).forEach((sample, i) => {
+        const dt = chunk.timeDeltas?.[i] ?? 0
+        p.ts += dt
+        if (p.ts < a || p.ts > b) return
+        const f = p.nodes.get(sample)?.callFrame
+        if (!f) return
+        const file = (f.url ?? '').slice((f.url ?? '').lastIndexOf('/') + 1)
+        const k = `${thread}: ${f.functionName || '(anonymous)'} (${file}:${f.lineNumber + 1})`
+        self.set(k, (self.get(k) ?? 0) + dt / 1000)
+      })
+    }
+    return [
+      `${from} → ${to}: ${((b - a) / 1000).toFixed(1)} ms`,
+      ...[...self.entries()]
+        .sort((x, y) => y[1] - x[1])
+        .slice(0, top)
+        .map(([k, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${k}`),
+    ]
+  } finally {
+    await browser.close()
+  }
 }

@@ -17,6 +17,8 @@ import {
   toggleShowAll,
 } from './rankList.ts'
 import {
+  cellLines,
+  columnWidths,
   dataTimeCaption,
   formatValueOrBlank,
   rainClassColour,
@@ -269,6 +271,31 @@ describe('rows and captions', () => {
 
   it('blank the missing marks only, 0 included as a reading', () => {
     expect([999.9, 999, 0, 12.3, 999.8].map(formatValueOrBlank)).toEqual(['', '', '0', '12.3', '999.8'])
+  })
+
+  // a cell laid out as one plain line cuts a wrapped text to its first line: any text that may wrap
+  // must be counted as two
+  it.each<[string, number, number]>([
+    ['12.3\n4级', 4.5, 2],
+    ['箐堤县', 4.5, 1],
+    ['筱洲观测站', 5.6, 1],
+    ['筱洲观测站点', 5.6, 2],
+    ['Lindmere区', 4.5, 2],
+    ['Ostrel市', 4.5, 2],
+    ['Ostrel市', 5.6, 1],
+    ['-', 3.9, 1],
+    ['1574', 3.9, 1],
+  ])('"%s" in %d font sizes takes %d line(s)', (text, ems, lines) => {
+    expect(cellLines(text, ems)).toBe(lines)
+  })
+
+  it('shares the row among the columns by weight', () => {
+    const widths = columnWidths([
+      { text: 'a', weight: 7 },
+      { text: 'b', weight: 10 },
+      { text: 'c', weight: 7 },
+    ])
+    expect(widths).toEqual(['29.167%', '41.667%', '29.167%'])
   })
 
   it.each<[number, number, string]>([

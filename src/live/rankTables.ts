@@ -53,6 +53,26 @@ export function statHeaderCells(element: StatElement, now: number): HeaderCell[]
 
 // ---- cells
 
+/** Each column's share of the row, as CSS widths. */
+export function columnWidths(cells: readonly HeaderCell[]): string[] {
+  const total = cells.reduce((sum, c) => sum + c.weight, 0)
+  return cells.map((c) => `${((c.weight / total) * 100).toFixed(3)}%`)
+}
+
+const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/
+
+/**
+ * Lines a cell's text may take in a column `ems` font sizes wide: its own line breaks, or two when its
+ * estimated width (a wide character one em, any other 0.55) comes near the column's. Rows lay one-line
+ * cells out as plain lines, far cheaper than centring each cell as a box; a cell that may wrap is centred.
+ */
+export function cellLines(text: string, ems: number): number {
+  if (text.includes('\n')) return text.split('\n').length
+  let width = 0
+  for (const ch of text) width += WIDE.test(ch) ? 1 : 0.55
+  return width > ems - 0.3 ? 2 : 1
+}
+
 /** The empty text for the service's missing marks, else the number's shortest text. */
 export function formatValueOrBlank(value: number): string {
   return value === 999.9 || value === 999 ? '' : String(value)

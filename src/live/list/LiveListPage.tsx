@@ -1,7 +1,7 @@
 // "实况列表": the ground list (page C) and the farm list (page B), one shown at a time, each built on
 // its first show and kept while hidden.
 
-import { useEffect, useState } from 'react'
+import { startTransition, useEffect, useState } from 'react'
 import { useSessionAreaNames } from '../../account/sessionAreas.ts'
 import type { ElementCodeRecord } from '../../core/navigation/elementCodes.ts'
 import { readProvider, usePageMember } from '../../core/providers.ts'
@@ -43,7 +43,8 @@ export function LiveListPage({ elementCode, stationKind }: { elementCode: Elemen
     const i = await openChoiceDialog('live-list-dialog', '选择列表', LIST_NAMES, selected)
     if (i !== 0 && i !== 1) return
     setSelected(i)
-    if (!built.includes(i)) setBuilt([...built, i])
+    // a list seen for the first time is built without holding up the tap
+    if (!built.includes(i)) startTransition(() => setBuilt([...built, i]))
   }
 
   return (
@@ -96,7 +97,9 @@ function ElementTabs({ page, choices, start }: { page: 'B' | 'C'; choices: AreaC
     setWindows((m) => ({ ...m, [e]: w }))
     rememberWindow(page, e, w)
     const k = `${e}:${w}`
-    setVisited((v) => (v.includes(k) ? v : [...v, k]))
+    // The tab and the shown window change at once; a window seen for the first time is built in a
+    // transition, which yields to the browser instead of one long task.
+    startTransition(() => setVisited((v) => (v.includes(k) ? v : [...v, k])))
   }
 
   return (

@@ -1,7 +1,7 @@
 // One window of a live list: the station card (and on page C the statistics card) under a pull-to-refresh.
 
 import { PullToRefresh } from 'antd-mobile'
-import { useCallback, useEffect, useMemo, useRef } from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { readProvider, setProvider, useLoadable, usePageMember, useProvider } from '../../core/providers.ts'
 import { useScreenMetrics } from '../../core/screen.ts'
 import { type AreaCountRow, sortAreaRows, statElementOf, toggleStatSort } from '../areaStats.ts'
@@ -31,7 +31,16 @@ import css from './LiveListPage.module.css'
 import { openStation, pickArea, pickStationClass } from './listFlows.ts'
 import { BackToTop, RankHeader, RankRows, StateBox, StatTable, TitleRow, ToggleRow } from './rankViews.tsx'
 
-export function RankChildPage({ page, id, choices }: { page: 'B' | 'C'; id: LiveRequestId; choices: AreaChoices }) {
+/** Memoised: a tab switch shows and hides windows without rendering the ones it does not build. */
+export const RankChildPage = memo(function RankChildPage({
+  page,
+  id,
+  choices,
+}: {
+  page: 'B' | 'C'
+  id: LiveRequestId
+  choices: AreaChoices
+}) {
   const request = liveRequest(page, id)
   const selection = useProvider(liveSelectionProvider(page))
   const key = rankKeyFor(page, id, selection, choices)
@@ -123,27 +132,44 @@ export function RankChildPage({ page, id, choices }: { page: 'B' | 'C'; id: Live
             {body}
             {state && <ToggleRow text={rankBottomText(state)} onTap={toggleAll} />}
           </div>
-          {page === 'C' && <StatCard id={id} collection={key.collection} />}
+          {page === 'C' && <StatCard id={id} collection={key.collection} listShown={load.state !== 'loading'} />}
         </PullToRefresh>
       </div>
       <BackToTopHolder orderKey={orderKey} scrollRef={scrollRef} />
     </div>
   )
-}
+})
 
-function StatCard({ id, collection }: { id: LiveRequestId; collection: string }) {
+/**
+ * The area statistics below the station card. Its rows are laid out only after the station rows have
+ * shown: both answers come together, and the station rows are what the user waits for.
+ */
+function StatCard({ id, collection, listShown }: { id: LiveRequestId; collection: string; listShown: boolean }) {
   const request = liveRequest('C', id)
   const load = useLoadable(usePageMember(statListFamilyFor(request.element), { id, collection }))
+  const [afterList, setAfterList] = useState(false)
+  useEffect(() => {
+    if (!listShown || afterList) return
+    // the frame after the one that paints the station rows
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfterList(true))
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [listShown, afterList])
   const sort = useProvider(usePageMember(statSortProvider, id))
   const element = statElementOf(request.element)
   let rows: readonly AreaCountRow[] | null = null
-  if (load.state === 'hasData') rows = load.data.ok ? sortAreaRows(load.data.rows, sort) : []
+  if (load.state === 'hasData' && afterList) rows = load.data.ok ? sortAreaRows(load.data.rows, sort) : []
   return (
     <div className={`${css.card} ${css.statCard}`} data-testid="stat-card">
       <div className={css.statTitle}>地区统计</div>
       <StatTable
         cells={statHeaderCells(element, Date.now())}
-        rows={load.state === 'hasData' && !load.data.ok ? [] : rows}
+        rows={load.state === 'hasData' && !load.data.ok && afterList ? [] : rows}
         sort={sort}
         onSort={(column) =>
           setProvider(statSortProvider(id), toggleStatSort(readProvider(statSortProvider(id)), column))

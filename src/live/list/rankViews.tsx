@@ -1,11 +1,13 @@
 // The parts of a live list card: title row, headers, station rows, toggle and statistics table.
 
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { memo, type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import { type CSSProperties, memo, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { type AreaCountRow, type StatSort, statSortArrow } from '../areaStats.ts'
 import type { LiveWeatherElement } from '../liveRequests.ts'
 import type { StationPoint } from '../rankList.ts'
 import {
+  cellLines,
+  columnWidths,
   type HeaderCell,
   rainClassColour,
   rankRowTexts,
@@ -15,7 +17,20 @@ import {
 } from '../rankTables.ts'
 import css from './rankViews.module.css'
 
-const weights = (cells: readonly HeaderCell[]) => cells.map((c) => `${c.weight}fr`).join(' ')
+/** The column widths as custom properties, read by the header's and the rows' cells. */
+function columnVars(cells: readonly HeaderCell[]): CSSProperties {
+  const vars: Record<string, string> = {}
+  columnWidths(cells).forEach((w, i) => {
+    vars[`--c${i + 1}`] = w
+  })
+  return vars as CSSProperties
+}
+
+// The card is 351 design units wide and the row text 13: each column's width in font sizes.
+const columnEms = (cells: readonly HeaderCell[]) => {
+  const total = cells.reduce((sum, c) => sum + c.weight, 0)
+  return cells.map((c) => (c.weight / total) * (351 / 13))
+}
 
 export function TitleRow({
   time,
@@ -63,7 +78,7 @@ export function RankHeader({
   onSort: () => void
 }) {
   return (
-    <div className={css.header} style={{ gridTemplateColumns: weights(cells) }} data-testid="rank-header">
+    <div className={css.header} style={columnVars(cells)} data-testid="rank-header">
       {cells.map((c, i) =>
         i === 4 ? (
           <button key={c.text} type="button" className={css.headCell} data-testid="rank-sort" onClick={onSort}>
@@ -94,13 +109,14 @@ function rainFill(value: number | undefined): string | undefined {
   return rgb ? RAIN_TOKENS[rgb.join(',')] : undefined
 }
 
-// Rows are memoised on their values, so a scroll step renders only the rows it brings in.
+// Rows are memoised on their values, so a scroll step renders only the rows it brings in. A row is a
+// line of fixed-width cells: no grid and no box per cell to centre, which halves its layout.
 const StationRow = memo(function StationRow({
   point,
   index,
   length,
   element,
-  columns,
+  ems,
   onTap,
   top,
 }: {
@@ -108,7 +124,8 @@ const StationRow = memo(function StationRow({
   index: number
   length: number
   element: LiveWeatherElement
-  columns: string
+  /** Each column's width in font sizes. */
+  ems: readonly number[]
   onTap: (p: StationPoint) => void
   /** The row's offset inside a virtual list; absent in a plain one. */
   top?: number
@@ -125,17 +142,13 @@ const StationRow = memo(function StationRow({
     <button
       type="button"
       className={cls.join(' ')}
-      style={
-        top === undefined
-          ? { gridTemplateColumns: columns }
-          : { gridTemplateColumns: columns, transform: `translateY(${top}px)` }
-      }
+      style={top === undefined ? undefined : { transform: `translateY(${top}px)` }}
       data-testid="rank-row"
       onClick={() => onTap(point)}
     >
       {texts.map((t, i) => {
         const key = `${i}`
-        if (i === 5) return <img key={key} className={css.trend} src="images/live_ic_trend.png" alt="" />
+        if (i === 5) return <span key={key} className={`${css.cell} ${css.trend}`} />
         if (i === 4 && fill) {
           return (
             <span key={key} className={css.cell}>
@@ -145,8 +158,9 @@ const StationRow = memo(function StationRow({
             </span>
           )
         }
+        const two = cellLines(t, ems[i] ?? 0) > 1
         return (
-          <span key={key} className={i === 4 ? `${css.cell} ${css.value}` : css.cell}>
+          <span key={key} className={`${css.cell}${i === 4 ? ` ${css.value}` : ''}${two ? ` ${css.twoLines}` : ''}`}>
             {t}
           </span>
         )
@@ -169,29 +183,28 @@ interface RankRowsProps {
 
 export function RankRows(props: RankRowsProps) {
   const { rows, element, cells, onTap } = props
+  const ems = useMemo(() => columnEms(cells), [cells])
   if (rows.length < VIRTUAL_FROM) {
-    // the column template, worked out once for the list
-    const columns = weights(cells)
     return (
-      <div data-testid="rank-rows">
+      <div data-testid="rank-rows" style={columnVars(cells)}>
         {rows.map((p, i) => (
-          <StationRow
-            key={p.code}
-            point={p}
-            index={i}
-            length={rows.length}
-            element={element}
-            columns={columns}
-            onTap={onTap}
-          />
+          <StationRow key={p.code} point={p} index={i} length={rows.length} element={element} ems={ems} onTap={onTap} />
         ))}
       </div>
     )
   }
-  return <VirtualRows {...props} />
+  return <VirtualRows {...props} ems={ems} />
 }
 
-function VirtualRows({ rows, element, cells, rowHeight, scrollRef, onTap }: RankRowsProps) {
+function VirtualRows({
+  rows,
+  element,
+  cells,
+  rowHeight,
+  scrollRef,
+  onTap,
+  ems,
+}: RankRowsProps & { ems: readonly number[] }) {
   const listRef = useRef<HTMLDivElement>(null)
   const [margin, setMargin] = useState(0)
   // The list's offset inside the scrolling page, so the virtualiser knows which rows are on screen. Read
@@ -213,9 +226,13 @@ function VirtualRows({ rows, element, cells, rowHeight, scrollRef, onTap }: Rank
     // a fixed row height: no row is measured, and scroll steps render in the next frame, not inside the event
     useFlushSync: false,
   })
-  const columns = weights(cells)
   return (
-    <div ref={listRef} data-testid="rank-rows" className={css.virtual} style={{ height: v.getTotalSize() }}>
+    <div
+      ref={listRef}
+      data-testid="rank-rows"
+      className={css.virtual}
+      style={{ ...columnVars(cells), height: v.getTotalSize() }}
+    >
       {v.getVirtualItems().map((item) => (
         <StationRow
           key={item.key}
@@ -223,7 +240,7 @@ function VirtualRows({ rows, element, cells, rowHeight, scrollRef, onTap }: Rank
           index={item.index}
           length={rows.length}
           element={element}
-          columns={columns}
+          ems={ems}
           onTap={onTap}
           top={item.start - margin}
         />
@@ -261,8 +278,8 @@ export function StatTable({
   onSort: (column: number) => void
 }) {
   return (
-    <div data-testid="stat-table">
-      <div className={css.header} style={{ gridTemplateColumns: weights(cells) }}>
+    <div data-testid="stat-table" style={columnVars(cells)}>
+      <div className={css.header}>
         {cells.map((c, i) => {
           const arrow = statSortArrow(sort, i)
           return (
@@ -294,7 +311,6 @@ export function StatTable({
               i % 2 === 1 ? css.rowOdd : '',
               i === rows.length - 1 ? css.last : '',
             ].join(' ')}
-            style={{ gridTemplateColumns: weights(cells) }}
           >
             <span className={css.cell}>{r.name}</span>
             {(['a', 'b', 'c', 'd'] as const).map((band, j) => (
