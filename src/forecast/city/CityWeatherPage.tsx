@@ -1,7 +1,7 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh'
 import { useRef } from 'react'
 import { useLoadable, useProvider } from '../../core/providers.ts'
 import { PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
+import { PullRefresh } from '../../core/ui/PullRefresh.tsx'
 import { usePageHandle } from '../../core/ui/pageHandle.ts'
 import { dayWeathersProvider, locationTextProvider } from '../providers.ts'
 import { type PullState, pullCityDays, searchCityPlace } from './cityWeatherFlows.ts'
@@ -16,12 +16,12 @@ export function CityWeatherPage() {
   return (
     <PageFrame tone="sky" bar={<TitleBar title="城市天气" />} testId="page-city-weather">
       <div className="page-scroll" style={{ height: '100%', overflowY: 'auto' }}>
-        <PullToRefresh headHeight={40} threshold={40} onRefresh={() => pullCityDays(pull.current)}>
+        <PullRefresh headHeight={40} threshold={40} onRefresh={() => pullCityDays(pull.current)}>
           <div className={cityCss.column}>
             <CityHeader text={text} onSearch={() => void searchCityPlace(page)} />
             <CityDaysCard days={days} />
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </PageFrame>
   )

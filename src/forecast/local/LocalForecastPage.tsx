@@ -1,8 +1,8 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh'
 import { useRef } from 'react'
 import { useCurrentPlace } from '../../core/location/locationService.ts'
 import { readProvider, refreshProvider } from '../../core/providers.ts'
 import { PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
+import { PullRefresh } from '../../core/ui/PullRefresh.tsx'
 import { _dayWeatherProvider, _hourWeatherProvider } from '../providers.ts'
 import { HourlyForecastSection, TenDayForecastSection } from '../sections/ForecastSections.tsx'
 
@@ -28,7 +28,7 @@ export function LocalForecastPage() {
       testId="page-local-forecast"
     >
       <div className="page-scroll" style={{ height: '100%', overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={() => pullLocalForecast(pull.current)}>
+        <PullRefresh onRefresh={() => pullLocalForecast(pull.current)}>
           <div style={{ padding: '0 calc(var(--dw) * 12px)' }}>
             <div style={gap} />
             <HourlyForecastSection />
@@ -36,7 +36,7 @@ export function LocalForecastPage() {
             <TenDayForecastSection />
             <div style={gap} />
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </PageFrame>
   )

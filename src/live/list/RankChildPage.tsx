@@ -1,9 +1,9 @@
 // One window of a live list: the station card (and on page C the statistics card) under a pull-to-refresh.
 
-import { PullToRefresh } from 'antd-mobile'
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { readProvider, setProvider, useLoadable, usePageMember, useProvider } from '../../core/providers.ts'
 import { useScreenMetrics } from '../../core/screen.ts'
+import { PullRefresh } from '../../core/ui/PullRefresh.tsx'
 import { type AreaCountRow, sortAreaRows, statElementOf, toggleStatSort } from '../areaStats.ts'
 import { type LiveRequestId, liveRequest, stationClassOptions } from '../liveRequests.ts'
 import {
@@ -110,7 +110,7 @@ export const RankChildPage = memo(function RankChildPage({
         data-testid="live-scroll"
         onScroll={(e) => setProvider(scrollOffsetProvider(orderKey), e.currentTarget.scrollTop)}
       >
-        <PullToRefresh onRefresh={() => refreshLiveRankPage(childKey, key)}>
+        <PullRefresh onRefresh={() => refreshLiveRankPage(childKey, key)} headClassName={css.pullHead}>
           <div ref={cardRef} className={css.card}>
             <TitleRow
               time={dataTimeCaption(id, data?.ok ? data.pair : [])}
@@ -133,7 +133,7 @@ export const RankChildPage = memo(function RankChildPage({
             {state && <ToggleRow text={rankBottomText(state)} onTap={toggleAll} />}
           </div>
           {page === 'C' && <StatCard id={id} collection={key.collection} listShown={load.state !== 'loading'} />}
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <BackToTopHolder orderKey={orderKey} scrollRef={scrollRef} />
     </div>

@@ -1,8 +1,8 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh'
 import { type ReactNode, useState } from 'react'
 import { rootNavigator } from '../../../core/navigation/navigator.ts'
 import { ImageBrowseItem } from '../../../core/navigation/routeArgs.ts'
 import type { Loadable } from '../../../core/providers.ts'
+import { PullRefresh } from '../../../core/ui/PullRefresh.tsx'
 import { absoluteImageUrl, type ImagePathRecord, recordImageAddress } from '../../imageUrls.ts'
 import css from './commonViews.module.css'
 import { NetImage } from './NetImage.tsx'
@@ -91,7 +91,7 @@ export function LoadBody<T>({
 /** Pull-to-refresh of the product pages. */
 export function RefreshArea({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
   return (
-    <PullToRefresh
+    <PullRefresh
       headHeight={40}
       threshold={40}
       onRefresh={async () => {
@@ -99,7 +99,7 @@ export function RefreshArea({ onRefresh, children }: { onRefresh: () => Promise<
       }}
     >
       {children}
-    </PullToRefresh>
+    </PullRefresh>
   )
 }
 
