@@ -90,7 +90,7 @@ async function oneRun(page: Page, base: string): Promise<Run> {
   // a user's first tap comes a while after the shell shows: the app's idle work has run by then
   await page.waitForTimeout(1500)
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? 4) })
   await longTasks(page)
   await page.evaluate(() => {
     const nav = (window as unknown as { __corvaleNavigator: { pushNamed(n: string, a?: unknown): unknown } })
@@ -166,7 +166,7 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
     const runs = new Map<string, Run[]>(builds.map((b) => [b.label, []]))
     for (let i = 0; i < runsEach; i++) {
       for (const { label, base } of builds) {
-        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
+        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1) })
         const page = await context.newPage()
         await seedProvinceUser(page, base)
         runs.get(label)!.push(await oneRun(page, base))
@@ -236,14 +236,14 @@ export async function profileLiveList(base: string, top = 25): Promise<string[]>
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   const out: string[] = []
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1) })
     const page = await context.newPage()
     await seedProvinceUser(page, base)
     await page.goto(base)
     await page.getByTestId('page-main').waitFor()
     await page.waitForTimeout(1500)
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? 4) })
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
     const shown = ':not([hidden]) > [data-testid^="live-child-"] [data-testid="rank-row"]'
@@ -313,14 +313,14 @@ export async function traceLiveList(base: string): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   const out: string[] = []
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1) })
     const page = await context.newPage()
     await seedProvinceUser(page, base)
     await page.goto(base)
     await page.getByTestId('page-main').waitFor()
     await page.waitForTimeout(1500)
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? 4) })
     const shown = ':not([hidden]) > [data-testid^="live-child-"] [data-testid="rank-row"]'
     const traced = async (name: string, act: () => Promise<void>) => {
       await browser.startTracing(page, {
@@ -483,14 +483,14 @@ interface ProfileChunk {
 export async function profileBetweenMarks(base: string, from: string, to: string, top = 30): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1) })
     const page = await context.newPage()
     await seedProvinceUser(page, base)
     await page.goto(base)
     await page.getByTestId('page-main').waitFor()
     await page.waitForTimeout(1500)
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? 4) })
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'v8'],
     })

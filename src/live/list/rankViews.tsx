@@ -142,7 +142,7 @@ const StationRow = memo(function StationRow({
     <button
       type="button"
       className={cls.join(' ')}
-      style={top === undefined ? undefined : { transform: `translateY(${top}px)` }}
+      style={top === undefined ? undefined : { top }}
       data-testid="rank-row"
       onClick={() => onTap(point)}
     >
