@@ -417,6 +417,15 @@ export function bigTaskEvents(events: TraceEvent[]): string[] {
     (e) => e.name === 'RunTask' && (e.dur ?? 0) > Number(process.env.TRACE_DETAIL) * 1000,
   )) {
     out.push(`task ${(t.dur! / 1000).toFixed(0)} ms`)
+    if (process.env.TRACE_ALL) {
+      const inside = events.filter((e) => e.tid === t.tid && e.ts >= t.ts && e.ts <= t.ts + t.dur! && e !== t)
+      out.push(
+        `   all: ${inside
+          .slice(0, 60)
+          .map((e) => `+${((e.ts - t.ts) / 1000).toFixed(1)} ${e.name}${e.dur ? ` ${(e.dur / 1000).toFixed(1)}` : ''}`)
+          .join(' | ')}`,
+      )
+    }
     if (process.env.TRACE_SUM) {
       const sum = new Map<string, number>()
       for (const e of events)

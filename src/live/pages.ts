@@ -2,5 +2,9 @@ import { lazyPage, type PageTable } from '../core/navigation/pageRegistry.tsx'
 
 /** The live observation pages, loaded on first use. */
 export const livePages: PageTable = {
-  LiveListPage: lazyPage(() => import('./list/LiveListPage.tsx').then((m) => m.LiveListPage)),
+  // the pictures every row and header shows load with the code, not after the first rows
+  LiveListPage: lazyPage(
+    () => import('./list/LiveListPage.tsx').then((m) => m.LiveListPage),
+    ['images/live_ic_trend.png', 'images/sort_down.png', 'images/sort_up.png', 'images/tab_decor.png'],
+  ),
 }
