@@ -1,6 +1,6 @@
 // One window of a live list: the station card (and on page C the statistics card) under a pull-to-refresh.
 
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { readProvider, setProvider, useLoadable, usePageMember, useProvider } from '../../core/providers.ts'
 import { useScreenMetrics } from '../../core/screen.ts'
 import { PullRefresh } from '../../core/ui/PullRefresh.tsx'
@@ -79,7 +79,8 @@ export const RankChildPage = memo(function RankChildPage({
 
   const toggleAll = () => {
     const collapsing = order.showAll
-    toggleRankShowAll(orderKey)
+    // the whole list is built in a transition, so the tap is answered at once
+    startTransition(() => toggleRankShowAll(orderKey))
     const scroller = scrollRef.current
     const card = cardRef.current
     if (collapsing && scroller && card) scroller.scrollTop = Math.max(0, card.offsetTop - 8)
@@ -128,7 +129,11 @@ export const RankChildPage = memo(function RankChildPage({
                   : undefined
               }
             />
-            <RankHeader cells={cells} ascending={ascending} onSort={() => toggleRankDirection(orderKey)} />
+            <RankHeader
+              cells={cells}
+              ascending={ascending}
+              onSort={() => startTransition(() => toggleRankDirection(orderKey))}
+            />
             {body}
             {state && <ToggleRow text={rankBottomText(state)} onTap={toggleAll} />}
           </div>
