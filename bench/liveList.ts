@@ -80,6 +80,8 @@ interface Run {
   rows: number
   scrollMax: number
   switchMax: number
+  /** The longest task from the tap on "加载全部" to the list shown. */
+  allMax: number
   /** answer → load event → job posted → reply → reply handled → rows in the page → painted */
   steps: number[]
 }
@@ -120,6 +122,7 @@ async function oneRun(page: Page, base: string): Promise<Run> {
   })
 
   // the whole list: from the tap to the frame that shows it
+  await longTasks(page)
   const allMs = await page.evaluate(async (sel) => {
     const toggle = document.querySelector<HTMLElement>('[data-testid="rank-toggle"]')!
     const t0 = performance.now()
@@ -133,7 +136,7 @@ async function oneRun(page: Page, base: string): Promise<Run> {
     return Math.round(list.getBoundingClientRect().height / list.firstElementChild!.getBoundingClientRect().height)
   })
   await page.waitForTimeout(300)
-  await longTasks(page)
+  const allMax = Math.max(0, ...(await longTasks(page)))
 
   // two seconds of scrolling, a step every frame
   await page.evaluate(async () => {
@@ -153,7 +156,7 @@ async function oneRun(page: Page, base: string): Promise<Run> {
   await page.waitForTimeout(500)
   const switchMax = Math.max(0, ...(await longTasks(page)))
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  return { firstMs, allMs, rows, scrollMax, switchMax, steps }
+  return { firstMs, allMs, rows, scrollMax, switchMax, allMax, steps }
 }
 
 /** Builds measured side by side: runs interleaved, so every build sees the same machine load. */
@@ -166,7 +169,11 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
     const runs = new Map<string, Run[]>(builds.map((b) => [b.label, []]))
     for (let i = 0; i < runsEach; i++) {
       for (const { label, base } of builds) {
-        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1) })
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 812 },
+          isMobile: true,
+          deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1),
+        })
         const page = await context.newPage()
         await seedProvinceUser(page, base)
         runs.get(label)!.push(await oneRun(page, base))
@@ -176,7 +183,7 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
     const m = (label: string, f: (r: Run) => number) => median(runs.get(label)!.map(f))
     const lines = builds.map(
       ({ label }) =>
-        `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, 4x CPU: data to first rows median ${m(label, (r) => r.firstMs).toFixed(1)} ms, whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (target < 50 ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms, switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
+        `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, 4x CPU: data to first rows median ${m(label, (r) => r.firstMs).toFixed(1)} ms, whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (longest task ${m(label, (r) => r.allMax).toFixed(0)} ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms, switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
     )
     const STEP_NAMES = ['to load event', 'to worker', 'in worker', 'reply handled', 'to rows', 'to paint']
     for (const { label } of builds) {
@@ -188,7 +195,7 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
       const [a, b] = builds.map((x) => x.label) as [string, string]
       const ratio = (f: (r: Run) => number) => (m(a, f) / Math.max(0.1, m(b, f))).toFixed(2)
       lines.push(
-        `  ratio ${a}/${b}: first rows ${ratio((r) => r.firstMs)}x, whole list ${ratio((r) => r.allMs)}x, scrolling ${ratio((r) => r.scrollMax)}x, switching ${ratio((r) => r.switchMax)}x`,
+        `  ratio ${a}/${b}: first rows ${ratio((r) => r.firstMs)}x, whole list ${ratio((r) => r.allMs)}x (longest task ${ratio((r) => r.allMax)}x), scrolling ${ratio((r) => r.scrollMax)}x, switching ${ratio((r) => r.switchMax)}x`,
       )
     }
     return lines
@@ -236,7 +243,11 @@ export async function profileLiveList(base: string, top = 25): Promise<string[]>
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   const out: string[] = []
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1) })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1),
+    })
     const page = await context.newPage()
     await seedProvinceUser(page, base)
     await page.goto(base)
@@ -313,7 +324,11 @@ export async function traceLiveList(base: string): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   const out: string[] = []
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1) })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1),
+    })
     const page = await context.newPage()
     await seedProvinceUser(page, base)
     await page.goto(base)
@@ -492,7 +507,11 @@ interface ProfileChunk {
 export async function profileBetweenMarks(base: string, from: string, to: string, top = 30): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1) })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1),
+    })
     const page = await context.newPage()
     await seedProvinceUser(page, base)
     await page.goto(base)
