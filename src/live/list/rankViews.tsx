@@ -78,7 +78,7 @@ export function RankHeader({
   onSort: () => void
 }) {
   return (
-    <div className={css.header} style={columnVars(cells)} data-testid="rank-header">
+    <div className={`${css.columns} ${css.header}`} style={columnVars(cells)} data-testid="rank-header">
       {cells.map((c, i) =>
         i === 4 ? (
           <button key={c.text} type="button" className={css.headCell} data-testid="rank-sort" onClick={onSort}>
@@ -186,7 +186,7 @@ export function RankRows(props: RankRowsProps) {
   const ems = useMemo(() => columnEms(cells), [cells])
   if (rows.length < VIRTUAL_FROM) {
     return (
-      <div data-testid="rank-rows" style={columnVars(cells)}>
+      <div data-testid="rank-rows" className={css.columns} style={columnVars(cells)}>
         {rows.map((p, i) => (
           <StationRow key={p.code} point={p} index={i} length={rows.length} element={element} ems={ems} onTap={onTap} />
         ))}
@@ -230,7 +230,7 @@ function VirtualRows({
     <div
       ref={listRef}
       data-testid="rank-rows"
-      className={css.virtual}
+      className={`${css.columns} ${css.virtual}`}
       style={{ ...columnVars(cells), height: v.getTotalSize() }}
     >
       {v.getVirtualItems().map((item) => (
@@ -278,7 +278,7 @@ export function StatTable({
   onSort: (column: number) => void
 }) {
   return (
-    <div data-testid="stat-table" style={columnVars(cells)}>
+    <div data-testid="stat-table" className={css.columns} style={columnVars(cells)}>
       <div className={css.header}>
         {cells.map((c, i) => {
           const arrow = statSortArrow(sort, i)
