@@ -102,7 +102,9 @@ function likelyStartPreload(): Plugin {
         const script = [
           '(function(){try{var s=localStorage,p="corvale.prefs.";',
           'if(s.getItem(p+"isAgreedPrivacy")!=="true")return;',
-          `var f=${JSON.stringify(start)}.concat(s.getItem(p+"loginInfo")?${list('shell')}:${list('login')});`,
+          // a stored preference is JSON: an emptied login is '""'
+          'var li=s.getItem(p+"loginInfo");',
+          `var f=${JSON.stringify(start)}.concat(li&&li!=='""'?${list('shell')}:${list('login')});`,
           'for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";',
           'l.href=f[i];document.head.appendChild(l)}}catch(e){}})()',
         ].join('')
