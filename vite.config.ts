@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import react from '@vitejs/plugin-react'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
@@ -61,6 +61,59 @@ function startGroup(id: string, graph: ModuleGraph): string | null {
   return START_GROUPS.find(([, test]) => test.test(path))?.[0] ?? null
 }
 
+interface BundleChunk {
+  type: 'chunk' | 'asset'
+  name?: string
+  fileName: string
+  imports?: string[]
+}
+
+/** A chunk's file and the files it imports, without those in `skip` (the page loads them already). */
+function chunkFiles(bundle: Record<string, BundleChunk>, name: string, skip: Set<string>): string[] {
+  const byFile = new Map(Object.values(bundle).map((c) => [c.fileName, c]))
+  const start = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === name)
+  const files: string[] = []
+  const todo = start ? [start.fileName] : []
+  for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
+    if (skip.has(f) || files.includes(f)) continue
+    files.push(f)
+    todo.push(...(byFile.get(f)?.imports ?? []))
+  }
+  return files
+}
+
+/**
+ * With consent stored the start goes straight on to the checks and then to the main shell (a stored login)
+ * or the login page: their code is fetched with the entry rather than after it has run. Only a hint: a
+ * start that guesses wrong loads what it needs as before.
+ */
+function likelyStartPreload(): Plugin {
+  return {
+    name: 'likely-start-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle as unknown as Record<string, BundleChunk> | undefined
+        if (!bundle || !Object.values(bundle).some((c) => c.name === 'start')) return html
+        const loaded = new Set([...html.matchAll(/src="\.\/([^"]+\.js)"/g)].map((m) => m[1]!))
+        const start = chunkFiles(bundle, 'start', loaded)
+        const list = (name: string) => JSON.stringify(chunkFiles(bundle, name, new Set([...loaded, ...start])))
+        const script = [
+          '(function(){try{var s=localStorage,p="corvale.prefs.";',
+          'if(s.getItem(p+"isAgreedPrivacy")!=="true")return;',
+          // a stored preference is JSON: an emptied login is '""'
+          'var li=s.getItem(p+"loginInfo");',
+          `var f=${JSON.stringify(start)}.concat(li&&li!=='""'?${list('shell')}:${list('login')});`,
+          'for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";',
+          'l.href=f[i];document.head.appendChild(l)}}catch(e){}})()',
+        ].join('')
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
 // The simulator listens on loopback; the dev and preview servers forward the service paths to it.
 const SIM = process.env.SIMULATOR_URL ?? 'http://127.0.0.1:5180'
 const proxy = Object.fromEntries(
@@ -70,7 +123,7 @@ const proxy = Object.fromEntries(
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), likelyStartPreload()],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify('1') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },

@@ -113,7 +113,8 @@ try {
   await rainWindowBench()
 
   for (const line of (await benchStartup(`http://127.0.0.1:${PORT}/`, root, RUNS)).lines) console.log(line)
-  console.log(lighthouseNote(`http://127.0.0.1:${PORT}/`))
+  // the login run's browser listens on the port after the bench's
+  console.log(await lighthouseNote(`http://127.0.0.1:${PORT}/`, PORT + 1))
   for (const line of await benchGif(`http://127.0.0.1:${PORT}/`, root)) console.log(line)
   for (const line of await benchFrameSwitch(`http://127.0.0.1:${PORT}/`)) console.log(line)
   for (const line of await benchLiveList(`http://127.0.0.1:${PORT}/`)) console.log(line)

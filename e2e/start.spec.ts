@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
 import { agree, journal, pushRoute, routeNames, sdkCalls, withConsent } from './helpers.ts'
 
 test.describe('first start and privacy consent', () => {
@@ -95,6 +95,45 @@ test.describe('first start and privacy consent', () => {
     await expect(page.getByTestId('page-codeLogin')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('corvale.prefs.loginInfo'))).toBe('"@@not-base64@@"')
   })
+})
+
+test.describe('code fetched with the page', () => {
+  /** The chunks whose requests began while the page was still being parsed, before the entry ran. */
+  async function fetchedWhileParsing(page: Page): Promise<string[]> {
+    return page.evaluate(() => {
+      const parsed = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime < parsed)
+        .map((r) => /\/assets\/(start|login|shell)-[^/]+\.js$/.exec(new URL(r.name).pathname)?.[1])
+        .filter((name): name is string => name !== undefined)
+        .sort()
+    })
+  }
+
+  const login = JSON.stringify(Buffer.from(JSON.stringify({ token: 'stale' })).toString('base64'))
+  for (const [name, items, early] of [
+    ['no consent: nothing before the dialog', {}, []],
+    ['consent: the checks and the login page', { 'corvale.prefs.loginInfo': '""' }, ['login', 'start']],
+    [
+      'consent and a stored login: the checks and the main shell',
+      { 'corvale.prefs.loginInfo': login },
+      ['shell', 'start'],
+    ],
+  ] as const) {
+    test(name, async ({ page }) => {
+      if (early.length > 0) await withConsent(page)
+      await page.addInitScript(
+        (seed) => {
+          for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
+        },
+        items as Record<string, string>,
+      )
+      await page.goto('/')
+      await expect(page.getByTestId(early.length > 0 ? 'page-codeLogin' : 'privacy-dialog')).toBeVisible()
+      expect(await fetchedWhileParsing(page)).toEqual(early)
+    })
+  }
 })
 
 test.describe('navigation', () => {

@@ -510,14 +510,16 @@ export function toJsonText(value: unknown): string {
 }
 
 export function recordTypeOf<const N extends string, T>(name: N, schema: RecordSchema<T>): RecordType<T, N> {
-  const c = compile(schema, name)
+  // compiled at first use: a chunk declares many record types, and its start uses few of them
+  let compiled: Compiled | undefined
+  const c = () => (compiled ??= compile(schema, name))
   return {
     name,
     schema,
-    parse: (json) => parseCompiled(c, json) as T,
-    serialise: (record) => serialiseCompiled(c, record as object),
-    create: () => parseCompiled(c, NO_JSON) as T,
-    is: (value): value is T => typeof value === 'object' && value !== null && recordTypes.get(value) === c,
+    parse: (json) => parseCompiled(c(), json) as T,
+    serialise: (record) => serialiseCompiled(c(), record as object),
+    create: () => parseCompiled(c(), NO_JSON) as T,
+    is: (value): value is T => typeof value === 'object' && value !== null && recordTypes.get(value) === c(),
   }
 }
 

@@ -72,16 +72,22 @@ function writeConsole(line: LogLine): void {
   }
 }
 
+// a line production drops is never masked: masking is most of a line's cost
+function emitBelowError(level: Exclude<LogLevel, 'error'>, message: string): void {
+  if (isProduction()) return
+  emit(level, logRedactor(textOf(message), MAX_MESSAGE))
+}
+
 export function logDebugMessage(message: string): void {
-  emit('debug', logRedactor(textOf(message), MAX_MESSAGE))
+  emitBelowError('debug', message)
 }
 
 export function logInfoMessage(message: string): void {
-  emit('info', logRedactor(textOf(message), MAX_MESSAGE))
+  emitBelowError('info', message)
 }
 
 export function logWarningMessage(message: string): void {
-  emit('warning', logRedactor(textOf(message), MAX_MESSAGE))
+  emitBelowError('warning', message)
 }
 
 export function logError(message: string, options: LogErrorOptions = {}): void {

@@ -223,9 +223,10 @@ export function decodeBase64Utf8Text(text: string): string {
 export function encodeBase64Utf8Text(text: string): string {
   const bytes = new TextEncoder().encode(text)
   let binary = ''
-  // Chunked: fromCharCode with one argument per byte overflows the stack on long texts.
+  // Chunked: fromCharCode with one argument per byte overflows the stack on long texts. Handed over
+  // with apply, as spreading a byte array walks it element by element.
   for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[])
   }
   return btoa(binary)
 }
