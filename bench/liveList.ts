@@ -183,7 +183,7 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
     const m = (label: string, f: (r: Run) => number) => median(runs.get(label)!.map(f))
     const lines = builds.map(
       ({ label }) =>
-        `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, 4x CPU: data to first rows median ${m(label, (r) => r.firstMs).toFixed(1)} ms, whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (longest task ${m(label, (r) => r.allMax).toFixed(0)} ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms, switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
+        `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, ${process.env.BENCH_CPU ?? 4}x CPU: data to first rows median ${m(label, (r) => r.firstMs).toFixed(1)} ms, whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (longest task ${m(label, (r) => r.allMax).toFixed(0)} ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms, switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
     )
     const STEP_NAMES = ['to load event', 'to worker', 'in worker', 'reply handled', 'to rows', 'to paint']
     for (const { label } of builds) {
