@@ -15,7 +15,11 @@ export const imageryPages: PageTable = {
   ForecastElementPage: lazyPage(() =>
     import('./pages/forecast/ForecastElementPage.tsx').then((m) => m.ForecastElementPage),
   ),
-  LiveElementPage: lazyPage(() => import('./pages/live/LiveElementPage.tsx').then((m) => m.LiveElementPage)),
+  // the rank table's row and header pictures load with the code, not after the first rows
+  LiveElementPage: lazyPage(
+    () => import('./pages/live/LiveElementPage.tsx').then((m) => m.LiveElementPage),
+    ['images/live_ic_trend.png', 'images/sort_down.png', 'images/sort_up.png'],
+  ),
   RadarMosaicPage: lazyPage(() => import('./pages/radar/RadarTabPage.tsx').then((m) => m.RadarMosaicPage)),
   RadarProPage: lazyPage(() => import('./pages/radar/RadarProPage.tsx').then((m) => m.RadarProPage)),
   SatelliteCloudPage: lazyPage(() => import('./pages/radar/SatelliteCloudPage.tsx').then((m) => m.SatelliteCloudPage)),
