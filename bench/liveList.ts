@@ -150,10 +150,7 @@ async function oneRun(page: Page, base: string): Promise<Run> {
   await page.waitForTimeout(200)
   const scrollMax = Math.max(0, ...(await longTasks(page)))
 
-  await page.getByTestId('live-window-tempMax24h').click()
-  await page.locator(shown).first().waitFor()
-  await page.getByTestId('live-window-tempNow').click()
-  await page.waitForTimeout(500)
+  await switchWindowAndBack(page, shown)
   const switchMax = Math.max(0, ...(await longTasks(page)))
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return { firstMs, allMs, rows, scrollMax, switchMax, allMax, steps }
@@ -299,11 +296,18 @@ async function scrollOneSecond(page: Page): Promise<void> {
   })
 }
 
+/**
+ * To the 24-hour maximum and back to the current temperature, tapped and awaited inside the page: the
+ * driver's own clicks and polls read layout, and those reads would land in the tasks measured.
+ */
 async function switchWindowAndBack(page: Page, shown: string): Promise<void> {
-  await page.getByTestId('live-window-tempMax24h').click()
-  await page.locator(shown).first().waitFor()
-  await page.getByTestId('live-window-tempNow').click()
-  await page.waitForTimeout(500)
+  await page.evaluate(async (sel) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    document.querySelector<HTMLElement>('[data-testid="live-window-tempMax24h"]')!.click()
+    while (!document.querySelector(sel)?.closest('[data-testid="live-child-C-tempMax24h"]')) await frame()
+    document.querySelector<HTMLElement>('[data-testid="live-window-tempNow"]')!.click()
+    await new Promise((r) => setTimeout(r, 500))
+  }, shown)
 }
 
 interface TraceEvent {
