@@ -1,9 +1,69 @@
 // The province-wide ground list in the built app at 4x CPU throttle: the first render after the
 // data arrive, the whole list shown, and the long tasks while scrolling it and switching a window.
 import { chromium, type Page } from 'playwright-core'
+import { type BenchPage, CdpBrowser } from './cdpPipe.ts'
 
 const MS = '10005/project/managesystem/'
 const body = (params: Record<string, unknown>) => ({ version: '3', user: '', password: '', params })
+
+/**
+ * Run in the page before the app: the stored consent and login, the long-task log and the marks on the
+ * way from the station answer to the rows. A plain function, so a driver without Playwright can run it.
+ */
+export function benchPageInit(i: string): void {
+  localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
+  localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
+  localStorage.setItem('corvale.prefs.loginInfo', i)
+  const tasks: number[] = []
+  ;(window as unknown as { __longTasks: number[] }).__longTasks = tasks
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push(e.duration)
+  }).observe({ type: 'longtask', buffered: true })
+  // marks of the way from the station answer to the rows: its load event, the job posted to the
+  // worker, the worker's reply, the rows put in the page and the frame after the one that drew them
+  const marks: Record<string, number> = {}
+  ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
+  const mark = (k: string) => {
+    if (k in marks) return
+    marks[k] = performance.now()
+    performance.mark(`bench-${k}`)
+  }
+  const send = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, b) {
+    this.addEventListener('load', () => {
+      if (this.responseURL.includes('GetAirtempCurrentByCollectionCodeAndQueryTime')) mark('load')
+    })
+    return send.call(this, b)
+  }
+  const post = Worker.prototype.postMessage
+  Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+    if ('load' in marks) mark('post')
+    return (post as (...a: unknown[]) => void).apply(this, args)
+  }
+  const onmessage = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!
+  Object.defineProperty(MessagePort.prototype, 'onmessage', {
+    ...onmessage,
+    set(this: MessagePort, f: ((e: MessageEvent) => void) | null) {
+      // only ports set up after the answer: the scheduler's own channel is older
+      onmessage.set!.call(
+        this,
+        f && 'load' in marks
+          ? (e: MessageEvent) => {
+              if ('post' in marks) mark('reply')
+              f(e)
+              if ('reply' in marks) mark('replied')
+            }
+          : f,
+      )
+    },
+  })
+  new MutationObserver(() => {
+    if (!('replied' in marks) || 'rows' in marks) return
+    if (!document.querySelector('[data-testid="rank-row"]')) return
+    mark('rows')
+    requestAnimationFrame(() => requestAnimationFrame(() => mark('painted')))
+  }).observe(document, { childList: true, subtree: true })
+}
 
 async function seedProvinceUser(page: Page, base: string): Promise<void> {
   const r = await page.request.post(`${base}${MS}OneKeyLogin_v3?calltype=json`, {
@@ -13,64 +73,36 @@ async function seedProvinceUser(page: Page, base: string): Promise<void> {
   const info = JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
   // tsx names the functions it compiles through a helper the page does not have
   await page.addInitScript('window.__name = window.__name || ((f) => f)')
-  await page.addInitScript((i) => {
-    localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
-    localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
-    localStorage.setItem('corvale.prefs.loginInfo', i)
-    const tasks: number[] = []
-    ;(window as unknown as { __longTasks: number[] }).__longTasks = tasks
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push(e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-    // marks of the way from the station answer to the rows: its load event, the job posted to the
-    // worker, the worker's reply, the rows put in the page and the frame after the one that drew them
-    const marks: Record<string, number> = {}
-    ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
-    const mark = (k: string) => {
-      if (k in marks) return
-      marks[k] = performance.now()
-      performance.mark(`bench-${k}`)
-    }
-    const send = XMLHttpRequest.prototype.send
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, b) {
-      this.addEventListener('load', () => {
-        if (this.responseURL.includes('GetAirtempCurrentByCollectionCodeAndQueryTime')) mark('load')
-      })
-      return send.call(this, b)
-    }
-    const post = Worker.prototype.postMessage
-    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
-      if ('load' in marks) mark('post')
-      return (post as (...a: unknown[]) => void).apply(this, args)
-    }
-    const onmessage = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!
-    Object.defineProperty(MessagePort.prototype, 'onmessage', {
-      ...onmessage,
-      set(this: MessagePort, f: ((e: MessageEvent) => void) | null) {
-        // only ports set up after the answer: the scheduler's own channel is older
-        onmessage.set!.call(
-          this,
-          f && 'load' in marks
-            ? (e: MessageEvent) => {
-                if ('post' in marks) mark('reply')
-                f(e)
-                if ('reply' in marks) mark('replied')
-              }
-            : f,
-        )
-      },
-    })
-    new MutationObserver(() => {
-      if (!('replied' in marks) || 'rows' in marks) return
-      if (!document.querySelector('[data-testid="rank-row"]')) return
-      mark('rows')
-      requestAnimationFrame(() => requestAnimationFrame(() => mark('painted')))
-    }).observe(document, { childList: true, subtree: true })
-  }, info)
+  await page.addInitScript(benchPageInit, info)
 }
 
-const longTasks = (page: Page) =>
+const longTasks = (page: BenchPage) =>
   page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0))
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** A Playwright page as a bench page, for the diagnostic traces and profiles. */
+function asBenchPage(page: Page): BenchPage {
+  return {
+    goto: async (url) => void (await page.goto(url)),
+    waitForTestId: (id) => page.getByTestId(id).waitFor(),
+    evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
+    cpuRate: async (rate) => {
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    },
+  }
+}
+
+async function provinceLoginInfo(base: string): Promise<string> {
+  const r = await fetch(`${base}${MS}OneKeyLogin_v3?calltype=json`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body({ token: 'onekey:13800100001', dbNameCode: 0, verifyId: 'bench' })),
+  })
+  const token = ((await r.json()) as { Data: { USERTOKEN: string } }).Data.USERTOKEN
+  return JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
+}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN
 
@@ -86,13 +118,12 @@ interface Run {
   steps: number[]
 }
 
-async function oneRun(page: Page, base: string): Promise<Run> {
+async function oneRun(page: BenchPage, base: string): Promise<Run> {
   await page.goto(base)
-  await page.getByTestId('page-main').waitFor()
+  await page.waitForTestId('page-main')
   // a user's first tap comes a while after the shell shows: the app's idle work has run by then
-  await page.waitForTimeout(1500)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? 4) })
+  await sleep(1500)
+  await page.cpuRate(Number(process.env.BENCH_CPU ?? 4))
   await longTasks(page)
   await page.evaluate(() => {
     const nav = (window as unknown as { __corvaleNavigator: { pushNamed(n: string, a?: unknown): unknown } })
@@ -110,7 +141,7 @@ async function oneRun(page: Page, base: string): Promise<Run> {
       .at(-1) as PerformanceResourceTiming
     return painted - answer.responseEnd
   }, shown)
-  await page.waitForTimeout(300)
+  await sleep(300)
   const steps = await page.evaluate(() => {
     const m = (window as unknown as { __marks: Record<string, number> }).__marks
     const answer = performance
@@ -135,7 +166,7 @@ async function oneRun(page: Page, base: string): Promise<Run> {
     const list = document.querySelector<HTMLElement>('[data-testid^="live-child-"] [data-testid="rank-rows"]')!
     return Math.round(list.getBoundingClientRect().height / list.firstElementChild!.getBoundingClientRect().height)
   })
-  await page.waitForTimeout(300)
+  await sleep(300)
   const allMax = Math.max(0, ...(await longTasks(page)))
 
   // two seconds of scrolling, a step every frame
@@ -147,34 +178,32 @@ async function oneRun(page: Page, base: string): Promise<Run> {
       await new Promise((r) => requestAnimationFrame(r))
     }
   })
-  await page.waitForTimeout(200)
+  await sleep(200)
   const scrollMax = Math.max(0, ...(await longTasks(page)))
 
   await switchWindowAndBack(page, shown)
   const switchMax = Math.max(0, ...(await longTasks(page)))
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.cpuRate(1)
   return { firstMs, allMs, rows, scrollMax, switchMax, allMax, steps }
 }
 
 /** Builds measured side by side: runs interleaved, so every build sees the same machine load. */
 export async function benchLiveListOnce(builds: { label: string; base: string }[], runsEach = 5): Promise<string[]> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  })
+  // driven over a bare CDP pipe: a driver with the Network domain on adds its own copy of every answer
+  const browser = CdpBrowser.launch()
   try {
     const runs = new Map<string, Run[]>(builds.map((b) => [b.label, []]))
     for (let i = 0; i < runsEach; i++) {
       for (const { label, base } of builds) {
-        const context = await browser.newContext({
-          viewport: { width: 375, height: 812 },
-          isMobile: true,
+        // tsx names the functions it compiles through a helper the page does not have
+        const init = `window.__name = window.__name || ((f) => f);(${benchPageInit.toString()})(${JSON.stringify(await provinceLoginInfo(base))})`
+        const page = await browser.newPage(init, {
+          width: 375,
+          height: 812,
           deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1),
         })
-        const page = await context.newPage()
-        await seedProvinceUser(page, base)
         runs.get(label)!.push(await oneRun(page, base))
-        await context.close()
+        await page.dispose()
       }
     }
     const m = (label: string, f: (r: Run) => number) => median(runs.get(label)!.map(f))
@@ -197,7 +226,7 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
     }
     return lines
   } finally {
-    await browser.close()
+    browser.close()
   }
 }
 
@@ -276,7 +305,7 @@ export async function profileLiveList(base: string, top = 25): Promise<string[]>
     })
     await page.waitForTimeout(300)
     await step('scroll 1 s', () => scrollOneSecond(page))
-    await step('switch window and back', () => switchWindowAndBack(page, shown))
+    await step('switch window and back', () => switchWindowAndBack(asBenchPage(page), shown))
     await context.close()
   } finally {
     await browser.close()
@@ -300,7 +329,7 @@ async function scrollOneSecond(page: Page): Promise<void> {
  * To the 24-hour maximum and back to the current temperature, tapped and awaited inside the page: the
  * driver's own clicks and polls read layout, and those reads would land in the tasks measured.
  */
-async function switchWindowAndBack(page: Page, shown: string): Promise<void> {
+async function switchWindowAndBack(page: BenchPage, shown: string): Promise<void> {
   await page.evaluate(async (sel) => {
     const frame = () => new Promise((r) => requestAnimationFrame(r))
     document.querySelector<HTMLElement>('[data-testid="live-window-tempMax24h"]')!.click()
@@ -364,7 +393,7 @@ export async function traceLiveList(base: string): Promise<string[]> {
       await page.waitForTimeout(500)
     })
     await traced('scroll 1 s', () => scrollOneSecond(page))
-    await traced('switch window and back', () => switchWindowAndBack(page, shown))
+    await traced('switch window and back', () => switchWindowAndBack(asBenchPage(page), shown))
     await context.close()
   } finally {
     await browser.close()
