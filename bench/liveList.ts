@@ -61,7 +61,8 @@ export function benchPageInit(i: string): void {
     if (!('replied' in marks) || 'rows' in marks) return
     if (!document.querySelector('[data-testid="rank-row"]')) return
     mark('rows')
-    requestAnimationFrame(() => requestAnimationFrame(() => mark('painted')))
+    // the frame that draws them: its rendering ends the task its animation callbacks run in
+    requestAnimationFrame(() => setTimeout(() => mark('painted')))
   }).observe(document, { childList: true, subtree: true })
 }
 
