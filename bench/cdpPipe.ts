@@ -133,6 +133,28 @@ export class CdpPage implements BenchPage {
     await this.browser.send('Emulation.setCPUThrottlingRate', { rate }, this.session)
   }
 
+  /**
+   * A phone's network: latency and bandwidth. The Network domain must be on for it; with no buffers
+   * the browser keeps no copy of the answers for DevTools.
+   */
+  async network(latencyMs: number, bitsPerSecond: number): Promise<void> {
+    await this.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 })
+    await this.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: latencyMs,
+      downloadThroughput: bitsPerSecond / 8,
+      uploadThroughput: bitsPerSecond / 8,
+    })
+  }
+
+  async reload(): Promise<void> {
+    await this.send('Page.reload')
+  }
+
+  send<T = unknown>(method: string, params: object = {}): Promise<T> {
+    return this.browser.send<T>(method, params, this.session)
+  }
+
   async dispose(): Promise<void> {
     await this.browser.send('Target.disposeBrowserContext', { browserContextId: this.context })
   }

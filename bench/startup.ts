@@ -4,7 +4,8 @@
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import { type Browser, chromium } from 'playwright-core'
+import { CdpBrowser, type CdpPage } from './cdpPipe.ts'
 
 const MS = '10005/project/managesystem/'
 const body = (params: Record<string, unknown>) => JSON.stringify({ version: '3', user: '', password: '', params })
@@ -60,31 +61,34 @@ const OBSERVE = () => {
   }).observe({ type: 'longtask', buffered: true })
 }
 
-async function throttle(ctx: BrowserContext, page: Page): Promise<void> {
-  const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 40,
-    downloadThroughput: (10 * 1024 * 1024) / 8,
-    uploadThroughput: (10 * 1024 * 1024) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+/** When the screen's element first entered the page, noted by the page itself. */
+const SHOWN = (testId: string) => {
+  const w = window as unknown as { __shownAt: number }
+  w.__shownAt = 0
+  new MutationObserver((_, observer) => {
+    if (document.querySelector(`[data-testid="${testId}"]`)) {
+      w.__shownAt = Math.round(performance.now())
+      observer.disconnect()
+    }
+  }).observe(document, { childList: true, subtree: true })
 }
 
-async function shownAt(page: Page, testId: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (id) => (document.querySelector(`[data-testid="${id}"]`) ? Math.round(performance.now()) : 0),
-    testId,
-    { polling: 'raf', timeout: 60_000 },
-  )
-  return (await handle.jsonValue()) as number
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function shownAt(page: CdpPage): Promise<number> {
+  for (let i = 0; i < 3000; i++) {
+    // a page between two documents answers with an error: asked again
+    const at = await page.evaluate(() => (window as unknown as { __shownAt?: number }).__shownAt ?? 0).catch(() => 0)
+    if (at > 0) return at
+    await sleep(20)
+  }
+  throw new Error('the screen did not show')
 }
 
-async function sample(page: Page, sc: Scenario): Promise<Sample> {
-  const shownMs = await shownAt(page, sc.testId)
+async function sample(page: CdpPage): Promise<Sample> {
+  const shownMs = await shownAt(page)
   // LCP settles once the screen's pictures have painted
-  await page.waitForTimeout(1200)
+  await sleep(1200)
   const { lcp, tbt } = await page.evaluate(() => {
     const w = window as unknown as { __lcp: number; __tbt: number }
     return { lcp: w.__lcp, tbt: w.__tbt }
@@ -92,41 +96,59 @@ async function sample(page: Page, sc: Scenario): Promise<Sample> {
   return { shownMs, lcpMs: Math.round(lcp), tbtMs: Math.round(tbt) }
 }
 
-async function runScenario(browser: Browser, base: string, sc: Scenario): Promise<Sample> {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true })
+const SEED = (items: Record<string, string>) => {
+  if (localStorage.getItem('bench.seeded')) return
+  localStorage.setItem('bench.seeded', '1')
+  for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+}
+
+// Driven over a bare CDP pipe: Playwright's Network domain keeps a copy of every answer on the page's
+// thread, which costs the app, with its many more bytes, far more than the bare page.
+async function runScenario(browser: CdpBrowser, base: string, sc: Scenario): Promise<Sample> {
+  const call = <A>(fn: (a: A) => void, arg: A) => `(${fn.toString()})(${JSON.stringify(arg)});`
+  // tsx names the functions it compiles through a helper the page does not have
+  const init = [
+    'window.__name = window.__name || ((f) => f);',
+    sc.seed ? call(SEED, sc.seed) : '',
+    `(${OBSERVE.toString()})();`,
+    call(SHOWN, sc.testId),
+  ].join('')
+  const page = await browser.newPage(init, { width: 375, height: 812, deviceScaleFactor: 2 })
   try {
-    if (sc.seed) {
-      await ctx.addInitScript((items: Record<string, string>) => {
-        if (localStorage.getItem('bench.seeded')) return
-        localStorage.setItem('bench.seeded', '1')
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-      }, sc.seed)
-    }
-    await ctx.addInitScript(OBSERVE)
-    const page = await ctx.newPage()
-    await throttle(ctx, page)
+    await page.network(40, 10 * 1024 * 1024)
+    await page.cpuRate(4)
     await page.goto(`${base}${sc.path}`)
-    const cold = await sample(page, sc)
+    const cold = await sample(page)
     if (!sc.warm) return cold
+    // the old document's mark must not be read as the new one's
+    await page.evaluate(() => {
+      ;(window as unknown as { __shownAt: number }).__shownAt = -1
+    })
     await page.reload()
-    return await sample(page, sc)
+    return await sample(page)
   } finally {
-    await ctx.close()
+    await page.dispose()
   }
 }
 
 /** First-screen JavaScript: every script the consent screen loads, gzip. */
 async function firstScreenJs(browser: Browser, base: string, root: string): Promise<number> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
+  await ctx.addInitScript('window.__name = window.__name || ((f) => f)')
+  await ctx.addInitScript(SHOWN, 'privacy-dialog')
   const page = await ctx.newPage()
-  const scripts = new Set<string>()
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.add(new URL(r.url()).pathname)
-  })
   await page.goto(base)
-  await shownAt(page, 'privacy-dialog')
+  await page.getByTestId('privacy-dialog').waitFor()
+  // the scripts asked for before the dialog was in the page: what loads after it is not the first screen's
+  const scripts = await page.evaluate(() => {
+    const shown = (window as unknown as { __shownAt: number }).__shownAt
+    return performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime < shown && new URL(r.name).pathname.endsWith('.js'))
+      .map((r) => new URL(r.name).pathname)
+  })
   await ctx.close()
-  return [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(`${root}dist${p}`)).length, 0)
+  return [...new Set(scripts)].reduce((sum, p) => sum + gzipSync(readFileSync(`${root}dist${p}`)).length, 0)
 }
 
 export async function benchStartup(base: string, root: string, runs: number): Promise<StartupFigures> {
@@ -149,10 +171,11 @@ export async function benchStartup(base: string, root: string, runs: number): Pr
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   })
+  const pipe = CdpBrowser.launch()
   const samples = new Map<string, Sample[]>(scenarios.map((s) => [s.name, []]))
   try {
     for (let run = 0; run < runs; run++) {
-      for (const sc of scenarios) samples.get(sc.name)!.push(await runScenario(browser, base, sc))
+      for (const sc of scenarios) samples.get(sc.name)!.push(await runScenario(pipe, base, sc))
     }
     const js = await firstScreenJs(browser, base, root)
     const med = (name: string, k: keyof Sample) => median(samples.get(name)!.map((s) => s[k]))
@@ -169,6 +192,7 @@ export async function benchStartup(base: string, root: string, runs: number): Pr
     lines.push(`first-screen JavaScript (gzip): ${(js / 1024).toFixed(1)} kB (target ≤ 100 kB)`)
     return { lines }
   } finally {
+    pipe.close()
     await browser.close()
   }
 }
