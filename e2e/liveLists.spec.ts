@@ -122,9 +122,10 @@ test.describe('live lists', () => {
     await expect(shown(page).getByTestId('live-area')).toHaveText('全省')
     await expect(rows(page)).toHaveCount(10)
     await shown(page).getByTestId('rank-toggle').click()
-    // hundreds of stations, only those on screen in the document
+    // hundreds of stations, only those on screen in the document; the whole list is built in a
+    // transition, so it comes a frame or two after the tap
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(10)
     const count = await rows(page).count()
-    expect(count).toBeGreaterThan(10)
     expect(count).toBeLessThan(80)
     const total = await shown(page)
       .getByTestId('rank-rows')
