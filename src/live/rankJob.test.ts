@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { JsonConverter } from '../models/jsonConverter.ts'
+import { parseNamedRowList } from '../net/envelopes.ts'
 import { liveRequest } from './liveRequests.ts'
 import { RankBridge, type WorkerLike } from './rankBridge.ts'
 import { type RankJob, type RankReply, rankAnswer, runRankJob } from './rankJob.ts'
-import { buildStationPoints, inArea, pointsInArea, rankStations } from './rankList.ts'
+import { buildStationPoints, inArea, lacksElementValue, pointsInArea, type Row, rankStations } from './rankList.ts'
 
 const station = (code: string, county: string, city: string, temp?: unknown) => ({
   STATIONCODE: code,
@@ -73,6 +75,26 @@ describe('rank answer', () => {
     )
     expect(filtered).toEqual(alone)
     expect(buildStationPoints(request, ROWS, area, level)).toEqual(alone)
+  })
+
+  // the decode converts only the fields the ranking reads: it must rank as the whole records do,
+  // numbers written as text, codes sent as numbers and empty entries included
+  it('ranks as the whole records do, and hands the first kept row over whole', () => {
+    const odd = [
+      null,
+      { ...station('T1', '410105', '410100', '19.5'), STATIONCODE: 57083, STATIONLON: '113.2' },
+      station('T2', '410102', '410100', 999.9),
+      ROWS[3],
+      ...ROWS,
+    ]
+    for (const page of ['A', 'C'] as const) {
+      const out = rankAnswer(job(bytes({ Name: 'x', Rows: odd }), page))
+      const whole = parseNamedRowList({ Rows: odd }, JsonConverter.recordType('StationTemperatureRecord')!)
+        .Rows as unknown as Row[]
+      const request = liveRequest(page, 'tempNow')
+      const kept = page === 'C' ? whole.filter((r) => !lacksElementValue('C', request.element, r)) : whole
+      expect(out).toEqual({ kind: 'ok', value: { points: rankStations(request, kept), first: kept[0] } })
+    }
   })
 
   it('hands back the lines the conversion logged', () => {

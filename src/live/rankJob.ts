@@ -4,11 +4,11 @@
 
 import { type LogLevel, onLogLine } from '../core/log/logFacade.ts'
 import { JsonConverter } from '../models/jsonConverter.ts'
-import { isJsonObject } from '../models/jsonValue.ts'
+import { isJsonObject, type RecordType, recordTypeOf } from '../models/jsonValue.ts'
 import type { AnswerDecode } from '../net/api/call.ts'
 import { parseNamedRowList } from '../net/envelopes.ts'
 import { type LiveRequest, liveRequest } from './liveRequests.ts'
-import { lacksElementValue, type RankedPoint, type Row, rankStations } from './rankList.ts'
+import { lacksElementValue, type RankedPoint, type Row, rankFieldsOf, rankStations } from './rankList.ts'
 
 export interface RankJob {
   /** The answer as it came: bytes, or text or a decoded value from an adapter that gave one. */
@@ -32,6 +32,25 @@ export interface RankReply {
 
 const noRows = (): AnswerDecode<RankedRows> => ({ kind: 'ok', value: { points: [], first: undefined } })
 
+// The ranking reads a dozen of a row's fields: converting those alone takes a good part off the decode
+// of a province-wide answer. The first row kept, which the page's data time is read from, is converted
+// whole.
+const narrowTypes = new Map<string, RecordType<object>>()
+
+function narrowTypeOf(type: RecordType<object>, request: LiveRequest): RecordType<object> {
+  const fields = rankFieldsOf(request)
+  const key = `${type.name}|${[...fields].join(',')}`
+  let narrow = narrowTypes.get(key)
+  if (!narrow) {
+    narrow = recordTypeOf(
+      type.name,
+      type.schema.filter((f) => fields.has(f.key)),
+    )
+    narrowTypes.set(key, narrow)
+  }
+  return narrow
+}
+
 export function rankAnswer(job: RankJob): AnswerDecode<RankedRows> {
   let value: unknown = job.answer
   if (value instanceof ArrayBuffer) value = new TextDecoder().decode(value)
@@ -49,15 +68,23 @@ export function rankAnswer(job: RankJob): AnswerDecode<RankedRows> {
   }
   const type = JsonConverter.recordType(job.recordType)
   if (!type) return { kind: 'format', message: `${job.recordType} unimplemented` }
+  const request = liveRequest(job.request.page, job.request.id)
   let rows: Row[]
   try {
-    rows = parseNamedRowList(value, type).Rows as unknown as Row[]
+    rows = parseNamedRowList(value, narrowTypeOf(type, request)).Rows as unknown as Row[]
   } catch (error) {
     return { kind: 'format', message: error instanceof Error ? error.message : String(error) }
   }
-  const request = liveRequest(job.request.page, job.request.id)
-  if (request.page === 'C') rows = rows.filter((row) => !lacksElementValue('C', request.element, row))
-  return { kind: 'ok', value: { points: rankStations(request, rows), first: rows[0] } }
+  // the converted rows keep the answer's order, without its empty entries
+  const answered = rows.length > 0 && Array.isArray(value.Rows) ? value.Rows.filter((r) => r != null) : []
+  let kept = rows.map((_, i) => i)
+  if (request.page === 'C') kept = kept.filter((i) => !lacksElementValue('C', request.element, rows[i]!))
+  const firstAnswered = kept.length > 0 ? answered[kept[0]!] : undefined
+  const first = isJsonObject(firstAnswered) ? (type.parse(firstAnswered) as Row) : undefined
+  return {
+    kind: 'ok',
+    value: { points: rankStations(request, kept.length === rows.length ? rows : kept.map((i) => rows[i]!)), first },
+  }
 }
 
 export interface ReplyPort {

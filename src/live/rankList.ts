@@ -204,6 +204,30 @@ export interface RankedPoint extends StationPoint {
 }
 
 /** Every station of the answer that carries the element, as points ranked smallest first. */
+const STATION_FIELDS = [
+  'STATIONNAME',
+  'STATIONCODE',
+  'CITY',
+  'COUNTY',
+  'STATIONLON',
+  'STATIONLAT',
+  'PROVINCECODE',
+  'CITYCODE',
+  'COUNTYCODE',
+] as const
+
+/** Every field of a row that `rankStations` and `lacksElementValue` read for the request. */
+export function rankFieldsOf(request: LiveRequest): ReadonlySet<string> {
+  const rule = ruleOf(request.page, request.element)
+  const keys = new Set<string>([...STATION_FIELDS, ...rule.keptIf])
+  for (const v of Object.values(rule.values)) {
+    if (!v) continue
+    keys.add(v.key)
+    if (v.force) keys.add(v.force)
+  }
+  return keys
+}
+
 export function rankStations(request: LiveRequest, rows: readonly Row[]): RankedPoint[] {
   const rule = ruleOf(request.page, request.element)
   const field = rule.values[request.id]
