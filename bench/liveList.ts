@@ -1,6 +1,6 @@
 // The province-wide ground list in the built app at 4x CPU throttle: the first render after the
 // data arrive, the whole list shown, and the long tasks while scrolling it and switching a window.
-import { chromium, type Page } from 'playwright-core'
+import { type Browser, chromium, type Page } from 'playwright-core'
 import { type BenchPage, CdpBrowser } from './cdpPipe.ts'
 
 const MS = '10005/project/managesystem/'
@@ -263,6 +263,26 @@ function selfTimes(profile: Profile, top: number): string[] {
 }
 
 /**
+ * The diagnostics' page: the province user's main shell, idle work done, the CPU slowed. Playwright
+ * drives it, whose own costs are in what it shows (see `CdpBrowser`).
+ */
+async function throttledShell(browser: Browser, base: string) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1),
+  })
+  const page = await context.newPage()
+  await seedProvinceUser(page, base)
+  await page.goto(base)
+  await page.getByTestId('page-main').waitFor()
+  await page.waitForTimeout(1500)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? 4) })
+  return { context, page, cdp }
+}
+
+/**
  * Where the time goes in each measured step, from the CDP profiler at the same 4x throttle: run it
  * against an unminified build (APP_DIR) so the function names read.
  */
@@ -270,18 +290,7 @@ export async function profileLiveList(base: string, top = 25): Promise<string[]>
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   const out: string[] = []
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1),
-    })
-    const page = await context.newPage()
-    await seedProvinceUser(page, base)
-    await page.goto(base)
-    await page.getByTestId('page-main').waitFor()
-    await page.waitForTimeout(1500)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? 4) })
+    const { context, page, cdp } = await throttledShell(browser, base)
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
     const shown = ':not([hidden]) > [data-testid^="live-child-"] [data-testid="rank-row"]'
@@ -358,18 +367,7 @@ export async function traceLiveList(base: string): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   const out: string[] = []
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1),
-    })
-    const page = await context.newPage()
-    await seedProvinceUser(page, base)
-    await page.goto(base)
-    await page.getByTestId('page-main').waitFor()
-    await page.waitForTimeout(1500)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? 4) })
+    const { context, page } = await throttledShell(browser, base)
     const shown = ':not([hidden]) > [data-testid^="live-child-"] [data-testid="rank-row"]'
     const traced = async (name: string, act: () => Promise<void>) => {
       await browser.startTracing(page, {
@@ -541,18 +539,7 @@ interface ProfileChunk {
 export async function profileBetweenMarks(base: string, from: string, to: string, top = 30): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1),
-    })
-    const page = await context.newPage()
-    await seedProvinceUser(page, base)
-    await page.goto(base)
-    await page.getByTestId('page-main').waitFor()
-    await page.waitForTimeout(1500)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? 4) })
+    const { page } = await throttledShell(browser, base)
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'v8'],
     })

@@ -3,6 +3,7 @@
 
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import css from './PullRefresh.module.css'
+import { scrollParentOf } from './scrollParent.ts'
 
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete'
 
@@ -18,14 +19,6 @@ export function pullDistance(dy: number, headHeight: number): number {
   if (dy <= 0) return 0
   const reach = headHeight * 5
   return (dy * reach * 0.5) / (reach + 0.5 * dy)
-}
-
-function scrollParentOf(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY
-    if (y === 'auto' || y === 'scroll') return p
-  }
-  return null
 }
 
 const SETTLE_MS = 300

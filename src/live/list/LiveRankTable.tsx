@@ -5,6 +5,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { useLoadable, usePageMember, useProvider } from '../../core/providers.ts'
 import { useScreenMetrics } from '../../core/screen.ts'
 import { getCurrentLoginSession } from '../../core/session/loginSession.ts'
+import { scrollParentOf } from '../../core/ui/scrollParent.ts'
 import { type LiveRequest, stationClassCollection } from '../liveRequests.ts'
 import {
   liveRowsProvider,
@@ -20,15 +21,6 @@ import { rankHeaderCells } from '../rankTables.ts'
 import { openStation } from './listFlows.ts'
 import css from './rankViews.module.css'
 import { RankHeader, RankRows, StateBox } from './rankViews.tsx'
-
-/** The nearest ancestor that scrolls, which the virtual rows follow. */
-function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
-  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY
-    if (y === 'auto' || y === 'scroll') return p
-  }
-  return null
-}
 
 export function LiveRankTable({ request, areaCode }: { request: LiveRequest; areaCode: string }) {
   const key: RankKey = {
