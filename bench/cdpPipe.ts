@@ -21,6 +21,8 @@ interface Reply {
   id?: number
   result?: unknown
   error?: { message: string }
+  method?: string
+  params?: unknown
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -29,6 +31,7 @@ export class CdpBrowser {
   private nextId = 0
   private readonly waiting = new Map<number, (reply: Reply) => void>()
   private buffered = ''
+  private readonly listeners = new Map<string, ((params: unknown) => void)[]>()
 
   private readonly proc: ChildProcess
   private readonly profile: string
@@ -46,6 +49,8 @@ export class CdpBrowser {
         if (reply.id !== undefined) {
           this.waiting.get(reply.id)?.(reply)
           this.waiting.delete(reply.id)
+        } else if (reply.method) {
+          for (const listener of this.listeners.get(reply.method) ?? []) listener(reply.params)
         }
       }
     })
@@ -69,6 +74,11 @@ export class CdpBrowser {
       { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
     )
     return new CdpBrowser(proc, profile)
+  }
+
+  /** Calls `listener` with every event of `method`, from any session. */
+  on<T>(method: string, listener: (params: T) => void): void {
+    this.listeners.set(method, [...(this.listeners.get(method) ?? []), listener as (params: unknown) => void])
   }
 
   send<T = unknown>(method: string, params: object = {}, sessionId?: string): Promise<T> {
@@ -95,9 +105,18 @@ export class CdpBrowser {
     return new CdpPage(this, sessionId, browserContextId)
   }
 
-  close(): void {
-    this.proc.kill()
-    rmSync(this.profile, { recursive: true, force: true })
+  async close(): Promise<void> {
+    // the browser writes its profile until it has exited
+    if (this.proc.exitCode === null && this.proc.signalCode === null) {
+      const exited = new Promise((done) => this.proc.once('exit', done))
+      this.proc.kill()
+      await exited
+    }
+    try {
+      rmSync(this.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 })
+    } catch {
+      // a helper process of the browser may still write there: the temporary folder is left behind
+    }
   }
 }
 

@@ -227,12 +227,8 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
     }
     return lines
   } finally {
-    browser.close()
+    await browser.close()
   }
-}
-
-export async function benchLiveList(base: string): Promise<string[]> {
-  return benchLiveListOnce([{ label: 'this build', base }])
 }
 
 interface ProfileNode {

@@ -1,12 +1,13 @@
 // Figures for the README's bench command: first-screen JavaScript size and start times.
 import { execSync, spawn } from 'node:child_process'
+import { cpSync } from 'node:fs'
 import { formatTime } from '../simulator/varnia/time.ts'
 import { queryPath, S, T } from '../src/net/iquery.ts'
 import { benchChartPaint } from './chartPaint.ts'
 import { benchFrameSwitch } from './frameSwitch.ts'
 import { benchGif } from './gif.ts'
 import { lighthouseNote } from './lighthouse.ts'
-import { benchLiveList } from './liveList.ts'
+import { benchLiveListOnce } from './liveList.ts'
 import { benchLiveRank } from './liveRank.ts'
 import { benchParse } from './parse.ts'
 import { benchRedact } from './redact.ts'
@@ -46,6 +47,17 @@ const sim = spawn('node', ['--import', 'tsx', 'simulator/main.ts'], {
   env: { ...process.env, PORT: String(PORT) },
   stdio: 'ignore',
 })
+// a previous build's dist folder, to compare side by side: served by a second simulator
+const BASELINE = process.env.BENCH_BASELINE
+const BASELINE_PORT = PORT + 2
+if (BASELINE) cpSync(`${root}dist/__bare`, `${BASELINE}/__bare`, { recursive: true })
+const baselineSim = BASELINE
+  ? spawn('node', ['--import', 'tsx', 'simulator/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(BASELINE_PORT), APP_DIR: BASELINE },
+      stdio: 'ignore',
+    })
+  : null
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -81,14 +93,23 @@ async function rainWindowBench(): Promise<void> {
   }
 }
 
-try {
+async function waitForSimulator(port: number): Promise<void> {
   for (let i = 0; i < 50; i++) {
     try {
-      if ((await fetch(`http://127.0.0.1:${PORT}/health`)).ok) break
+      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return
     } catch {
       await new Promise((r) => setTimeout(r, 100))
     }
   }
+}
+
+try {
+  await waitForSimulator(PORT)
+  if (BASELINE) await waitForSimulator(BASELINE_PORT)
+  const builds = [
+    { label: 'this build', base: `http://127.0.0.1:${PORT}/` },
+    ...(BASELINE ? [{ label: 'previous build', base: `http://127.0.0.1:${BASELINE_PORT}/` }] : []),
+  ]
   // a province-wide answer: every station's 24-hour rain
   const path = queryPath('10003/Weather/ZDZ', 'ZDZ.GetRainSumByCollectionCodeAndTimeRange', 7, [
     S('onehour'),
@@ -112,12 +133,13 @@ try {
   )
   await rainWindowBench()
 
-  for (const line of (await benchStartup(`http://127.0.0.1:${PORT}/`, root, RUNS)).lines) console.log(line)
+  for (const line of (await benchStartup(builds, root, RUNS)).lines) console.log(line)
   // the login run's browser listens on the port after the bench's
   console.log(await lighthouseNote(`http://127.0.0.1:${PORT}/`, PORT + 1))
   for (const line of await benchGif(`http://127.0.0.1:${PORT}/`, root)) console.log(line)
   for (const line of await benchFrameSwitch(`http://127.0.0.1:${PORT}/`)) console.log(line)
-  for (const line of await benchLiveList(`http://127.0.0.1:${PORT}/`)) console.log(line)
+  for (const line of await benchLiveListOnce(builds)) console.log(line)
 } finally {
   sim.kill()
+  baselineSim?.kill()
 }

@@ -151,48 +151,73 @@ async function firstScreenJs(browser: Browser, base: string, root: string): Prom
   return [...new Set(scripts)].reduce((sum, p) => sum + gzipSync(readFileSync(`${root}dist${p}`)).length, 0)
 }
 
-export async function benchStartup(base: string, root: string, runs: number): Promise<StartupFigures> {
+export interface StartupBuild {
+  label: string
+  base: string
+}
+
+/**
+ * Every first screen of each build against the bare page, the runs interleaved. With two builds (this one
+ * and a previous one), each time is also given as a ratio of the two.
+ */
+export async function benchStartup(builds: StartupBuild[], root: string, runs: number): Promise<StartupFigures> {
   const consent = {
     'corvale.prefs.isAgreedPrivacy': 'true',
     'corvale.prefs.privacyConsentRevision': '"2026-09-28"',
   }
-  const token = await tokenOf(base, '13800100001')
-  const loginInfo = JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
-  const stored = { ...consent, 'corvale.prefs.loginInfo': loginInfo }
-  const scenarios: Scenario[] = [
+  const bare: Scenario[] = [
     { name: 'bare page (cold)', path: '__bare/index.html', testId: 'bare-ready' },
     { name: 'bare page (warm)', path: '__bare/index.html', testId: 'bare-ready', warm: true },
-    { name: 'consent dialog (cold)', path: '', testId: 'privacy-dialog' },
-    { name: 'login page, consent stored (cold)', path: '', testId: 'page-codeLogin', seed: consent },
-    { name: 'main shell, stored login (cold)', path: '', testId: 'page-main', seed: stored },
-    { name: 'main shell, stored login (warm)', path: '', testId: 'page-main', seed: stored, warm: true },
   ]
+  const appScenarios = async (base: string): Promise<Scenario[]> => {
+    const token = await tokenOf(base, '13800100001')
+    const loginInfo = JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
+    const stored = { ...consent, 'corvale.prefs.loginInfo': loginInfo }
+    return [
+      { name: 'consent dialog (cold)', path: '', testId: 'privacy-dialog' },
+      { name: 'login page, consent stored (cold)', path: '', testId: 'page-codeLogin', seed: consent },
+      { name: 'main shell, stored login (cold)', path: '', testId: 'page-main', seed: stored },
+      { name: 'main shell, stored login (warm)', path: '', testId: 'page-main', seed: stored, warm: true },
+    ]
+  }
+  const plan: { label: string; base: string; sc: Scenario }[] = bare.map((sc) => ({
+    label: '',
+    base: builds[0]!.base,
+    sc,
+  }))
+  for (const b of builds) for (const sc of await appScenarios(b.base)) plan.push({ label: b.label, base: b.base, sc })
+  const key = (label: string, name: string) => `${label}|${name}`
+  const samples = new Map<string, Sample[]>(plan.map((p) => [key(p.label, p.sc.name), []]))
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   })
   const pipe = CdpBrowser.launch()
-  const samples = new Map<string, Sample[]>(scenarios.map((s) => [s.name, []]))
   try {
     for (let run = 0; run < runs; run++) {
-      for (const sc of scenarios) samples.get(sc.name)!.push(await runScenario(pipe, base, sc))
+      for (const p of plan) samples.get(key(p.label, p.sc.name))!.push(await runScenario(pipe, p.base, p.sc))
     }
-    const js = await firstScreenJs(browser, base, root)
-    const med = (name: string, k: keyof Sample) => median(samples.get(name)!.map((s) => s[k]))
+    const js = await firstScreenJs(browser, builds[0]!.base, root)
+    const med = (label: string, name: string, k: keyof Sample) =>
+      median(samples.get(key(label, name))!.map((s) => s[k]))
     const lines: string[] = [`start-up, 4x CPU, 40 ms / 10 Mbit/s, medians of ${runs} interleaved runs:`]
-    for (const sc of scenarios) {
-      const bare = sc.warm ? 'bare page (warm)' : 'bare page (cold)'
-      const ratio = sc.name.startsWith('bare')
-        ? ''
-        : `, ${(med(sc.name, 'shownMs') / med(bare, 'shownMs')).toFixed(2)}x bare (target ≤ 1.5x)`
+    for (const p of plan) {
+      const { label, sc } = p
+      const shown = med(label, sc.name, 'shownMs')
+      const bareName = sc.warm ? 'bare page (warm)' : 'bare page (cold)'
+      const ratio = label === '' ? '' : `, ${(shown / med('', bareName, 'shownMs')).toFixed(2)}x bare (target ≤ 1.5x)`
+      const versus =
+        builds.length === 2 && label === builds[0]!.label
+          ? `; ${(shown / med(builds[1]!.label, sc.name, 'shownMs')).toFixed(2)}x ${builds[1]!.label}`
+          : ''
       lines.push(
-        `  ${sc.name}: shown ${med(sc.name, 'shownMs')} ms${ratio}; LCP ${med(sc.name, 'lcpMs')} ms; TBT ${med(sc.name, 'tbtMs')} ms`,
+        `  ${label ? `(${label}) ` : ''}${sc.name}: shown ${shown} ms${ratio}; LCP ${med(label, sc.name, 'lcpMs')} ms; TBT ${med(label, sc.name, 'tbtMs')} ms${versus}`,
       )
     }
     lines.push(`first-screen JavaScript (gzip): ${(js / 1024).toFixed(1)} kB (target ≤ 100 kB)`)
     return { lines }
   } finally {
-    pipe.close()
+    await pipe.close()
     await browser.close()
   }
 }

@@ -83,11 +83,6 @@ const options = {
 
 // The host picks the entry; in a browser the configure entry is chosen by the URL.
 const started = query.get('entry') === 'configure' ? configureMain(options) : main(options)
-// The first clock reading in the service zone loads the platform's zone data, a long task on a slow
-// phone: it is done while idle after the first screen, not by the first page that shows a time.
-void started.then(() =>
-  afterFirstScreen(() => void import('./core/text/textRoutines.ts').then((m) => m.formatDateTime(new Date()))),
-)
 // the browser's stand-in for the host's background refresh of the home-screen summary
 if (inBrowser) {
   void started.then(() =>

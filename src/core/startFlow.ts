@@ -1,6 +1,6 @@
 import { Channels, invokeMethod } from '../platform/channels.ts'
 import type { AppUpdateRecord } from './appUpdate.ts'
-import { errorText, withTimeout } from './async.ts'
+import { delay, errorText, withTimeout } from './async.ts'
 import { acceptPrivacyConsentWithin, isPrivacyConsentCurrent } from './consent.ts'
 import { getCrashReportService } from './log/crashReport.ts'
 import { logError, logInfoMessage } from './log/logFacade.ts'
@@ -45,14 +45,28 @@ const outsideServices = loadOnce(() => import('./outsideServices.ts'))
 const startOutsideServices = () => void outsideServices().then((m) => m.startOutsideServices())
 
 /**
- * Work that runs beside the checks without being waited for (the outside services, the summary): it
- * starts when the page is idle, so it never holds up the checks that decide the next page.
+ * Work that runs beside the checks without being waited for (the outside services, the summary). It
+ * waits for the checks to have routed (or for a dialog of theirs to wait on the user), then runs one
+ * piece per idle turn: on the way, the checks' answers and the next page's first frame would queue
+ * behind it.
  */
-function besideTheChecks(work: () => void): void {
-  const idle = globalThis.requestIdleCallback
-  if (idle) idle(work, { timeout: 1000 })
-  else setTimeout(work, 0)
+function besideTheChecks(checks: Promise<unknown>, ...work: (() => void)[]): void {
+  const idle = (run: () => void) => {
+    if (globalThis.requestIdleCallback) globalThis.requestIdleCallback(run, { timeout: 1000 })
+    else setTimeout(run, 0)
+  }
+  const next = () => {
+    const run = work.shift()
+    if (run)
+      idle(() => {
+        run()
+        next()
+      })
+  }
+  void Promise.race([checks.catch(() => {}), delay(CHECKS_HEAD_START_MS)]).then(next)
 }
+// an update dialog can wait on the user for long: the work beside the checks does not wait for it
+const CHECKS_HEAD_START_MS = 2000
 
 /**
  * Once consent is known the next page is most likely the main shell (a stored login) or the code login
@@ -86,8 +100,7 @@ export async function startFlow(page: StartFlowPage): Promise<void> {
   logInfoMessage('隐私政策已同意，启动外部服务')
   const check = continueAfterUpdateCheck(page)
   prepareLikelyNextPage()
-  besideTheChecks(() => {
-    startOutsideServices()
+  besideTheChecks(check, startOutsideServices, () => {
     summaryRefresh('appStart').catch((error) => logError('桌面小组件刷新失败', { error, stack: stackOf(error) }))
   })
   await check

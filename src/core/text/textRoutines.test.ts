@@ -91,6 +91,51 @@ describe('formatDateTime', () => {
     expect(serviceTimeZone()).toBe('Asia/Shanghai')
   })
 
+  it('reads fixed-offset zones without zone data, exactly as the zone data has them', () => {
+    const reference = (time: number, timeZone: string) => {
+      const parts = new Intl.DateTimeFormat('en-CA', {
+        timeZone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+      }).formatToParts(new Date(time))
+      const part = (type: string) => parts.find((p) => p.type === type)!.value
+      return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`
+    }
+    const instants = [
+      // daylight saving of 1986–1991, then its end and the first instant read without zone data
+      Date.UTC(1988, 6, 1, 12),
+      Date.UTC(1991, 8, 14, 16, 59, 59),
+      Date.UTC(1991, 8, 14, 17),
+      Date.UTC(1991, 11, 31, 23, 59, 59),
+      Date.UTC(1992, 0, 1),
+      Date.UTC(2024, 1, 28, 16),
+      Date.UTC(2026, 11, 31, 15, 59, 59),
+      Date.UTC(2026, 11, 31, 16),
+      Date.UTC(2038, 0, 19, 3, 14, 8),
+    ]
+    const built = vi.spyOn(Intl, 'DateTimeFormat')
+    const ours = instants.map((t) => [
+      formatDateTime(new Date(t), undefined, 'Asia/Shanghai'),
+      formatDateTime(new Date(t), undefined, 'UTC'),
+    ])
+    // only the instants before 1992 need zone data
+    expect(built.mock.calls.length).toBeLessThanOrEqual(4)
+    built.mockRestore()
+    expect(ours).toEqual(instants.map((t) => [reference(t, 'Asia/Shanghai'), reference(t, 'UTC')]))
+  })
+
+  it('builds no formatter for the built-in zone', () => {
+    const built = vi.spyOn(Intl, 'DateTimeFormat')
+    expect(formatDateTime(instant)).toBe('2024-01-05 09:02:03')
+    setServiceTimeZone('Asia/Shanghai')
+    expect(built).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['UTC', 'UTC'],
     ['Varnia/Ostrel', 'Asia/Shanghai'],

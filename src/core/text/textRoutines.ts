@@ -2,9 +2,28 @@
 
 import { TZDate } from '@date-fns/tz'
 
-import { serviceTimeZone } from './serviceZone.ts'
+import { fixedZoneOffset, serviceTimeZone } from './serviceZone.ts'
 
 export { serviceTimeZone, setServiceTimeZone } from './serviceZone.ts'
+
+/** Year, month (1–12), day, hour, minute and second of the zone's wall clock at `time`. */
+function wallClock(time: number, timeZone: string): [number, number, number, number, number, number] {
+  const offset = fixedZoneOffset(timeZone, time)
+  if (offset === null) {
+    const t = new TZDate(time, timeZone)
+    return [t.getFullYear(), t.getMonth() + 1, t.getDate(), t.getHours(), t.getMinutes(), t.getSeconds()]
+  }
+  // a fixed-offset zone needs no zone data: its wall clock is UTC moved by the offset
+  const d = new Date(time + offset)
+  return [
+    d.getUTCFullYear(),
+    d.getUTCMonth() + 1,
+    d.getUTCDate(),
+    d.getUTCHours(),
+    d.getUTCMinutes(),
+    d.getUTCSeconds(),
+  ]
+}
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n)
@@ -33,13 +52,7 @@ export function formatDateTime(
   const time = date.getTime()
   if (Number.isNaN(time)) return ''
   // The wall clock of the zone; the pattern's tokens are our own, not the Unicode ones.
-  const wall = new TZDate(time, timeZone)
-  const year = wall.getFullYear()
-  const month = wall.getMonth() + 1
-  const day = wall.getDate()
-  const hour = wall.getHours()
-  const minute = wall.getMinutes()
-  const second = wall.getSeconds()
+  const [year, month, day, hour, minute, second] = wallClock(time, timeZone)
   // Zone offsets are whole seconds, so milliseconds are the same in every zone.
   const millisecond = ((time % 1000) + 1000) % 1000
 

@@ -214,6 +214,10 @@ describe('odd answers of the real service', () => {
       expect(serviceTimeMillis('2026-07-01 08:00:00')).toBe(Date.UTC(2026, 6, 1, 8))
       setServiceTimeZone('Asia/Shanghai')
       expect(serviceTimeMillis('2026-07-01 08:00')).toBe(Date.UTC(2026, 6, 1, 0))
+      // the summer time of 1988 (UTC+9) comes from the zone data, not the fixed offset
+      expect(serviceTimeMillis('1988-07-01 08:00:00')).toBe(Date.UTC(1988, 5, 30, 23))
+      setServiceTimeZone('America/New_York')
+      expect(serviceTimeMillis('2026-07-01 08:00:00')).toBe(Date.UTC(2026, 6, 1, 12))
     } finally {
       setServiceTimeZone('Asia/Shanghai')
     }

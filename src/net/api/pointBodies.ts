@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz'
 import { logDebugMessage } from '../../core/log/logFacade.ts'
+import { fixedZoneInstant } from '../../core/text/serviceZone.ts'
 import { formatDateTime, serviceTimeZone } from '../../core/text/textRoutines.ts'
 import { forecastTemperature, forecastValue, forecastWholeValue } from '../../models/forecastValues.ts'
 import type { JsonObject } from '../../models/jsonValue.ts'
@@ -111,7 +112,11 @@ export interface StationSelection {
 export function serviceTimeMillis(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text)
   if (!m) throw new TypeError(`时间无法解析: ${text}`)
-  return new TZDate(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +(m[6] ?? 0), serviceTimeZone()).getTime()
+  const zone = serviceTimeZone()
+  const wall = Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +(m[6] ?? 0))
+  return (
+    fixedZoneInstant(zone, wall) ?? new TZDate(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +(m[6] ?? 0), zone).getTime()
+  )
 }
 
 /** (observation rows newest first, forecast points) of one station and element. */
