@@ -66,6 +66,7 @@ interface BundleChunk {
   name?: string
   fileName: string
   imports?: string[]
+  viteMetadata?: { importedCss: Set<string> }
 }
 
 /** A chunk's file and the files it imports, without those in `skip` (the page loads them already). */
@@ -80,6 +81,12 @@ function chunkFiles(bundle: Record<string, BundleChunk>, name: string, skip: Set
     todo.push(...(byFile.get(f)?.imports ?? []))
   }
   return files
+}
+
+/** The style sheets of `files` (chunks), which the loader waits for before it runs a chunk. */
+function chunkStyles(bundle: Record<string, BundleChunk>, files: string[]): string[] {
+  const byFile = new Map(Object.values(bundle).map((c) => [c.fileName, c]))
+  return [...new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))]
 }
 
 /**
@@ -98,15 +105,22 @@ function likelyStartPreload(): Plugin {
         if (!bundle || !Object.values(bundle).some((c) => c.name === 'start')) return html
         const loaded = new Set([...html.matchAll(/src="\.\/([^"]+\.js)"/g)].map((m) => m[1]!))
         const start = chunkFiles(bundle, 'start', loaded)
-        const list = (name: string) => JSON.stringify(chunkFiles(bundle, name, new Set([...loaded, ...start])))
+        const next = (name: string) => chunkFiles(bundle, name, new Set([...loaded, ...start]))
+        const list = (name: string) => JSON.stringify(next(name))
+        // their style sheets too: the loader would otherwise ask for them only when it runs the chunk,
+        // and hold the chunk back until they have come
+        const styles = (name: string) => JSON.stringify(chunkStyles(bundle, [...start, ...next(name)]))
         const script = [
           '(function(){try{var s=localStorage,p="corvale.prefs.";',
           'if(s.getItem(p+"isAgreedPrivacy")!=="true")return;',
           // a stored preference is JSON: an emptied login is '""'
-          'var li=s.getItem(p+"loginInfo");',
-          `var f=${JSON.stringify(start)}.concat(li&&li!=='""'?${list('shell')}:${list('login')});`,
-          'for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";',
-          'l.href=f[i];document.head.appendChild(l)}}catch(e){}})()',
+          'var li=s.getItem(p+"loginInfo"),main=li&&li!==\'""\';',
+          `var f=${JSON.stringify(start)}.concat(main?${list('shell')}:${list('login')});`,
+          `var c=main?${styles('shell')}:${styles('login')};`,
+          'function add(rel,href){var l=document.createElement("link");l.rel=rel;l.crossOrigin="";',
+          'l.href=href;document.head.appendChild(l)}',
+          'for(var i=0;i<f.length;i++)add("modulepreload",f[i]);',
+          'for(var j=0;j<c.length;j++)add("stylesheet",c[j])}catch(e){}})()',
         ].join('')
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },

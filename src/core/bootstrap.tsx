@@ -107,8 +107,11 @@ export interface StartOptions {
   app: () => ReactNode
   configureApp: () => ReactNode
   postStart?: () => Promise<void>
-  /** Runs once the preferences are open, before the first frame (the start's early checks). */
-  beforeMount?: () => void
+  /**
+   * Runs once the preferences are open, before the first frame (the start's early checks); the first
+   * frame waits for the promise it returns.
+   */
+  beforeMount?: () => void | Promise<void>
 }
 
 export async function appStartupCoordinator(opts: StartOptions): Promise<void> {
@@ -118,7 +121,7 @@ export async function appStartupCoordinator(opts: StartOptions): Promise<void> {
   await openAppPreferences()
   // screens show the stored consent from the first frame
   setProvider(privacyConsentProvider, isPrivacyConsentCurrent())
-  opts.beforeMount?.()
+  await opts.beforeMount?.()
   mount(opts.container, opts.app(), true)
   await runPostStartTasks()
 }

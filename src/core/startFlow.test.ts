@@ -181,17 +181,22 @@ describe('warming the start', () => {
       checks++
       return null
     })
-    warmStartFlow()
+    await warmStartFlow()
     await new Promise((r) => setTimeout(r, 20))
     expect(checks).toBe(0)
 
     await start(CONSENTED)
-    setAppUpdateCheck(async () => {
+    // the first frame waits until the check is under way, not for its answer
+    let answer = (_: null) => {}
+    setAppUpdateCheck(() => {
       checks++
-      return null
+      return new Promise((resolve) => {
+        answer = resolve
+      })
     })
-    warmStartFlow()
-    await vi.waitFor(() => expect(checks).toBe(1))
+    await warmStartFlow()
+    expect(checks).toBe(1)
+    answer(null)
     // the flow reads the same check rather than asking again
     await startFlow(page)
     expect(checks).toBe(1)

@@ -83,15 +83,20 @@ function prepareLikelyNextPage(): void {
 
 /**
  * With consent already given, the checks the flow will wait for start before the first frame: the update
- * check (the same provider the flow reads) and the likely next page.
+ * check (the same provider the flow reads) and the likely next page. The promise settles once the update
+ * check is under way (or after `WARM_START_BOUND_MS`): the request then travels while the first frame
+ * renders, instead of queueing behind it. It never fails.
  */
-export function warmStartFlow(): void {
-  if (!isPrivacyConsentCurrent()) return
-  void appUpdate()
-    .then((m) => readProvider(m.checkAppUpdateProvider))
-    .catch(() => {})
+export function warmStartFlow(): Promise<void> {
+  if (!isPrivacyConsentCurrent()) return Promise.resolve()
+  const asked = appUpdate().then((m) => {
+    void Promise.resolve(readProvider(m.checkAppUpdateProvider)).catch(() => {})
+  })
   prepareLikelyNextPage()
+  return Promise.race([asked.catch(() => {}), delay(WARM_START_BOUND_MS)])
 }
+// the launch pictures are in the page already; their frame waits no longer than this for the check
+const WARM_START_BOUND_MS = 500
 
 export async function startFlow(page: StartFlowPage): Promise<void> {
   logInfoMessage(`启动流程开始，当前隐私同意: ${isPrivacyConsentCurrent()}`)

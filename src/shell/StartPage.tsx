@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react'
 import { logError } from '../core/log/logFacade.ts'
-import { h, useScreenMetrics, w } from '../core/screen.ts'
 import { startFlow } from '../core/startFlow.ts'
-import css from './StartPage.module.css'
 
-/** The launch pictures, shown while the start flow runs; the flow then replaces this page. */
+/**
+ * The launch pictures, shown while the start flow runs; the flow then replaces this page. The markup
+ * and its style are those of the launch screen in `index.html`, which has painted before this renders.
+ */
 export function StartPage() {
-  const metrics = useScreenMetrics()
   const mounted = useRef(true)
   const started = useRef(false)
   useEffect(() => {
@@ -23,21 +23,13 @@ export function StartPage() {
       mounted.current = false
     }
   }, [])
-  const img = (src: string, width: number, height: number, style: React.CSSProperties) => (
-    <img
-      src={src}
-      alt=""
-      draggable={false}
-      className={css.picture}
-      style={{ width: w(width), height: h(height), ...style }}
-    />
-  )
+  const img = (name: string, src: string) => <img className={name} src={src} alt="" draggable={false} />
   return (
-    <div data-testid="start-page" className={css.page}>
-      {img('images/launch_top.png', 274, 31, { top: h(36) })}
-      {img('images/launch_bg.webp', 320, 340, { top: metrics.height / 5 })}
-      {img('images/launch_name.png', 138, 34, { bottom: h(35) })}
-      {img('images/launch_copyright.png', 183.7, 10, { bottom: h(20) })}
+    <div data-testid="start-page" className="launch">
+      {img('launch-top', 'images/launch_top.png')}
+      {img('launch-bg', 'images/launch_bg.webp')}
+      {img('launch-name', 'images/launch_name.png')}
+      {img('launch-copyright', 'images/launch_copyright.png')}
     </div>
   )
 }
