@@ -14,10 +14,8 @@ export function StartPage() {
     if (!started.current) {
       started.current = true
       const page = { mounted: () => mounted.current }
-      // after the first frame, as the launch pictures must be on screen first
-      requestAnimationFrame(() => {
-        startFlow(page).catch((error) => logError('启动流程异常', { report: true, error }))
-      })
+      // the launch screen has painted before any script ran: the flow need not wait for a frame
+      startFlow(page).catch((error) => logError('启动流程异常', { report: true, error }))
     }
     return () => {
       mounted.current = false
