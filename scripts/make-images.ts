@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { type Art, type AssetFile, cloud, FONT } from './art-kit.ts'
+import { packPng } from './pngPack.ts'
 
 export type { Art, AssetFile }
 
@@ -13,6 +14,8 @@ export const coreArts: Art[] = [
     name: 'launch_top',
     width: 274,
     height: 31,
+    // a first-screen picture: 2x, the density of the phones it is made for
+    scale: 2,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="274" height="31" viewBox="0 0 274 31">
       <text x="137" y="23" text-anchor="middle" style="${FONT};font-size:20px;font-weight:700;letter-spacing:6px" fill="#2f6ff0">智慧气象 · 服务万家</text></svg>`,
   },
@@ -51,6 +54,8 @@ export const coreArts: Art[] = [
     name: 'launch_name',
     width: 138,
     height: 34,
+    // a first-screen picture: 2x, the density of the phones it is made for
+    scale: 2,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="138" height="34" viewBox="0 0 138 34">
       <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#3a8bff"/><stop offset="1" stop-color="#1f5fd6"/></linearGradient></defs>
       <rect x="1" y="3" width="28" height="28" rx="8" fill="url(#g)"/>
@@ -61,6 +66,8 @@ export const coreArts: Art[] = [
     name: 'launch_copyright',
     width: 184,
     height: 10,
+    // a first-screen picture: 2x, the density of the phones it is made for
+    scale: 2,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="184" height="10" viewBox="0 0 184 10">
       <text x="92" y="8.5" text-anchor="middle" style="${FONT};font-size:9px" fill="#9aa3b2">Varnia省气象服务中心 版权所有</text></svg>`,
   },
@@ -124,7 +131,7 @@ export async function renderArts(list: readonly Art[]): Promise<void> {
       }, png.toString('base64'))
       writeFileSync(new URL(`${art.name}.webp`, OUT), Buffer.from(dataUrl.split(',')[1]!, 'base64'))
     } else {
-      writeFileSync(new URL(`${art.name}.png`, OUT), png)
+      writeFileSync(new URL(`${art.name}.png`, OUT), packPng(png))
     }
     await page.close()
   }

@@ -68,6 +68,8 @@ export const arts: Art[] = [
     name: 'login_logo',
     width: 120,
     height: 135,
+    // a first-screen picture: 2x, the density of the phones it is made for
+    scale: 2,
     svg: svg(
       120,
       135,

@@ -227,8 +227,9 @@ const rowIcons: Art[] = [
 
 export const arts: Art[] = [
   ...tabArts,
-  { name: 'main_floating_btn', width: 64, height: 64, svg: centre(false) },
-  { name: 'main_floating_btn_select', width: 64, height: 64, svg: centre(true) },
+  // first-screen pictures: 2x, the density of the phones they are made for
+  { name: 'main_floating_btn', width: 64, height: 64, scale: 2, svg: centre(false) },
+  { name: 'main_floating_btn_select', width: 64, height: 64, scale: 2, svg: centre(true) },
   ...barArts,
   dialogArt,
   ...rowIcons,
