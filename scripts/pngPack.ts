@@ -114,7 +114,7 @@ export function pngPixels(png: Buffer): Buffer | null {
 export function packPng(png: Buffer): Buffer {
   const { chunks, rows, channels } = decode(png)
   if (!rows) return png
-  let prev = Buffer.alloc(rows[0]?.length ?? 0)
+  let prev: Buffer = Buffer.alloc(rows[0]?.length ?? 0)
   const filtered = rows.map((row) => {
     const options = [0, 1, 2, 3, 4].map((type) => filterRow(row, prev, channels, type))
     prev = row
