@@ -123,14 +123,23 @@ test.describe('live lists', () => {
     await expect(rows(page)).toHaveCount(10)
     await shown(page).getByTestId('rank-toggle').click()
     // hundreds of stations, only those on screen in the document; the whole list is built in a
-    // transition, so it comes a frame or two after the tap
-    await expect.poll(() => rows(page).count()).toBeGreaterThan(10)
+    // transition, so it comes a frame or two after the tap (how many rows are on screen depends on
+    // where the table starts, below the area statistics)
+    const listHeight = () =>
+      shown(page)
+        .getByTestId('rank-rows')
+        .evaluate((e) => e.getBoundingClientRect().height)
+    await expect.poll(listHeight).toBeGreaterThan(46 * 500)
     const count = await rows(page).count()
+    expect(count).toBeGreaterThan(0)
     expect(count).toBeLessThan(80)
-    const total = await shown(page)
-      .getByTestId('rank-rows')
-      .evaluate((e) => e.getBoundingClientRect().height)
-    expect(total).toBeGreaterThan(46 * 500)
+    // the rows drawn reach the bottom of the screen, and the page stays where the tap was: the browser
+    // does not carry it to the end of the list to keep the button below in place
+    const lastBottom = await rows(page)
+      .last()
+      .evaluate((e) => e.getBoundingClientRect().bottom)
+    expect(lastBottom).toBeGreaterThanOrEqual(812)
+    expect(await shown(page).getByTestId('live-scroll').evaluate((e) => e.scrollTop)).toBeLessThan(1000)
 
     const scroller = shown(page).getByTestId('live-scroll')
     await scroller.evaluate((e) => {
