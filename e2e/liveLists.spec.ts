@@ -139,7 +139,11 @@ test.describe('live lists', () => {
       .last()
       .evaluate((e) => e.getBoundingClientRect().bottom)
     expect(lastBottom).toBeGreaterThanOrEqual(812)
-    expect(await shown(page).getByTestId('live-scroll').evaluate((e) => e.scrollTop)).toBeLessThan(1000)
+    expect(
+      await shown(page)
+        .getByTestId('live-scroll')
+        .evaluate((e) => e.scrollTop),
+    ).toBeLessThan(1000)
 
     const scroller = shown(page).getByTestId('live-scroll')
     await scroller.evaluate((e) => {
