@@ -42,14 +42,22 @@ await benchChartPaint()
 
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
 buildBare(root)
+const BASELINE = process.env.BENCH_BASELINE
+const BASELINE_PORT = PORT + 2
+// a server left on a port would answer in place of the one started here, with other files
+for (const port of BASELINE ? [PORT, BASELINE_PORT] : [PORT]) {
+  const taken = await fetch(`http://127.0.0.1:${port}/health`).then(
+    () => true,
+    () => false,
+  )
+  if (taken) throw new Error(`port ${port} is in use: stop what listens there or set BENCH_PORT`)
+}
 const sim = spawn('node', ['--import', 'tsx', 'simulator/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: String(PORT) },
   stdio: 'ignore',
 })
 // a previous build's dist folder, to compare side by side: served by a second simulator
-const BASELINE = process.env.BENCH_BASELINE
-const BASELINE_PORT = PORT + 2
 if (BASELINE) cpSync(`${root}dist/__bare`, `${BASELINE}/__bare`, { recursive: true })
 const baselineSim = BASELINE
   ? spawn('node', ['--import', 'tsx', 'simulator/main.ts'], {
