@@ -1,23 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { packPng, pngPixels } from './pngPack.ts'
-
-const crc32 = (bytes: Buffer) => {
-  let c = ~0
-  for (const b of bytes) {
-    c ^= b
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
-  }
-  return ~c >>> 0
-}
-const chunk = (type: string, data: Buffer) => {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const out = Buffer.alloc(12 + data.length)
-  out.writeUInt32BE(data.length, 0)
-  body.copy(out, 4)
-  out.writeUInt32BE(crc32(body), 8 + data.length)
-  return out
-}
+import { packPng, pngChunk, pngPixels } from './pngPack.ts'
 
 /** A PNG as a fast encoder writes it: every row with the filter given, deflated quickly. */
 function png(width: number, height: number, colour: 2 | 6, pixel: (x: number, y: number) => number[], filter = 0) {
@@ -36,9 +19,9 @@ function png(width: number, height: number, colour: 2 | 6, pixel: (x: number, y:
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.from(raw), { level: 1 })),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(Buffer.from(raw), { level: 1 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ])
 }
 

@@ -14,7 +14,8 @@ function crc32(bytes: Buffer): number {
   return ~c >>> 0
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+/** One PNG chunk: length, type, data and its checksum. */
+export function pngChunk(type: string, data: Buffer): Buffer {
   const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
   const out = Buffer.alloc(12 + data.length)
   out.writeUInt32BE(data.length, 0)
@@ -121,7 +122,7 @@ export function packPng(png: Buffer): Buffer {
     return options.reduce((best, f) => (cost(f) < cost(best) ? f : best))
   })
   const idat = deflateSync(Buffer.concat(filtered), { level: 9, memLevel: 9 })
-  const kept = chunks.filter(([t]) => t !== 'IDAT' && t !== 'IEND').map(([t, d]) => chunk(t, d))
-  const out = Buffer.concat([SIGNATURE, ...kept, chunk('IDAT', idat), chunk('IEND', Buffer.alloc(0))])
+  const kept = chunks.filter(([t]) => t !== 'IDAT' && t !== 'IEND').map(([t, d]) => pngChunk(t, d))
+  const out = Buffer.concat([SIGNATURE, ...kept, pngChunk('IDAT', idat), pngChunk('IEND', Buffer.alloc(0))])
   return out.length < png.length ? out : png
 }
