@@ -261,6 +261,23 @@ describe('routing by login state', () => {
 })
 
 describe('outside services', () => {
+  it('wait for the update check, so its answer does not queue behind them, then start', async () => {
+    await start(CONSENTED)
+    let answer = (_: null) => {}
+    setAppUpdateCheck(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve
+        }),
+    )
+    const flow = startFlow(page)
+    await new Promise((r) => setTimeout(r, 100))
+    expect(sdkCalls(host)).toEqual([])
+    answer(null)
+    await flow
+    await vi.waitFor(() => expect(sdkCalls(host)).toContain(`${Channels.numberVerify}.register`))
+  })
+
   it('a hanging step costs its 8 s bound, is logged, and the next start runs the sequence again', async () => {
     await start(CONSENTED)
     host.hang(Channels.numberVerify, 'setAuthSDKInfo')

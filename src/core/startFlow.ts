@@ -8,6 +8,7 @@ import { rootNavigator } from './navigation/navigator.ts'
 import { preloadRoute } from './navigation/routes.tsx'
 import { readProvider } from './providers.ts'
 import { AutoLoginResult, autoLoginProvider, hasStoredLogin } from './session/autoLogin.ts'
+import { registerTestReset } from './testResets.ts'
 import { showPrivacyConsentDialog } from './ui/PrivacyConsentDialog.tsx'
 import { showToast } from './ui/toast.ts'
 
@@ -42,6 +43,11 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 const appUpdate = loadOnce(() => import('./appUpdate.ts'))
 const migration = loadOnce(() => import('./migration.ts'))
 const outsideServices = loadOnce(() => import('./outsideServices.ts'))
+// A test's fresh app counts as a new start: work the start before it left queued is dropped.
+let startCount = 0
+registerTestReset(() => {
+  startCount++
+})
 const startOutsideServices = () => void outsideServices().then((m) => m.startOutsideServices())
 
 /**
@@ -51,6 +57,7 @@ const startOutsideServices = () => void outsideServices().then((m) => m.startOut
  * behind it.
  */
 function besideTheChecks(checks: Promise<unknown>, ...work: (() => void)[]): void {
+  const start = startCount
   const idle = (run: () => void) => {
     if (globalThis.requestIdleCallback) globalThis.requestIdleCallback(run, { timeout: 1000 })
     else setTimeout(run, 0)
@@ -59,6 +66,7 @@ function besideTheChecks(checks: Promise<unknown>, ...work: (() => void)[]): voi
     const run = work.shift()
     if (run)
       idle(() => {
+        if (start !== startCount) return
         run()
         next()
       })
