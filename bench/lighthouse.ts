@@ -11,7 +11,13 @@ interface Report {
   audits: Record<string, { numericValue?: number; errorMessage?: string }>
 }
 
-function lighthouseLine(name: string, bin: string, chrome: string, args: string[]): string {
+interface Line {
+  text: string
+  /** The trace had no LCP: the run measured the tool, not the page. */
+  noLcp: boolean
+}
+
+function lighthouseLine(name: string, bin: string, chrome: string, args: string[]): Line {
   try {
     const out = execFileSync(
       bin,
@@ -22,10 +28,26 @@ function lighthouseLine(name: string, bin: string, chrome: string, args: string[
     const score = (k: string) => Math.round((r.categories[k]?.score ?? 0) * 100)
     const ms = (k: string) => Math.round(r.audits[k]?.numericValue ?? Number.NaN)
     const lcpError = r.audits['largest-contentful-paint']?.errorMessage
-    return `lighthouse ${name}: performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}; FCP ${ms('first-contentful-paint')} ms, LCP ${lcpError ? `none (${lcpError.split('\n')[0]})` : `${ms('largest-contentful-paint')} ms`}, TBT ${ms('total-blocking-time')} ms`
+    return {
+      text: `lighthouse ${name}: performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}; FCP ${ms('first-contentful-paint')} ms, LCP ${lcpError ? `none (${lcpError.split('\n')[0]})` : `${ms('largest-contentful-paint')} ms`}, TBT ${ms('total-blocking-time')} ms`,
+      noLcp: lcpError !== undefined,
+    }
   } catch (error) {
-    return `lighthouse ${name}: failed (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`
+    return {
+      text: `lighthouse ${name}: failed (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`,
+      noLcp: false,
+    }
   }
+}
+
+// About one run in five ends with a trace without LCP (the page had painted it): such a run is made again.
+async function untilLcp(run: () => Line | Promise<Line>, tries = 3): Promise<string> {
+  let line = await run()
+  for (let i = 2; i <= tries && line.noLcp; i++) {
+    line = await run()
+    if (!line.noLcp) return `${line.text} (run ${i}: the earlier traces had no LCP)`
+  }
+  return line.text
 }
 
 /**
@@ -33,7 +55,7 @@ function lighthouseLine(name: string, bin: string, chrome: string, args: string[
  * to, so the consent goes into the profile of a browser it then drives, and the HTTP cache is emptied by
  * hand: the start stays a cold one.
  */
-async function loginLine(base: string, bin: string, chrome: string, port: number): Promise<string> {
+async function loginLine(base: string, bin: string, chrome: string, port: number): Promise<Line> {
   const profile = mkdtempSync(join(tmpdir(), 'corvale-lh-'))
   const browserProcess = spawn(
     chrome,
@@ -48,7 +70,7 @@ async function loginLine(base: string, bin: string, chrome: string, port: number
         return undefined
       })
     }
-    if (!browser) return 'lighthouse login: failed (the browser did not answer)'
+    if (!browser) return { text: 'lighthouse login: failed (the browser did not answer)', noLcp: false }
     const ctx = browser.contexts()[0]!
     const page = await ctx.newPage()
     await page.goto(base)
@@ -61,8 +83,13 @@ async function loginLine(base: string, bin: string, chrome: string, port: number
     await browser.close()
     return lighthouseLine('login', bin, chrome, [base, `--port=${port}`, '--disable-storage-reset'])
   } finally {
-    browserProcess.kill()
-    rmSync(profile, { recursive: true, force: true })
+    // a run made again takes the same port
+    if (browserProcess.exitCode === null && browserProcess.signalCode === null) {
+      const exited = new Promise((done) => browserProcess.once('exit', done))
+      browserProcess.kill()
+      await exited
+    }
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 })
   }
 }
 
@@ -78,9 +105,8 @@ export async function lighthouseNote(base: string, port: number): Promise<string
     return 'lighthouse: not installed; run `npm i -g lighthouse@12.2.3` (or set LIGHTHOUSE to its binary) and bench again'
   }
   const chrome = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-  const consent = lighthouseLine('consent', bin, chrome, [
-    base,
-    `--chrome-flags=${[...FLAGS, '--no-first-run'].join(' ')}`,
-  ])
-  return [consent, await loginLine(base, bin, chrome, port)].join('\n')
+  const consent = await untilLcp(() =>
+    lighthouseLine('consent', bin, chrome, [base, `--chrome-flags=${[...FLAGS, '--no-first-run'].join(' ')}`]),
+  )
+  return [consent, await untilLcp(() => loginLine(base, bin, chrome, port))].join('\n')
 }
