@@ -170,15 +170,7 @@ async function oneRun(page: BenchPage, base: string): Promise<Run> {
   await sleep(300)
   const allMax = Math.max(0, ...(await longTasks(page)))
 
-  // two seconds of scrolling, a step every frame
-  await page.evaluate(async () => {
-    const scroller = document.querySelector<HTMLElement>('[data-testid="live-scroll"]')!
-    const t0 = performance.now()
-    while (performance.now() - t0 < 2000) {
-      scroller.scrollTop += 240
-      await new Promise((r) => requestAnimationFrame(r))
-    }
-  })
+  await scrollList(page, 2000)
   await sleep(200)
   const scrollMax = Math.max(0, ...(await longTasks(page)))
 
@@ -310,7 +302,7 @@ export async function profileLiveList(base: string, top = 25): Promise<string[]>
       await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 10, shown)
     })
     await page.waitForTimeout(300)
-    await step('scroll 1 s', () => scrollOneSecond(page))
+    await step('scroll 1 s', () => scrollList(asBenchPage(page), 1000))
     await step('switch window and back', () => switchWindowAndBack(asBenchPage(page), shown))
     await context.close()
   } finally {
@@ -319,16 +311,16 @@ export async function profileLiveList(base: string, top = 25): Promise<string[]>
   return out
 }
 
-/** One second of scrolling the list, a step a frame. */
-async function scrollOneSecond(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/** Scrolls the shown list for `ms`, 240 px a frame. */
+async function scrollList(page: BenchPage, ms: number): Promise<void> {
+  await page.evaluate(async (duration) => {
     const scroller = document.querySelector<HTMLElement>('[data-testid="live-scroll"]')!
     const t0 = performance.now()
-    while (performance.now() - t0 < 1000) {
+    while (performance.now() - t0 < duration) {
       scroller.scrollTop += 240
       await new Promise((r) => requestAnimationFrame(r))
     }
-  })
+  }, ms)
 }
 
 /**
@@ -387,7 +379,7 @@ export async function traceLiveList(base: string): Promise<string[]> {
       await page.getByTestId('rank-toggle').click()
       await page.waitForTimeout(500)
     })
-    await traced('scroll 1 s', () => scrollOneSecond(page))
+    await traced('scroll 1 s', () => scrollList(asBenchPage(page), 1000))
     await traced('switch window and back', () => switchWindowAndBack(asBenchPage(page), shown))
     await context.close()
   } finally {
