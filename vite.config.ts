@@ -90,6 +90,26 @@ function chunkStyles(bundle: Record<string, BundleChunk>, files: string[]): stri
 }
 
 /**
+ * axios builds its fetch adapter, feature tests included, as soon as it is imported: on the start path,
+ * for an adapter the browser never picks (the service client sends through XHR, which reports upload
+ * progress). The build leaves it out; asking for it by name fails as in an environment without fetch.
+ */
+function withoutAxiosFetchAdapter(): Plugin {
+  const stub = '\0axios-no-fetch'
+  return {
+    name: 'without-axios-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === './fetch.js' && importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js') ? stub : null
+    },
+    load(id) {
+      return id === stub ? 'export const getFetch = () => false\nexport default false\n' : null
+    },
+  }
+}
+
+/**
  * With consent stored the start goes straight on to the checks and then to the main shell (a stored login)
  * or the login page: their code is fetched with the entry rather than after it has run. Only a hint: a
  * start that guesses wrong loads what it needs as before.
@@ -137,7 +157,7 @@ const proxy = Object.fromEntries(
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
-  plugins: [react(), likelyStartPreload()],
+  plugins: [react(), likelyStartPreload(), withoutAxiosFetchAdapter()],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify('1') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },

@@ -67,8 +67,9 @@ export function fixed<K extends PageName>(
   return pageRow(component, () => given)
 }
 
+// The table is built on the start path; the address is made when the page opens.
 const web = (path: string, type = ''): RouteRow =>
-  fixed('WebPageScreen', { url: webPageUrl(path), type, sendNotchHeight: true, backInPage: true })
+  pageRow('WebPageScreen', () => ({ url: webPageUrl(path), type, sendNotchHeight: true, backInPage: true }))
 const productTabs = (
   title: string,
   tabs: string[],

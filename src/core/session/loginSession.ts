@@ -13,6 +13,7 @@ import {
 } from '../../models/jsonValue.ts'
 import { enumText } from '../enumTexts.ts'
 import { readProvider, setProvider, stateProvider, useProvider } from '../providers.ts'
+import { base64ToBytes, bytesToBase64 } from '../text/base64.ts'
 import { type MenuModule, menuModuleSchema, parseMenuModule } from './menuModule.ts'
 
 export interface LoginSession {
@@ -214,19 +215,9 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
 /** Text of a Base64 encoding of UTF-8 bytes; throws on malformed Base64 or UTF-8. */
 export function decodeBase64Utf8Text(text: string): string {
   if (!BASE64.test(text)) throw new SyntaxError('Malformed Base64 text')
-  const binary = atob(text)
-  const bytes = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return utf8Decoder.decode(bytes)
+  return utf8Decoder.decode(base64ToBytes(text))
 }
 
 export function encodeBase64Utf8Text(text: string): string {
-  const bytes = new TextEncoder().encode(text)
-  let binary = ''
-  // Chunked: fromCharCode with one argument per byte overflows the stack on long texts. Handed over
-  // with apply, as spreading a byte array walks it element by element.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[])
-  }
-  return btoa(binary)
+  return bytesToBase64(new TextEncoder().encode(text))
 }

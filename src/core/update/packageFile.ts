@@ -4,6 +4,7 @@ import 'node-forge/lib/md5'
 import { invokeMethod } from '../../platform/channels.ts'
 import { errorText } from '../async.ts'
 import { logError, logInfoMessage } from '../log/logFacade.ts'
+import { base64ToBytes } from '../text/base64.ts'
 import { UpdateChannels } from './updateChannels.ts'
 
 export const PACKAGE_FILE_NAME = '/quillmoor.apk'
@@ -42,10 +43,7 @@ function bytesOf(value: unknown): Uint8Array {
   if (value instanceof ArrayBuffer) return new Uint8Array(value)
   if (typeof value === 'string') {
     // a bridge that cannot carry bytes sends Base64
-    const binary = atob(value)
-    const out = new Uint8Array(binary.length)
-    for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i)
-    return out
+    return base64ToBytes(value)
   }
   throw new TypeError(`文件内容格式错误: ${typeof value}`)
 }

@@ -9,6 +9,7 @@
 //   installer=fail         the package installer reports a failure
 
 import { SCREENSHOT_EVENTS } from '../../core/oplog/oplogChannels.ts'
+import { base64ToBytes, bytesToBase64 } from '../../core/text/base64.ts'
 import { UpdateChannels } from '../../core/update/updateChannels.ts'
 import { Channels } from '../channels.ts'
 import { SUMMARY_BACKGROUND_EVENTS, SUMMARY_PROVIDER_CLASS, SummaryKeys, SummaryMethods } from '../summaryChannel.ts'
@@ -190,19 +191,6 @@ class PreviewCard {
 
 // ---- files
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(binary)
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text)
-  const out = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i)
-  return out
-}
-
 function installFiles(host: StandInHost): void {
   const files = new Map<string, Uint8Array>()
   const stored = (path: string): Uint8Array | null => {
@@ -211,7 +199,7 @@ function installFiles(host: StandInHost): void {
     const raw = storage()?.getItem(FILE_PREFIX + path)
     if (!raw) return null
     try {
-      return fromBase64(raw)
+      return base64ToBytes(raw)
     } catch {
       return null
     }
@@ -228,7 +216,7 @@ function installFiles(host: StandInHost): void {
     const p = String(path)
     files.set(p, bytes)
     try {
-      if (bytes.length <= PERSISTED_FILE_LIMIT) storage()?.setItem(FILE_PREFIX + p, toBase64(bytes))
+      if (bytes.length <= PERSISTED_FILE_LIMIT) storage()?.setItem(FILE_PREFIX + p, bytesToBase64(bytes))
     } catch {
       // storage full: the file lives for this page only
     }

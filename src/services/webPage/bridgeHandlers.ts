@@ -1,5 +1,6 @@
 import type { LiveWeatherElement } from '../../core/navigation/routeArgs.ts'
 import { StationBrief } from '../../core/navigation/routeArgs.ts'
+import { base64ToBytes } from '../../core/text/base64.ts'
 import { isSafeFileName } from '../share/shareFileName.ts'
 
 // What a service page may ask of the app. Every argument list is checked before anything runs:
@@ -172,10 +173,7 @@ const isBase64 = (s: string) => s.length > 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(s)
 /** Standard base-64 decoding; throws on a text that is not base 64. */
 export function decodeBase64(text: string): Uint8Array {
   if (!isBase64(text)) throw new Error('not base-64 data')
-  const raw = atob(text)
-  const out = new Uint8Array(raw.length)
-  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i)
-  return out
+  return base64ToBytes(text)
 }
 
 async function shareDataFile(f: DataFile, ctx: BridgeContext): Promise<void> {
