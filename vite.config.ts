@@ -101,7 +101,9 @@ function withoutAxiosFetchAdapter(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      return source === './fetch.js' && importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js') ? stub : null
+      return source === './fetch.js' && importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')
+        ? stub
+        : null
     },
     load(id) {
       return id === stub ? 'export const getFetch = () => false\nexport default false\n' : null
