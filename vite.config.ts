@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
+import { withoutAxiosFetchAdapter } from './scripts/axiosWithoutFetch.ts'
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
@@ -34,7 +35,7 @@ const START_GROUPS: [string, RegExp][] = [
     'start',
     new RegExp(
       [
-        'node_modules/(axios|@date-fns/tz)/',
+        'node_modules/(axios|@date-fns/tz)/|axios-no-fetch',
         'src/platform/(browser/|summaryChannel)',
         'src/models/',
         'src/net/(apiClient|requestCore|envelopes|requestErrors|iquery|webPageUrls)\\.ts',
@@ -87,28 +88,6 @@ function chunkFiles(bundle: Record<string, BundleChunk>, name: string, skip: Set
 function chunkStyles(bundle: Record<string, BundleChunk>, files: string[]): string[] {
   const byFile = new Map(Object.values(bundle).map((c) => [c.fileName, c]))
   return [...new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))]
-}
-
-/**
- * axios builds its fetch adapter, feature tests included, as soon as it is imported: on the start path,
- * for an adapter the browser never picks (the service client sends through XHR, which reports upload
- * progress). The build leaves it out; asking for it by name fails as in an environment without fetch.
- */
-function withoutAxiosFetchAdapter(): Plugin {
-  const stub = '\0axios-no-fetch'
-  return {
-    name: 'without-axios-fetch-adapter',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      return source === './fetch.js' && importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')
-        ? stub
-        : null
-    },
-    load(id) {
-      return id === stub ? 'export const getFetch = () => false\nexport default false\n' : null
-    },
-  }
 }
 
 /**
