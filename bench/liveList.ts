@@ -66,7 +66,7 @@ export function benchPageInit(i: string): void {
   }).observe(document, { childList: true, subtree: true })
 }
 
-async function seedProvinceUser(page: Page, base: string): Promise<void> {
+export async function seedProvinceUser(page: Page, base: string): Promise<void> {
   const r = await page.request.post(`${base}${MS}OneKeyLogin_v3?calltype=json`, {
     data: body({ token: 'onekey:13800100001', dbNameCode: 0, verifyId: 'bench' }),
   })

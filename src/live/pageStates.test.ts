@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { currentPlaceProvider } from '../core/location/locationService.ts'
-import { readProvider, resetAppStoreForTests, setProvider } from '../core/providers.ts'
+import { appStore, readProvider, resetAppStoreForTests, setProvider } from '../core/providers.ts'
 import { createLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
 import type { GeoLocationRecord } from '../models/placeRecords.ts'
 import {
@@ -17,6 +17,7 @@ import {
   scopeAreaCode,
 } from './pageStates.ts'
 import {
+  backToTopShownProvider,
   INITIAL_SELECTION,
   liveSelectionProvider,
   rankTitleYProvider,
@@ -62,6 +63,18 @@ describe('first values', () => {
     setProvider(liveRankTabIndexProvider(null), 3)
     liveRankTabIndexProvider.remove(null)
     expect(readProvider(liveRankTabIndexProvider(null))).toBe(0)
+  })
+})
+
+describe('back to top', () => {
+  it('tells its watcher only when the offset passes the mark, not at every scroll step', () => {
+    const key = { page: 'C' as const, id: 'rain1H' as never }
+    const seen: boolean[] = []
+    const shown = backToTopShownProvider(key)
+    const off = appStore.sub(shown, () => seen.push(appStore.get(shown)))
+    for (const offset of [120, 900, 2000, 2001, 2600, 4000, 1999, 300]) setProvider(scrollOffsetProvider(key), offset)
+    off()
+    expect(seen).toEqual([true, false])
   })
 })
 

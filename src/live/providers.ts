@@ -5,6 +5,7 @@
 import type { Getter } from 'jotai'
 import { logDebugMessage, logInfoMessage } from '../core/log/logFacade.ts'
 import {
+  computedFamily,
   type FutureProvider,
   futureFamily,
   type ProviderFamily,
@@ -374,6 +375,11 @@ export const BACK_TO_TOP_OFFSET = 2000
 export function showsBackToTop(offset: number): boolean {
   return offset > BACK_TO_TOP_OFFSET
 }
+
+/** Whether a list's back-to-top button shows: it changes twice in a long scroll, not at every step. */
+export const backToTopShownProvider = computedFamily<OrderKey, boolean>('backToTopShownProvider', (key, get) =>
+  showsBackToTop(get(scrollOffsetProvider(key))),
+)
 
 export const rankTitleYProvider = stateFamily<OrderKey, number>('rankTitleYProvider', () => 0)
 

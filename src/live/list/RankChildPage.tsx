@@ -8,6 +8,7 @@ import { type AreaCountRow, sortAreaRows, statElementOf, toggleStatSort } from '
 import { type LiveRequestId, liveRequest, stationClassOptions } from '../liveRequests.ts'
 import {
   type AreaChoices,
+  backToTopShownProvider,
   liveRowsProvider,
   liveSelectionProvider,
   type RankLoad,
@@ -19,7 +20,6 @@ import {
   rowsKeyOf,
   scrollOffsetProvider,
   selectedArea,
-  showsBackToTop,
   statListFamilyFor,
   statSortProvider,
   toggleRankDirection,
@@ -184,7 +184,7 @@ function StatCard({ id, collection, listShown }: { id: LiveRequestId; collection
   )
 }
 
-/** Only this button watches the scroll offset, so scrolling re-renders it alone. */
+/** Only this button watches the scroll offset, and only whether it passed the mark: a scroll step renders nothing. */
 function BackToTopHolder({
   orderKey,
   scrollRef,
@@ -192,8 +192,8 @@ function BackToTopHolder({
   orderKey: { page: 'B' | 'C'; id: LiveRequestId }
   scrollRef: React.RefObject<HTMLDivElement | null>
 }) {
-  const offset = useProvider(usePageMember(scrollOffsetProvider, orderKey))
-  if (!showsBackToTop(offset)) return null
+  const shown = useProvider(usePageMember(backToTopShownProvider, orderKey))
+  if (!shown) return null
   return (
     <BackToTop
       onTap={() => {
