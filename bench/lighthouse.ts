@@ -7,8 +7,8 @@ import { chromium } from 'playwright-core'
 const FLAGS = ['--headless=new', '--no-sandbox', '--disable-background-networking', '--disable-component-update']
 
 interface Report {
-  categories: Record<string, { score: number | null }>
-  audits: Record<string, { numericValue?: number; errorMessage?: string }>
+  categories: Record<string, { score: number | null; auditRefs?: { id: string }[] }>
+  audits: Record<string, { numericValue?: number; errorMessage?: string; score?: number | null }>
 }
 
 interface Line {
@@ -28,8 +28,12 @@ function lighthouseLine(name: string, bin: string, chrome: string, args: string[
     const score = (k: string) => Math.round((r.categories[k]?.score ?? 0) * 100)
     const ms = (k: string) => Math.round(r.audits[k]?.numericValue ?? Number.NaN)
     const lcpError = r.audits['largest-contentful-paint']?.errorMessage
+    // which accessibility audits fail, so a score under 100 says why
+    const failed = (r.categories.accessibility?.auditRefs ?? [])
+      .map((a) => a.id)
+      .filter((id) => r.audits[id]?.score === 0)
     return {
-      text: `lighthouse ${name}: performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}; FCP ${ms('first-contentful-paint')} ms, LCP ${lcpError ? `none (${lcpError.split('\n')[0]})` : `${ms('largest-contentful-paint')} ms`}, TBT ${ms('total-blocking-time')} ms`,
+      text: `lighthouse ${name}: performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}; FCP ${ms('first-contentful-paint')} ms, LCP ${lcpError ? `none (${lcpError.split('\n')[0]})` : `${ms('largest-contentful-paint')} ms`}, TBT ${ms('total-blocking-time')} ms${failed.length ? `; failed accessibility audits: ${failed.join(', ')}` : ''}`,
       noLcp: lcpError !== undefined,
     }
   } catch (error) {
