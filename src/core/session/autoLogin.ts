@@ -1,7 +1,7 @@
 import { errorTypeName, logError } from '../log/logFacade.ts'
 import { hasAppPreferences, prefs } from '../preferences.ts'
 import { futureProvider } from '../providers.ts'
-import { decodeBase64Utf8Text, parseLoginSession } from './loginSession.ts'
+import { decodeBase64Utf8Text, storedSessionToken } from './loginSession.ts'
 
 export const AutoLoginResult = {
   success: 'success',
@@ -40,8 +40,7 @@ export function readStoredUserToken(): string | null {
   try {
     raw = prefs().get(PREF_LOGIN_INFO)
     if (typeof raw !== 'string' || raw === '') return null
-    const session = parseLoginSession(JSON.parse(decodeBase64Utf8Text(raw)))
-    return session.token || null
+    return storedSessionToken(JSON.parse(decodeBase64Utf8Text(raw))) || null
   } catch (error) {
     // only the kind of failure: a parse message can quote the stored text, token and all
     const redacted = Object.assign(new Error('登录信息无法解析'), { name: errorTypeName(error) })

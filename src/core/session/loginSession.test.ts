@@ -17,6 +17,7 @@ import {
   resetLoginSession,
   serialiseLoginSession,
   setCurrentLoginSession,
+  storedSessionToken,
   UserRole,
   userRoleOf,
   userRoleText,
@@ -87,6 +88,17 @@ describe('LoginSession JSON form', () => {
   it('survives the stored Base64 form', () => {
     const stored = encodeBase64Utf8Text(JSON.stringify(serialiseLoginSession(sampleSession())))
     expect(parseLoginSession(JSON.parse(decodeBase64Utf8Text(stored))).areaName).toBe('奥斯特尔市气象局')
+  })
+
+  it.each([
+    ['a saved session', () => serialiseLoginSession(sampleSession())],
+    ['a numeric token and a broken menu', () => ({ token: 12345, userMenu: [null, 'x', { ID: 'y' }] })],
+    ['no token', () => ({ userId: 'u' })],
+    ['not an object', () => [{ token: 't' }]],
+    ['nothing', () => null],
+  ])('reads the token of %s as the whole session read does', (_name, stored) => {
+    const json = JSON.parse(JSON.stringify(stored()))
+    expect(storedSessionToken(json)).toBe(parseLoginSession(json).token)
   })
 
   it.each([null, undefined, 'text', 3, [{ userId: 'x' }]])('gives the defaults for %j', (input) => {

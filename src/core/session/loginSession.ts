@@ -98,6 +98,11 @@ export function parseLoginSession(json: unknown): LoginSession {
   return { ...parseRecord(readSchema, json), userClass: '', userMenu: parseMenuList(json.userMenu) }
 }
 
+/** The token of a stored session, as `parseLoginSession` reads it, without its menu (the start needs only this). */
+export function storedSessionToken(json: unknown): string {
+  return isJsonObject(json) ? parseRecord(readSchema, json).token : ''
+}
+
 function textOf(user: Readonly<JsonObject>, key: string): string {
   return toTextValue(user[key]) ?? ''
 }
