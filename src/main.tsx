@@ -2,6 +2,7 @@ import './core/ui/global.css'
 import { lazy, Suspense } from 'react'
 import { App, ConfigurationAppRoot } from './App.tsx'
 import { wireAppWideServices } from './appServices.ts'
+import { whenIdle } from './core/async.ts'
 import { configureMain, main } from './core/bootstrap.tsx'
 import { rootNavigator } from './core/navigation/navigator.ts'
 import { ImageBrowseItem } from './core/navigation/routeArgs.ts'
@@ -23,12 +24,10 @@ const ConfigurationApp = lazy(() =>
  * the browser is idle, so background code never competes with the first paint.
  */
 function afterFirstScreen(work: () => void): void {
-  const idle = (run: () => void) =>
-    window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 50)
   const shown = (route: { name: string }) => {
     if (route.name === '/') return
     off()
-    idle(work)
+    whenIdle(work, 3000)
   }
   const off = rootNavigator.addObserver({ didPush: shown, didReplace: shown })
 }

@@ -32,6 +32,12 @@ export function withTimeout<T>(promise: Promise<T> | (() => Promise<T>), ms: num
 
 export const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
 
+/** Runs `work` when the browser is idle, at the latest after `timeoutMs`; where there are no idle callbacks, soon. */
+export function whenIdle(work: () => void, timeoutMs: number): void {
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(work, { timeout: timeoutMs })
+  else setTimeout(work, 0)
+}
+
 export function errorText(e: unknown): string {
   if (e instanceof Error) return `${e.name}: ${e.message}`
   return String(e)

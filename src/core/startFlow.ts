@@ -1,6 +1,6 @@
 import { Channels, invokeMethod } from '../platform/channels.ts'
 import type { AppUpdateRecord } from './appUpdate.ts'
-import { delay, errorText, withTimeout } from './async.ts'
+import { delay, errorText, whenIdle, withTimeout } from './async.ts'
 import { acceptPrivacyConsentWithin, isPrivacyConsentCurrent } from './consent.ts'
 import { getCrashReportService } from './log/crashReport.ts'
 import { logError, logInfoMessage } from './log/logFacade.ts'
@@ -58,18 +58,14 @@ const startOutsideServices = () => void outsideServices().then((m) => m.startOut
  */
 function besideTheChecks(checks: Promise<unknown>, ...work: (() => void)[]): void {
   const start = startCount
-  const idle = (run: () => void) => {
-    if (globalThis.requestIdleCallback) globalThis.requestIdleCallback(run, { timeout: 1000 })
-    else setTimeout(run, 0)
-  }
   const next = () => {
     const run = work.shift()
     if (run)
-      idle(() => {
+      whenIdle(() => {
         if (start !== startCount) return
         run()
         next()
-      })
+      }, 1000)
   }
   void Promise.race([checks.catch(() => {}), delay(CHECKS_HEAD_START_MS)]).then(next)
 }
