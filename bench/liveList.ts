@@ -112,6 +112,8 @@ interface Run {
   allMs: number
   rows: number
   scrollMax: number
+  /** The median time between two frames while the list scrolls: steadier than the longest task. */
+  scrollFrame: number
   switchMax: number
   /** The longest task from the tap on "加载全部" to the list shown. */
   allMax: number
@@ -170,14 +172,14 @@ async function oneRun(page: BenchPage, base: string): Promise<Run> {
   await sleep(300)
   const allMax = Math.max(0, ...(await longTasks(page)))
 
-  await scrollList(page, 2000)
+  const scrollFrame = await scrollList(page, 2000)
   await sleep(200)
   const scrollMax = Math.max(0, ...(await longTasks(page)))
 
   await switchWindowAndBack(page, shown)
   const switchMax = Math.max(0, ...(await longTasks(page)))
   await page.cpuRate(1)
-  return { firstMs, allMs, rows, scrollMax, switchMax, allMax, steps }
+  return { firstMs, allMs, rows, scrollMax, scrollFrame, switchMax, allMax, steps }
 }
 
 /** Builds measured side by side: runs interleaved, so every build sees the same machine load. */
@@ -202,7 +204,7 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
     const m = (label: string, f: (r: Run) => number) => median(runs.get(label)!.map(f))
     const lines = builds.map(
       ({ label }) =>
-        `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, ${process.env.BENCH_CPU ?? 4}x CPU: data to first rows median ${m(label, (r) => r.firstMs).toFixed(1)} ms, whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (longest task ${m(label, (r) => r.allMax).toFixed(0)} ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms, switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
+        `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, ${process.env.BENCH_CPU ?? 4}x CPU: data to first rows median ${m(label, (r) => r.firstMs).toFixed(1)} ms, whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (longest task ${m(label, (r) => r.allMax).toFixed(0)} ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms (a frame every ${m(label, (r) => r.scrollFrame).toFixed(1)} ms), switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
     )
     const STEP_NAMES = ['to load event', 'to worker', 'in worker', 'reply handled', 'to rows', 'to paint']
     for (const { label } of builds) {
@@ -214,7 +216,7 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
       const [a, b] = builds.map((x) => x.label) as [string, string]
       const ratio = (f: (r: Run) => number) => (m(a, f) / Math.max(0.1, m(b, f))).toFixed(2)
       lines.push(
-        `  ratio ${a}/${b}: first rows ${ratio((r) => r.firstMs)}x, whole list ${ratio((r) => r.allMs)}x (longest task ${ratio((r) => r.allMax)}x), scrolling ${ratio((r) => r.scrollMax)}x, switching ${ratio((r) => r.switchMax)}x`,
+        `  ratio ${a}/${b}: first rows ${ratio((r) => r.firstMs)}x, whole list ${ratio((r) => r.allMs)}x (longest task ${ratio((r) => r.allMax)}x), scrolling ${ratio((r) => r.scrollMax)}x (frame time ${ratio((r) => r.scrollFrame)}x), switching ${ratio((r) => r.switchMax)}x`,
       )
     }
     return lines
@@ -302,7 +304,7 @@ export async function profileLiveList(base: string, top = 25): Promise<string[]>
       await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 10, shown)
     })
     await page.waitForTimeout(300)
-    await step('scroll 1 s', () => scrollList(asBenchPage(page), 1000))
+    await step('scroll 1 s', async () => void (await scrollList(asBenchPage(page), 1000)))
     await step('switch window and back', () => switchWindowAndBack(asBenchPage(page), shown))
     await context.close()
   } finally {
@@ -312,14 +314,21 @@ export async function profileLiveList(base: string, top = 25): Promise<string[]>
 }
 
 /** Scrolls the shown list for `ms`, 240 px a frame. */
-async function scrollList(page: BenchPage, ms: number): Promise<void> {
-  await page.evaluate(async (duration) => {
+/** Scrolls 240 px a frame (a fast fling) for `ms`; the median time between frames. */
+async function scrollList(page: BenchPage, ms: number): Promise<number> {
+  return page.evaluate(async (duration) => {
     const scroller = document.querySelector<HTMLElement>('[data-testid="live-scroll"]')!
     const t0 = performance.now()
-    while (performance.now() - t0 < duration) {
+    const gaps: number[] = []
+    for (let last = t0; last - t0 < duration; ) {
       scroller.scrollTop += 240
       await new Promise((r) => requestAnimationFrame(r))
+      const now = performance.now()
+      gaps.push(now - last)
+      last = now
     }
+    gaps.sort((a, b) => a - b)
+    return gaps[Math.floor(gaps.length / 2)] ?? 0
   }, ms)
 }
 
@@ -379,7 +388,7 @@ export async function traceLiveList(base: string): Promise<string[]> {
       await page.getByTestId('rank-toggle').click()
       await page.waitForTimeout(500)
     })
-    await traced('scroll 1 s', () => scrollList(asBenchPage(page), 1000))
+    await traced('scroll 1 s', async () => void (await scrollList(asBenchPage(page), 1000)))
     await traced('switch window and back', () => switchWindowAndBack(asBenchPage(page), shown))
     await context.close()
   } finally {

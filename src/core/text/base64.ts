@@ -1,5 +1,5 @@
-// Base 64 of bytes, with the browser's own codec where it has one: the stored login is encoded on the
-// start path, and a loop over code units costs there what the native call does not.
+// Base 64 of bytes, with the browser's own codec where it has one: the stored login is decoded on every
+// start, and a loop over code units costs there what the native call does not.
 
 interface NativeBase64 {
   toBase64?: (this: Uint8Array) => string
