@@ -109,6 +109,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 interface Run {
   firstMs: number
+  /** From the tap that opens the list to its first rows on screen. */
+  tapMs: number
   allMs: number
   rows: number
   scrollMax: number
@@ -129,20 +131,23 @@ async function oneRun(page: BenchPage, base: string): Promise<Run> {
   await page.cpuRate(Number(process.env.BENCH_CPU ?? 4))
   await longTasks(page)
   await page.evaluate(() => {
-    const nav = (window as unknown as { __corvaleNavigator: { pushNamed(n: string, a?: unknown): unknown } })
-      .__corvaleNavigator
-    void nav.pushNamed('liveGroundListPro', 'ATC')
+    const w = window as unknown as {
+      __corvaleNavigator: { pushNamed(n: string, a?: unknown): unknown }
+      __tapAt: number
+    }
+    w.__tapAt = performance.now()
+    void w.__corvaleNavigator.pushNamed('liveGroundListPro', 'ATC')
   })
   const shown = ':not([hidden]) > [data-testid^="live-child-"] [data-testid="rank-row"]'
-  // from the end of the station answer to the first rows on screen
-  const firstMs = await page.evaluate(async (sel) => {
+  // from the end of the station answer to the first rows on screen, and from the tap
+  const [firstMs, tapMs] = await page.evaluate(async (sel) => {
     while (!document.querySelector(sel)) await new Promise((r) => requestAnimationFrame(r))
     const painted = performance.now()
     const answer = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('GetAirtempCurrentByCollectionCodeAndQueryTime'))
       .at(-1) as PerformanceResourceTiming
-    return painted - answer.responseEnd
+    return [painted - answer.responseEnd, painted - (window as unknown as { __tapAt: number }).__tapAt]
   }, shown)
   await sleep(300)
   const steps = await page.evaluate(() => {
@@ -179,7 +184,7 @@ async function oneRun(page: BenchPage, base: string): Promise<Run> {
   await switchWindowAndBack(page, shown)
   const switchMax = Math.max(0, ...(await longTasks(page)))
   await page.cpuRate(1)
-  return { firstMs, allMs, rows, scrollMax, scrollFrame, switchMax, allMax, steps }
+  return { firstMs, tapMs, allMs, rows, scrollMax, scrollFrame, switchMax, allMax, steps }
 }
 
 /** Builds measured side by side: runs interleaved, so every build sees the same machine load. */
@@ -204,7 +209,7 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
     const m = (label: string, f: (r: Run) => number) => median(runs.get(label)!.map(f))
     const lines = builds.map(
       ({ label }) =>
-        `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, ${process.env.BENCH_CPU ?? 4}x CPU: data to first rows median ${m(label, (r) => r.firstMs).toFixed(1)} ms, whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (longest task ${m(label, (r) => r.allMax).toFixed(0)} ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms (a frame every ${m(label, (r) => r.scrollFrame).toFixed(1)} ms), switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
+        `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, ${process.env.BENCH_CPU ?? 4}x CPU: data to first rows median ${m(label, (r) => r.firstMs).toFixed(1)} ms (tap to first rows ${m(label, (r) => r.tapMs).toFixed(0)} ms), whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (longest task ${m(label, (r) => r.allMax).toFixed(0)} ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms (a frame every ${m(label, (r) => r.scrollFrame).toFixed(1)} ms), switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
     )
     const STEP_NAMES = ['to load event', 'to worker', 'in worker', 'reply handled', 'to rows', 'to paint']
     for (const { label } of builds) {
@@ -216,7 +221,7 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
       const [a, b] = builds.map((x) => x.label) as [string, string]
       const ratio = (f: (r: Run) => number) => (m(a, f) / Math.max(0.1, m(b, f))).toFixed(2)
       lines.push(
-        `  ratio ${a}/${b}: first rows ${ratio((r) => r.firstMs)}x, whole list ${ratio((r) => r.allMs)}x (longest task ${ratio((r) => r.allMax)}x), scrolling ${ratio((r) => r.scrollMax)}x (frame time ${ratio((r) => r.scrollFrame)}x), switching ${ratio((r) => r.switchMax)}x`,
+        `  ratio ${a}/${b}: first rows ${ratio((r) => r.firstMs)}x (from the tap ${ratio((r) => r.tapMs)}x), whole list ${ratio((r) => r.allMs)}x (longest task ${ratio((r) => r.allMax)}x), scrolling ${ratio((r) => r.scrollMax)}x (frame time ${ratio((r) => r.scrollFrame)}x), switching ${ratio((r) => r.switchMax)}x`,
       )
     }
     return lines
