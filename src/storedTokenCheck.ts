@@ -9,7 +9,7 @@ export async function checkStoredToken(token: string): Promise<AutoLoginResult> 
   try {
     const e = await checkTokenPermission(token)
     if (!isEnvelopeSuccess(e) || !e.Data) return AutoLoginResult.invalidToken
-    completeLogin(e.Data as Record<string, unknown>, '', 'idle')
+    completeLogin(e.Data as Record<string, unknown>)
     await deleteHostLoginInfo()
     return AutoLoginResult.success
   } catch (error) {

@@ -1,4 +1,3 @@
-import { whenIdle } from '../core/async.ts'
 import { onUserChangedForHotfix } from '../core/hotUpdate/hotfixCoordinator.ts'
 import { recordCrashLogLine } from '../core/log/crashReport.ts'
 import { logDebugMessage, logError, logInfoMessage, setCrashUserId } from '../core/log/logFacade.ts'
@@ -16,7 +15,6 @@ import { showToast } from '../core/ui/toast.ts'
 import { setLoginSessionAndLoadAreas } from './sessionAreas.ts'
 
 export const PREF_LOGIN_PHONE = 'loginPhone'
-const STORE_IDLE_TIMEOUT_MS = 2000
 
 /** Writes the session as Base64 of its UTF-8 JSON, and the phone; the disk write is not awaited. */
 export function storeLogin(session: LoginSession): boolean {
@@ -35,19 +33,8 @@ export function logLoginMode(): void {
   void recordCrashLogLine(line)
 }
 
-/**
- * When the stored login is written: at once, or once the app is idle. A start that re-checks a stored
- * login has one on disk already; writing the refreshed one (a few kB, menus and all) waits until the
- * main page is up, and is dropped if the user has logged out or in again by then.
- */
-export type StoreWhen = 'now' | 'idle'
-
 /** The completion every login kind shares: the session, the stored login and the log user. */
-export function completeLogin(
-  userRecord: Record<string, unknown> | null | undefined,
-  loginOption = '',
-  storeWhen: StoreWhen = 'now',
-): boolean {
+export function completeLogin(userRecord: Record<string, unknown> | null | undefined, loginOption = ''): boolean {
   if (!userRecord) {
     void showToast('登录失败')
     return false
@@ -56,11 +43,7 @@ export function completeLogin(
   void setLoginSessionAndLoadAreas(session)
   setCrashUserId(session.userId)
   logLoginMode()
-  if (storeWhen === 'now') storeLogin(session)
-  else
-    whenIdle(() => {
-      if (getCurrentLoginSession() === session) storeLogin(session)
-    }, STORE_IDLE_TIMEOUT_MS)
+  storeLogin(session)
   onUserChangedForHotfix(session).catch((error) =>
     logDebugMessage(`热更新用户变更通知失败: ${error instanceof Error ? error.name : String(error)}`),
   )

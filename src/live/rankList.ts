@@ -203,7 +203,6 @@ export interface RankedPoint extends StationPoint {
   countyCode: string
 }
 
-/** Every station of the answer that carries the element, as points ranked smallest first. */
 const STATION_FIELDS = [
   'STATIONNAME',
   'STATIONCODE',
@@ -228,6 +227,7 @@ export function rankFieldsOf(request: LiveRequest): ReadonlySet<string> {
   return keys
 }
 
+/** Every station of the answer that carries the element, as points ranked smallest first. */
 export function rankStations(request: LiveRequest, rows: readonly Row[]): RankedPoint[] {
   const rule = ruleOf(request.page, request.element)
   const field = rule.values[request.id]

@@ -7,12 +7,7 @@ import {
   PREF_LOGIN_INFO,
   readStoredUserToken,
 } from '../../core/session/autoLogin.ts'
-import {
-  decodeBase64Utf8Text,
-  encodeBase64Utf8Text,
-  getCurrentLoginSession,
-  resetLoginSession,
-} from '../../core/session/loginSession.ts'
+import { decodeBase64Utf8Text, encodeBase64Utf8Text, resetLoginSession } from '../../core/session/loginSession.ts'
 import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
 import { freshApp } from '../../test/harness.ts'
@@ -44,32 +39,6 @@ describe('stored login', () => {
 
     await start(Object.fromEntries(store))
     expect(readStoredUserToken()).toBe('tok-13800100001')
-  })
-
-  describe('written when idle, as a start re-storing a checked login does', () => {
-    const idle = () => new Promise((r) => setTimeout(r, 0))
-    const storedToken = () => JSON.parse(decodeBase64Utf8Text(String(store.get(PREF_LOGIN_INFO)))).token
-
-    it('keeps the session at once and writes it once the app is idle', async () => {
-      completeLogin(userRecord('13800100001'))
-      completeLogin(userRecord('13800100002'), '', 'idle')
-      expect(getCurrentLoginSession().token).toBe('tok-13800100002')
-      expect(storedToken()).toBe('tok-13800100001')
-      await idle()
-      expect(storedToken()).toBe('tok-13800100002')
-    })
-
-    it.each([
-      ['a logout', () => resetLoginSession()],
-      ['another login', () => completeLogin(userRecord('13800100003'))],
-    ])('writes nothing after %s in between', async (_name, between) => {
-      completeLogin(userRecord('13800100002'), '', 'idle')
-      store.delete(PREF_LOGIN_INFO)
-      between()
-      const after = store.get(PREF_LOGIN_INFO)
-      await idle()
-      expect(store.get(PREF_LOGIN_INFO)).toBe(after)
-    })
   })
 
   it('no user record is "登录失败" and stores nothing', () => {

@@ -6,8 +6,8 @@ let currentServiceZone = BUILT_IN_ZONE
 let pendingZone: string | null = null
 
 const HOUR = 3_600_000
-// Zones whose offset has not changed since `since`: their wall clock from then on needs no zone data,
-// whose first use in a page is a long task (over 100 ms on a mid-range phone).
+// Zones whose offset has not changed since `since`: from then on their wall clock needs no zone data,
+// and loading that data is a long task at its first use in a page (over 100 ms on a mid-range phone).
 const FIXED_ZONES: Record<string, { offsetMs: number; since: number }> = {
   'Asia/Shanghai': { offsetMs: 8 * HOUR, since: Date.UTC(1992, 0, 1) },
   PRC: { offsetMs: 8 * HOUR, since: Date.UTC(1992, 0, 1) },

@@ -113,10 +113,9 @@ export function serviceTimeMillis(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text)
   if (!m) throw new TypeError(`时间无法解析: ${text}`)
   const zone = serviceTimeZone()
-  const wall = Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +(m[6] ?? 0))
-  return (
-    fixedZoneInstant(zone, wall) ?? new TZDate(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +(m[6] ?? 0), zone).getTime()
-  )
+  const [year, month, day, hour, minute, second] = [+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +(m[6] ?? 0)]
+  const wall = Date.UTC(year, month, day, hour, minute, second)
+  return fixedZoneInstant(zone, wall) ?? new TZDate(year, month, day, hour, minute, second, zone).getTime()
 }
 
 /** (observation rows newest first, forecast points) of one station and element. */
