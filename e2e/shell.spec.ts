@@ -168,8 +168,9 @@ test.describe('visitor pages', () => {
     await page.getByTestId('visitor-user-button').click()
     const settings = page.getByTestId('page-visitorSetting')
     await expect(settings.getByRole('heading', { level: 1 })).toHaveText('我的')
+    // a picture may still be on its way when the heading shows: each must load, not be broken
     for (const img of await settings.locator('img').all()) {
-      expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+      await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
     }
     await page.getByTestId('visitor-protocol-row').click()
     await expect(page.frameLocator('[data-testid=policy-frame]').locator('h1')).toHaveText('Corvale 服务协议')
