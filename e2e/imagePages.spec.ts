@@ -167,6 +167,10 @@ test.describe('live element pages', () => {
     const first = Number.parseFloat((await rows.nth(0).locator('span').nth(4).textContent()) ?? '')
     const second = Number.parseFloat((await rows.nth(1).locator('span').nth(4).textContent()) ?? '')
     if (!Number.isNaN(second)) expect(first).toBeGreaterThanOrEqual(second)
+    // list and overview are queried for the picture's window: the wettest station heads the list
+    await expect(page.getByTestId('rain-overview')).toContainText(/毫米|无降水/)
+    const wettest = /最大为.*?(\d+\.\d)毫米/.exec((await page.getByTestId('rain-overview').textContent()) ?? '')
+    expect(first).toBe(wettest ? Number(wettest[1]) : 0)
     expect(await rows.count()).toBeLessThan(60)
     await noPageOverflow(page)
     await page.screenshot({ path: 'e2e/shots/liveRain.png' })

@@ -15,6 +15,8 @@ export const LOOP_PLAYER: ComponentType<LoopPlayerSlotProps> | null = SlotLoopPl
 export interface LiveRankSlotProps {
   request: LiveRequest
   areaCode: string
+  /** The picture's data time the list is queried against: undefined while the picture loads, null when it has none. */
+  pictureTime: string | null | undefined
 }
 
 /** The rank table under the live element picture. */

@@ -22,14 +22,58 @@ import { openStation } from './listFlows.ts'
 import css from './rankViews.module.css'
 import { RankHeader, RankRows, StateBox } from './rankViews.tsx'
 
-export function LiveRankTable({ request, areaCode }: { request: LiveRequest; areaCode: string }) {
-  const key: RankKey = {
+export function LiveRankTable({
+  request,
+  areaCode,
+  pictureTime,
+}: {
+  request: LiveRequest
+  areaCode: string
+  pictureTime: string | null | undefined
+}) {
+  // a picture product's list is queried against the picture's data time: none until it is known
+  if (request.productCode !== '' && pictureTime === undefined) return <WaitingRankTable request={request} />
+  return (
+    <LoadedRankTable
+      request={request}
+      areaCode={areaCode}
+      pictureTime={request.productCode === '' ? undefined : (pictureTime ?? '')}
+    />
+  )
+}
+
+function WaitingRankTable({ request }: { request: LiveRequest }) {
+  const orderKey = { page: 'A' as const, id: request.id }
+  const order = useProvider(usePageMember(rankOrderProvider, orderKey))
+  return (
+    <div className={css.rankTable} data-testid="live-rank-table">
+      <RankHeader
+        cells={rankHeaderCells('A', request.element)}
+        ascending={rankStateOf(orderKey, order, []).ascending}
+        onSort={() => toggleRankDirection(orderKey)}
+      />
+      <StateBox text="加载中" />
+    </div>
+  )
+}
+
+function LoadedRankTable({
+  request,
+  areaCode,
+  pictureTime,
+}: {
+  request: LiveRequest
+  areaCode: string
+  pictureTime: string | undefined
+}) {
+  const base: RankKey = {
     page: 'A',
     id: request.id,
     collection: stationClassCollection('A', 0),
     areaCode,
     areaLevel: getCurrentLoginSession().areaLevel,
   }
+  const key: RankKey = pictureTime === undefined ? base : { ...base, pictureTime }
   usePageMember(liveRowsProvider, rowsKeyOf(key))
   const load = useLoadable(usePageMember(rankListFamilyFor('A', request.element), key))
   const orderKey = { page: 'A' as const, id: request.id }

@@ -61,6 +61,8 @@ function ElementView({ element }: { element: LiveWeatherElement }) {
     if (i !== undefined) setCombination(i)
   }
   const RankTable = LIVE_RANK_TABLE
+  const pictureTime =
+    image.state === 'hasData' ? (image.data.PRODUCTTIME ?? null) : image.state === 'hasError' ? null : undefined
   return (
     <RefreshArea onRefresh={() => refreshProvider(provider)}>
       <ElementOverviewColumn
@@ -87,17 +89,11 @@ function ElementView({ element }: { element: LiveWeatherElement }) {
           </>
         }
         rain={
-          element === 'rain' ? (
-            <RainOverview
-              areaCode={areaCode}
-              request={request}
-              pictureTime={image.state === 'hasData' ? image.data.PRODUCTTIME : undefined}
-            />
-          ) : null
+          element === 'rain' ? <RainOverview areaCode={areaCode} request={request} pictureTime={pictureTime} /> : null
         }
         lower={
           RankTable ? (
-            <RankTable request={request} areaCode={areaCode} />
+            <RankTable request={request} areaCode={areaCode} pictureTime={pictureTime} />
           ) : (
             <Slot title="站点排名" note="排名表在此接入" testId="live-rank-slot" />
           )
