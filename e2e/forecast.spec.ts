@@ -62,6 +62,8 @@ test.describe('forecast charts on the showcase place', () => {
     })
     await page.waitForTimeout(300)
     await shot(page, 'local-forecast-scrolled')
+    await page.getByTestId('page-local-forecast').getByTestId('page-back').click()
+    await expect(page.getByTestId('page-local-forecast')).toHaveCount(0)
   })
 
   test('the home cards’ chart views: the hourly chart with rain bars and gaps, the 10-day chart', async ({ page }) => {

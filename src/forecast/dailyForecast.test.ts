@@ -1,5 +1,6 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setServiceTimeZone } from '../core/text/textRoutines.ts'
 import { createApiClient, setApiClientForTests } from '../net/apiClient.ts'
 import { freshApp } from '../test/harness.ts'
 import {
@@ -55,6 +56,21 @@ describe('fetchDailyForecastForLocation', () => {
     expect(urls[0]).toContain('Int32;24')
     expect(urls[0]).toContain('113.6')
     expect(urls[0]).toContain('34.7')
+  })
+
+  it("dates the days on the service's clock, not the phone's", async () => {
+    answer = steps([0, 0, 1, 0, 0, 0], [0, 0, 1, 0, 0, 0])
+    // 03:00 on the 2nd on the tests' Varnia clock is still the 1st (a Friday) on a UTC service
+    setServiceTimeZone('UTC')
+    try {
+      const days = await fetchDailyForecastForLocation(PLACE, new Date(2027, 0, 2, 3, 0))
+      expect(days?.map((d) => [d.dateLabel, d.weekday])).toEqual([
+        ['1/1', '周五'],
+        ['1/2', '周六'],
+      ])
+    } finally {
+      setServiceTimeZone('Asia/Shanghai')
+    }
   })
 
   it('reads the service marks as missing values', async () => {

@@ -1,7 +1,7 @@
 // The ten-day forecast of a place, one display-ready record per day, for the city page and the
 // home cards. The bodies differ only in where the place comes from and how they say "no data".
 
-import { formatDateTime, windDirectionName } from '../core/text/textRoutines.ts'
+import { formatDateTime, weekdayOf, windDirectionName } from '../core/text/textRoutines.ts'
 import type { GridForecastMontage } from '../models/forecastRecords.ts'
 import { type GeoLocationRecord, hasValidCoordinates } from '../models/placeRecords.ts'
 import { fetchGridForecastMontage } from '../net/api/forecast.ts'
@@ -50,8 +50,8 @@ export function dailyForecastDays(montage: GridForecastMontage | null, now: Date
     const speed = decimal(v, 5)
     const day = new Date(now.getTime() + j * DAY_MS)
     return {
-      dateLabel: `${day.getMonth() + 1}/${day.getDate()}`,
-      weekday: WEEKDAYS[day.getDay()]!,
+      dateLabel: formatDateTime(day, 'M/d'),
+      weekday: WEEKDAYS[weekdayOf(day)]!,
       dayWeatherName: weatherNameOf(dayCode),
       nightWeatherName: weatherNameOf(nightCode),
       windDirectionName: direction !== null && speed !== null ? windDirectionName(direction, speed) : null,

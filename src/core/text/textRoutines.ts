@@ -69,6 +69,12 @@ export function formatDateTime(
   return rewrite(text, 'S', 'SSS', millisecond, pad3(millisecond))
 }
 
+/** Day of the week (0 for Sunday) of the zone's wall clock at `date`. */
+export function weekdayOf(date: Date, timeZone = serviceTimeZone()): number {
+  const [year, month, day] = wallClock(date.getTime(), timeZone)
+  return new Date(Date.UTC(year, month - 1, day)).getUTCDay()
+}
+
 /** Prefix, number and unit; a whole number has no decimals, any other exactly one. */
 export function formatValueWithUnit(value: number | null | undefined, unit: string, prefix = ''): string {
   if (value == null) return ''

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { setServiceTimeZone } from '../../core/text/textRoutines.ts'
 import { clearTextHeightCache } from './chartCanvas.ts'
 import {
   type ElementChartHour,
@@ -44,6 +45,17 @@ describe('element chart', () => {
     [null, ''],
   ])('labels the time %j as %j', (time, label) => {
     expect(elementTimeLabel(time)).toBe(label)
+  })
+
+  it("labels the hours on the service's clock, not the phone's", () => {
+    // the tests' phone runs on Varnia time; a service on UTC shows the same instants 8 hours earlier
+    setServiceTimeZone('UTC')
+    try {
+      expect(elementTimeLabel(new Date(Date.UTC(2027, 0, 1, 0)))).toBe('01日')
+      expect(elementTimeLabel(new Date(Date.UTC(2027, 0, 1, 18)))).toBe('18时')
+    } finally {
+      setServiceTimeZone('Asia/Shanghai')
+    }
   })
 
   it('puts the values on the curve with a label above each dot', () => {

@@ -2,6 +2,7 @@
 // icon per run of equal weather with dashed guides between runs, the wind per hour and a time axis.
 // It also fills the 72-hour section, where the taller forecast chart has no room for its curve.
 
+import { formatDateTime } from '../../core/text/textRoutines.ts'
 import {
   forecastValue,
   isPresentValue,
@@ -86,8 +87,8 @@ export function elementValueRange(hours: readonly ElementChartHour[]) {
 /** "8时", or "05日" at midnight; nothing without a time. */
 export function elementTimeLabel(time: Date | null): string {
   if (!time) return ''
-  const hour = time.getHours()
-  return hour === 0 ? `${String(time.getDate()).padStart(2, '0')}日` : `${hour}时`
+  const hour = formatDateTime(time, 'H')
+  return hour === '0' ? `${formatDateTime(time, 'dd')}日` : `${hour}时`
 }
 
 export interface ElementLayers {

@@ -1,7 +1,7 @@
 import { useRef } from 'react'
 import { useCurrentPlace } from '../../core/location/locationService.ts'
 import { readProvider, refreshProvider } from '../../core/providers.ts'
-import { PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
+import { BackButton, PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
 import { PullRefresh } from '../../core/ui/PullRefresh.tsx'
 import { _dayWeatherProvider, _hourWeatherProvider } from '../providers.ts'
 import { HourlyForecastSection, TenDayForecastSection } from '../sections/ForecastSections.tsx'
@@ -24,7 +24,7 @@ export function LocalForecastPage() {
   return (
     <PageFrame
       tone="sky"
-      bar={<TitleBar title={`本地预报-${place?.city ?? ''}${place?.district ?? ''}`} />}
+      bar={<TitleBar leading={<BackButton />} title={`本地预报-${place?.city ?? ''}${place?.district ?? ''}`} />}
       testId="page-local-forecast"
     >
       <div className="page-scroll" style={{ height: '100%', overflowY: 'auto' }}>
