@@ -119,7 +119,7 @@ export function handle(req: IncomingMessage, res: ServerResponse, opts: Simulato
 
 function route(req: IncomingMessage, res: ServerResponse, url: URL, opts: SimulatorOptions): void {
   const path = url.pathname
-  const html = path.startsWith('/app/') ? servicePage(path) : null
+  const html = path.startsWith('/app/') ? servicePage(path, Date.now(), url.searchParams) : null
   if (html !== null) {
     send(res, 200, TYPES['.html']!, html)
     return

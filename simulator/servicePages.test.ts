@@ -2,8 +2,9 @@
 
 import type { Server } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { BRIDGE_TAG } from './pageKit.ts'
 import { serverBase, startSimulator } from './server.ts'
-import { BRIDGE_CHANNEL, bridgeCalls, thunderHtml } from './servicePages.ts'
+import { bridgeCalls, thunderHtml } from './servicePages.ts'
 import { strikesBetween } from './varnia/lightning.ts'
 import { latestObservation } from './varnia/observations.ts'
 import { stationByCode } from './varnia/stations.ts'
@@ -129,8 +130,8 @@ describe('bridge test page', () => {
 
   it('posts to the parent window on its channel and reads only replies from there', async () => {
     const html = await (await fetch(`${base}/app/bridgeTest.html`)).text()
-    expect(html).toContain(`CHANNEL = "${BRIDGE_CHANNEL}"`)
-    expect(html).toContain('window.parent.postMessage({ channel: CHANNEL, id, handler: c.handler, args }')
+    expect(html).toContain(`TAG = "${BRIDGE_TAG}"`)
+    expect(html).toContain('window.parent.postMessage({ [TAG]: 1, id, handler: c.handler, args }')
     expect(html).toContain('e.source !== window.parent')
     for (const c of calls) expect(html).toContain(`data-testid="bridge-call-${c.key}"`)
   })

@@ -1,7 +1,9 @@
 // The service's web pages that the app shows in its web page screen: lightning, the radar mosaic, the
 // station radars, and a page that calls every handler of the app's script bridge. Each is drawn for the
-// moment it is asked for, from the same model as the queries.
+// moment it is asked for, from the same model as the queries; the module pages are in moduleWebPages.ts.
 
+import { moduleWebPage } from './moduleWebPages.ts'
+import { BRIDGE_TAG, data, page } from './pageKit.ts'
 import { PRIVACY_HTML, PROTOCOL_HTML } from './pages.ts'
 import { ACCOUNT_DIGESTS, ACCOUNT_USERS } from './service/dispatch.ts'
 import { frameBounds, frameTimes, frameView, MOSAIC_CODE, RADAR_SITES } from './service/frames.ts'
@@ -11,22 +13,6 @@ import { strikesBetween } from './varnia/lightning.ts'
 import { latestObservation } from './varnia/observations.ts'
 import { STATIONS } from './varnia/stations.ts'
 import { formatTime, HOUR } from './varnia/time.ts'
-
-const STYLE = `*{box-sizing:border-box}body{margin:0;font-family:system-ui,'Noto Sans CJK SC',sans-serif;color:#323232;background:#f4f6fa;font-size:14px}
-header{padding:12px 16px 4px}h1{font-size:18px;margin:0;color:#1f2a3d}.meta{color:#8a93a3;font-size:12px;margin:4px 0 0}
-.card{margin:10px 12px;background:#fff;border-radius:12px;padding:10px;overflow:hidden}.stage{position:relative;width:100%}
-.stage img,.stage canvas{display:block;width:100%;height:auto}.stage canvas{position:absolute;left:0;top:0}
-.bar{display:flex;align-items:center;gap:10px;margin-top:8px}button{font:inherit;border:0;border-radius:16px;padding:6px 14px;background:#3e7bfa;color:#fff}
-button.ghost{background:#e8eefc;color:#3e7bfa}button.on{background:#1f2a3d;color:#fff}input[type=range]{flex:1}.chips{display:flex;flex-wrap:wrap;gap:6px}
-.legend{display:flex;gap:2px;margin-top:8px;font-size:11px;color:#666}.legend span{flex:1;text-align:center;padding:2px 0;color:#222}
-table{width:100%;border-collapse:collapse;font-size:13px}td,th{padding:5px 4px;border-bottom:1px solid #eef0f4;text-align:left}`
-
-function page(title: string, body: string, script = ''): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>${STYLE}</style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`
-}
-
-/** JSON safe inside a script element. */
-const data = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
 
 const ACCOUNT = `u=${ACCOUNT_USERS[0]}&p=${ACCOUNT_DIGESTS[0]}`
 
@@ -225,9 +211,6 @@ export function bridgeCalls(now: number): BridgeCall[] {
   ]
 }
 
-/** Messages between the page and the app: one channel name, an id per call. */
-export const BRIDGE_CHANNEL = 'corvaleBridge'
-
 export function bridgeTestHtml(now: number): string {
   const calls = bridgeCalls(now)
   const rows = calls
@@ -241,14 +224,14 @@ export function bridgeTestHtml(now: number): string {
     `<header><h1>桥接测试</h1><p class="meta">逐个调用应用的网页桥接接口，并显示应用的回复</p></header>
 <div class="card"><div class="bar"><button id="all" data-testid="bridge-call-all">全部调用</button><span class="meta" id="count" data-testid="bridge-count">已发送 0 条</span></div></div>
 <div class="card"><table>${rows}</table></div>`,
-    `const CALLS = ${data(calls)}, CHANNEL = ${data(BRIDGE_CHANNEL)}
+    `const CALLS = ${data(calls)}, TAG = ${data(BRIDGE_TAG)}
 let sent = 0, seq = 0
 const byId = new Map()
 function call(c) {
   const id = 'bt-' + ++seq
   byId.set(id, c.key)
   const args = c.handler === 'share' && c.args.length ? [resolveShare(c.args[0])] : c.args
-  window.parent.postMessage({ channel: CHANNEL, id, handler: c.handler, args }, '*')
+  window.parent.postMessage({ [TAG]: 1, id, handler: c.handler, args }, '*')
   document.getElementById('count').textContent = '已发送 ' + ++sent + ' 条'
   document.querySelector('[data-testid="bridge-reply-' + c.key + '"]').textContent = '已发送，等待回复…'
 }
@@ -256,9 +239,9 @@ function call(c) {
 function resolveShare(text) { const o = JSON.parse(text); if (o.url) o.url = new URL(o.url, location.href).href; return JSON.stringify(o) }
 addEventListener('message', (e) => {
   const m = e.data
-  if (e.source !== window.parent || !m || m.channel !== CHANNEL || !byId.has(m.id)) return
+  if (e.source !== window.parent || !m || m[TAG] !== 1 || !byId.has(m.id)) return
   const line = document.querySelector('[data-testid="bridge-reply-' + byId.get(m.id) + '"]')
-  line.textContent = m.ok ? '已完成' + (m.value === undefined ? '' : '：' + JSON.stringify(m.value)) : '被拒绝：' + (m.error || '')
+  line.textContent = m.ok ? '已完成' + (m.value === undefined ? '' : '：' + JSON.stringify(m.value)) : '被拒绝：' + (m.reason || '')
 })
 for (const b of document.querySelectorAll('button[data-key]')) b.onclick = () => call(CALLS.find((c) => c.key === b.dataset.key))
 document.getElementById('all').onclick = () => CALLS.forEach(call)
@@ -289,7 +272,7 @@ document.getElementById('ask').onclick = () => {
 }
 
 /** The page at an "/app/..." path, or null. */
-export function servicePage(path: string, now = Date.now()): string | null {
+export function servicePage(path: string, now = Date.now(), query = new URLSearchParams()): string | null {
   switch (path) {
     case '/app/privacy.html':
       return PRIVACY_HTML
@@ -307,6 +290,6 @@ export function servicePage(path: string, now = Date.now()): string | null {
     case '/app/ai-assistant/':
       return assistantHtml()
     default:
-      return null
+      return moduleWebPage(path, now, query)
   }
 }
