@@ -225,3 +225,49 @@ test.describe('assistant web page', () => {
     )
   })
 })
+
+test.describe("the simulator's module pages", () => {
+  async function openModule(page: Page, route: string, file: string): Promise<Frame> {
+    await withConsent(page)
+    await page.goto('/')
+    await expect(page.getByTestId('page-codeLogin')).toBeVisible()
+    await pushRoute(page, route)
+    await expect(page.getByTestId('page-webPage')).toBeVisible()
+    await expect.poll(() => page.frames().some((f) => f.url().includes(`/app/${file}?`))).toBe(true)
+    return page.frames().find((f) => f.url().includes(`/app/${file}?`)) as Frame
+  }
+
+  test('"warnLite" shows its own title bar in the frame; its back arrow returns to the page it came from', async ({
+    page,
+  }) => {
+    const frame = await openModule(page, 'warnLite', 'warning.html')
+    await expect(frame.getByTestId('page-title')).toHaveText('预警信息')
+    await expect(frame.getByText(/当前无生效预警|预警信号/).first()).toBeVisible()
+    expect(await routeNames(page)).toEqual(['codeLogin', 'warnLite'])
+    await frame.getByTestId('page-back').click()
+    await expect.poll(() => routeNames(page)).toEqual(['codeLogin'])
+    await expect(page.getByTestId('page-codeLogin')).toBeVisible()
+  })
+
+  test('"查看全部站点" on the live ranking opens the app\'s own ground list', async ({ page }) => {
+    const frame = await openModule(page, 'liveRainPro', 'live.html')
+    await expect(frame.getByTestId('page-title')).toHaveText('降水实况')
+    await frame.getByTestId('live-all').click()
+    await expect.poll(() => routeNames(page)).toEqual(['codeLogin', 'liveRainPro', 'liveGroundListPro'])
+  })
+
+  for (const [route, file] of [
+    ['warnPro', 'warningMajor.html'],
+    ['liveRainPro', 'live.html'],
+    ['typhoon', 'tyhoon.html'],
+    ['fcstGrid', 'future.html'],
+  ] as const) {
+    test(`screenshot of "${route}" at 375x812, nothing wider than the screen`, async ({ page }) => {
+      const frame = await openModule(page, route, file)
+      await expect(frame.getByTestId('page-back')).toBeVisible()
+      await expect(page.getByTestId('webPageProgress')).toHaveCount(0)
+      expect(await frame.evaluate(() => document.documentElement.scrollWidth - innerWidth)).toBeLessThanOrEqual(0)
+      await page.screenshot({ path: `test-results/shots/module-${route}.png` })
+    })
+  }
+})
