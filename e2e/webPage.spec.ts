@@ -217,12 +217,17 @@ test.describe('assistant web page', () => {
     await expect(page.getByTestId('page-webPage')).toBeVisible()
     const frame = page.frameLocator('[data-testid="page-webPage"] iframe')
     await expect(frame.getByTestId('assistant-greeting')).toHaveText('您好，我是气象助手。')
+    await expect(frame.getByTestId('assistant-place')).toHaveText(/^(当前位置：东经[\d.]+，北纬[\d.]+|未获取到位置)$/)
     const src = await page.locator('[data-testid="page-webPage"] iframe').getAttribute('src')
     const q = new URL(src ?? '', 'http://x').searchParams
     expect(Number(q.get('dateTime')) % 60_000).toBe(0)
     expect([...q.keys()]).toEqual(
       expect.arrayContaining(['dateTime', 'titlePaddingTop', 'userToken', 'lon', 'lat', 'notchHeight']),
     )
+    // the page draws its own title bar; its back arrow closes it through the bridge
+    await frame.getByTestId('page-back').click()
+    await expect(page.getByTestId('page-webPage')).toHaveCount(0)
+    await expect(page.getByTestId('page-codeLogin')).toBeVisible()
   })
 })
 

@@ -3,7 +3,7 @@
 // moment it is asked for, from the same model as the queries; the module pages are in moduleWebPages.ts.
 
 import { moduleWebPage } from './moduleWebPages.ts'
-import { BRIDGE_TAG, data, page } from './pageKit.ts'
+import { BRIDGE_TAG, data, framedPage, page } from './pageKit.ts'
 import { PRIVACY_HTML, PROTOCOL_HTML } from './pages.ts'
 import { ACCOUNT_DIGESTS, ACCOUNT_USERS } from './service/dispatch.ts'
 import { frameBounds, frameTimes, frameView, MOSAIC_CODE, RADAR_SITES } from './service/frames.ts'
@@ -250,17 +250,20 @@ if (new URLSearchParams(location.search).get('auto') === '1') CALLS.forEach(call
 }
 
 /** The assistant: a chat page that answers from the place the app sends in its address. */
-function assistantHtml(): string {
-  return page(
+function assistantHtml(query: URLSearchParams): string {
+  return framedPage(
     '智能助手',
-    `<h1>Varnia气象智能助手</h1>
+    query,
+    `<div class="card"><h2>Varnia气象智能助手</h2>
 <p id="greeting" data-testid="assistant-greeting">您好，我是气象助手。</p>
-<p data-testid="assistant-place"></p>
-<p><input id="q" placeholder="问问天气，如：明天会下雨吗？" style="width:70%"> <button id="ask">发送</button></p>
-<ol id="log" data-testid="assistant-log"></ol>`,
+<p class="meta" data-testid="assistant-place"></p>
+<div class="bar"><input id="q" placeholder="问问天气，如：明天会下雨吗？" style="flex:1;min-width:0;font:inherit;padding:6px 10px;border:1px solid #dfe3ea;border-radius:16px"><button id="ask">发送</button></div>
+<ol id="log" data-testid="assistant-log"></ol></div>`,
     `const q = new URLSearchParams(location.search)
+// the app writes an unknown place as the text "null"
+const known = (k) => q.get(k) && q.get(k) !== 'null'
 document.querySelector('[data-testid="assistant-place"]').textContent =
-  q.get('lon') && q.get('lat') ? '当前位置：东经' + q.get('lon') + '，北纬' + q.get('lat') : '未获取到位置'
+  known('lon') && known('lat') ? '当前位置：东经' + q.get('lon') + '，北纬' + q.get('lat') : '未获取到位置'
 document.getElementById('ask').onclick = () => {
   const text = document.getElementById('q').value.trim()
   if (!text) return
@@ -288,7 +291,7 @@ export function servicePage(path: string, now = Date.now(), query = new URLSearc
       return bridgeTestHtml(now)
     case '/app/ai-assistant':
     case '/app/ai-assistant/':
-      return assistantHtml()
+      return assistantHtml(query)
     default:
       return moduleWebPage(path, now, query)
   }
