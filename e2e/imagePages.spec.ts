@@ -177,6 +177,33 @@ test.describe('live element pages', () => {
     await table.getByTestId('rank-header').scrollIntoViewIfNeeded()
     await page.screenshot({ path: 'e2e/shots/liveRain-rank.png' })
 
+    // a pull reloads the picture; the list under it stays as it is until the new time is known
+    await table.evaluate((el) => {
+      let p = el.parentElement
+      while (p && !/auto|scroll/.test(getComputedStyle(p).overflowY)) p = p.parentElement
+      p?.scrollTo(0, 0)
+      const w = window as unknown as { __tableWaited: boolean }
+      w.__tableWaited = false
+      new MutationObserver(() => {
+        const shown = document.querySelector('[data-testid="live-tab-view-0"] [data-testid="live-rank-table"]')
+        if (!shown || shown.textContent?.includes('加载中')) w.__tableWaited = true
+      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    })
+    const reloaded = page.waitForRequest((r) => r.url().includes('GetDataListByTypeCodeAndAreaCode'))
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 150, y: box.y + y }],
+      })
+    await touch('touchStart', 40)
+    for (let y = 50; y <= 280; y += 20) await touch('touchMove', y)
+    await touch('touchEnd', 280)
+    await reloaded
+    await expect(card.locator('[data-phase]')).toHaveAttribute('data-phase', 'loaded')
+    await expect(rows.first()).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __tableWaited: boolean }).__tableWaited)).toBe(false)
+
     // temperature: a current value, no overview and no gap for it
     await page.getByTestId('live-tabs-1').click()
     await expect(page.getByTestId('live-tab-view-1').getByTestId('live-image-time')).toHaveText(

@@ -4,6 +4,7 @@ import { logInfoMessage } from '../../../core/log/logFacade.ts'
 import type { PageProps } from '../../../core/navigation/pageProps.ts'
 import type { LiveWeatherElement } from '../../../core/navigation/routeArgs.ts'
 import {
+  type Loadable,
   refreshProvider,
   setProvider,
   stateProvider,
@@ -15,6 +16,7 @@ import { useScreenMetrics } from '../../../core/screen.ts'
 import { BackgroundPage } from '../../../core/ui/views.tsx'
 import { ELEMENT_TABS, liveRequest, stationClassCollection } from '../../../live/liveRequests.ts'
 import { elementTimeStepMillis, pageAQueryTimes } from '../../../live/liveTime.ts'
+import type { ProductFileRecord } from '../../../models/productRecords.ts'
 import { LIVE_RANK_TABLE } from '../../slots.tsx'
 import { commonCss, ImageryTabs, KeptTabViews, RefreshArea, Slot } from '../common/commonViews.tsx'
 import { pickOption } from '../forecast/AreaSelector.tsx'
@@ -29,6 +31,18 @@ const TABS: readonly { text: string; element: LiveWeatherElement }[] = ELEMENT_T
 
 /** The chosen area of the live picture pages ("全省" first). */
 export const liveCityLocIndexProvider = stateProvider('liveCityLocIndexProvider', () => 0)
+
+/**
+ * The picture's data time: undefined until the first picture is in, null when it has none. While a
+ * refresh or an area switch reloads the picture, the last time stands, so the list under it stays.
+ */
+function useSettledPictureTime(image: Loadable<ProductFileRecord>): string | null | undefined {
+  const now =
+    image.state === 'hasData' ? (image.data.PRODUCTTIME ?? null) : image.state === 'hasError' ? null : undefined
+  const [last, setLast] = useState(now)
+  if (now !== undefined && now !== last) setLast(now)
+  return now === undefined ? last : now
+}
 
 function ElementView({ element }: { element: LiveWeatherElement }) {
   const windows = ELEMENT_TABS.A.find((t) => t.element === element)?.windows ?? ELEMENT_TABS.A[0]!.windows
@@ -61,8 +75,7 @@ function ElementView({ element }: { element: LiveWeatherElement }) {
     if (i !== undefined) setCombination(i)
   }
   const RankTable = LIVE_RANK_TABLE
-  const pictureTime =
-    image.state === 'hasData' ? (image.data.PRODUCTTIME ?? null) : image.state === 'hasError' ? null : undefined
+  const pictureTime = useSettledPictureTime(image)
   return (
     <RefreshArea onRefresh={() => refreshProvider(provider)}>
       <ElementOverviewColumn
