@@ -17,7 +17,8 @@ import {
   stationClassCollection,
 } from './liveRequests.ts'
 import { parseTimeText } from './liveTime.ts'
-import { buildStationPoints, defaultRankAscending, finishRankList, type Row, type StationPoint } from './rankList.ts'
+import { rankStateOf } from './providers.ts'
+import { buildStationPoints, defaultRankAscending, type Row, type StationPoint } from './rankList.ts'
 
 const sim = startSimulatorForFile()
 // The first answers of a window compute its weather slices; on a loaded machine that takes seconds.
@@ -120,7 +121,7 @@ describe('page C rank lists equal rankings recomputed from the station series', 
     const begin = args.begin ?? end
     const rows = await rowsOf(plan)
     const built = buildStationPoints(request, rows, area, level)
-    const shown = finishRankList(undefined, built, defaultRankAscending('C', request.element, id)).rows
+    const shown = rankStateOf({ page: 'C', id }, { showAll: false }, built).rows
 
     const value = seriesValues(request, begin, end)
     const bit = ELEMENT_BIT[request.element]!
@@ -131,10 +132,11 @@ describe('page C rank lists equal rankings recomputed from the station series', 
         const mark = gaugeMark(s, bit)
         return { code: s.code, value: mark === 'mark999.9' || mark === 'mark999' ? undefined : value(s) }
       })
-    const ascending = defaultRankAscending('C', request.element, id)
-    const missingLast = (a: number | undefined, b: number | undefined) =>
-      a === undefined ? (b === undefined ? 0 : 1) : b === undefined ? -1 : ascending ? a - b : b - a
-    expected.sort((a, b) => missingLast(a.value, b.value))
+    // smallest first with the stations without a value ahead; a descending list is that turned round
+    expected.sort((a, b) =>
+      a.value === undefined ? (b.value === undefined ? 0 : -1) : b.value === undefined ? 1 : a.value - b.value,
+    )
+    if (!defaultRankAscending('C', request.element, id)) expected.reverse()
 
     expect(shown.length).toBeGreaterThan(0)
     expect(shown.map((p) => p.value)).toEqual(expected.map((e) => e.value))

@@ -31,6 +31,7 @@ import { rankBridge } from './rankBridge.ts'
 import type { RankedRows } from './rankJob.ts'
 import {
   defaultRankAscending,
+  finishRankList,
   pointsInArea,
   type RankedPoint,
   type RankState,
@@ -307,12 +308,7 @@ export function rankAscending(key: OrderKey, order: RankOrder): boolean {
 
 /** The stored state of a list: built rows (smallest first) in the chosen direction. */
 export function rankStateOf(key: OrderKey, order: RankOrder, built: readonly StationPoint[]): RankState {
-  const ascending = rankAscending(key, order)
-  return {
-    rows: ascending ? built : [...built].reverse(),
-    ascending,
-    showAll: built.length < 10 ? false : order.showAll,
-  }
+  return finishRankList({ ascending: rankAscending(key, order), showAll: order.showAll }, built, true)
 }
 
 export function toggleRankDirection(key: OrderKey): void {

@@ -196,14 +196,17 @@ const values = (rows: readonly StationPoint[]) => rows.map((p) => p.value)
 describe('stored order, cut and toggle', () => {
   it.each([
     [false, ['c2', 'c1', 'c0', 'none']],
-    [true, ['c0', 'c1', 'c2', 'none']],
-  ])('a first load (ascending %s) stores the ranked stations, those without a value last', (ascending, codes) => {
-    const built = [{ ...points(1)[0]!, value: undefined, code: 'none' }, ...points(3)]
-    const state = finishRankList(undefined, built, ascending)
-    expect(state.rows.map((p) => p.code)).toEqual(codes)
-    // a tap turns the ranked ones round and keeps the others below them
-    expect(toggleRankOrder(state, ascending).rows.map((p) => p.code)).toEqual([...codes.slice(0, 3).reverse(), 'none'])
-  })
+    [true, ['none', 'c0', 'c1', 'c2']],
+  ])(
+    'a first load (ascending %s): a station without a value heads an ascending list, closes a descending one',
+    (ascending, codes) => {
+      const built = [{ ...points(1)[0]!, value: undefined, code: 'none' }, ...points(3)]
+      const state = finishRankList(undefined, built, ascending)
+      expect(state.rows.map((p) => p.code)).toEqual(codes)
+      // a tap turns the whole stored list round
+      expect(toggleRankOrder(state, ascending).rows.map((p) => p.code)).toEqual([...codes].reverse())
+    },
+  )
 
   it('a tap reverses the stored rows and flips the arrow; a reload keeps the tapped direction', () => {
     let state = finishRankList(undefined, points(25), false)

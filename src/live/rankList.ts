@@ -322,21 +322,16 @@ export function limitToTenItems<T>(showAll: boolean, rows: readonly T[]): readon
 
 /**
  * Stores a new load: the direction kept from before (or the default), the rows in that direction,
- * show-all dropped for a short list.
+ * show-all dropped for a short list. Built rows run smallest first with the stations without a value
+ * ahead of them, so those head an ascending list and close a descending one.
  */
-/** Stations without a value stand below the ranked ones, whichever way the list runs. */
-function missingLast(rows: readonly StationPoint[]): StationPoint[] {
-  const valued = rows.filter((p) => p.value !== undefined)
-  return valued.length === rows.length ? [...rows] : [...valued, ...rows.filter((p) => p.value === undefined)]
-}
-
 export function finishRankList(
-  previous: RankState | undefined,
+  previous: Pick<RankState, 'ascending' | 'showAll'> | undefined,
   built: readonly StationPoint[],
   defaultAscending: boolean,
 ): RankState {
   const ascending = previous?.ascending ?? defaultAscending
-  const rows = missingLast(ascending ? built : [...built].reverse())
+  const rows = ascending ? built : [...built].reverse()
   const showAll = built.length < TEN ? false : (previous?.showAll ?? false)
   return { rows, ascending, showAll }
 }
@@ -345,7 +340,7 @@ export function finishRankList(
 export function toggleRankOrder(state: RankState | undefined, defaultAscending: boolean): RankState {
   const ascending = state?.ascending ?? defaultAscending
   return {
-    rows: state ? missingLast([...state.rows].reverse()) : [],
+    rows: state ? [...state.rows].reverse() : [],
     ascending: !ascending,
     showAll: state?.showAll ?? false,
   }
