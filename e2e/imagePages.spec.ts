@@ -134,6 +134,27 @@ test.describe('forecast element pages', () => {
 })
 
 test.describe('live element pages', () => {
+  test("a window switch sends one list query, for its own picture's window", async ({ page }) => {
+    await startLoggedIn(page)
+    await pushRoute(page, 'liveRainLite')
+    await page.getByTestId('live-tabs-2').click()
+    const wind = page.getByTestId('live-tab-view-2')
+    await expect(wind.getByTestId('rank-row').first()).toBeVisible()
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('GetTopNWindExMaxByCollectionCodeAndTimeRange')) asked.push(decodeURIComponent(r.url()))
+    })
+    await wind.getByTestId('live-combination').click()
+    await page.getByTestId('live-combination-option-1').click()
+    await expect(wind.getByTestId('live-combination')).toContainText('24小时极大')
+    await expect(wind.getByTestId('rank-row').first()).toBeVisible()
+    // the picture's time: "12月31日03时 - 01月01日03时" ends at the hour the query ends
+    const shown = (await wind.getByTestId('live-image-time').textContent()) ?? ''
+    const hour = /(\d{2})时$/.exec(shown)?.[1]
+    expect(asked).toHaveLength(1)
+    expect(asked[0]).toMatch(new RegExp(`\\|DateTime;\\d{4}-\\d{2}-\\d{2} ${hour}:00:00\\|Int32;-1`))
+  })
+
   test('liveRainLite: the picture of the area, its time window, the rain overview above the rank table', async ({
     page,
   }) => {

@@ -33,15 +33,17 @@ const TABS: readonly { text: string; element: LiveWeatherElement }[] = ELEMENT_T
 export const liveCityLocIndexProvider = stateProvider('liveCityLocIndexProvider', () => 0)
 
 /**
- * The picture's data time: undefined until the first picture is in, null when it has none. While a
- * refresh or an area switch reloads the picture, the last time stands, so the list under it stays.
+ * The picture's data time: undefined until the product's first picture is in, null when it has none.
+ * While a refresh or an area switch reloads the same product's picture, its last time stands, so the
+ * list under it stays; another product (a window switch) waits for its own.
  */
-function useSettledPictureTime(image: Loadable<ProductFileRecord>): string | null | undefined {
+function useSettledPictureTime(image: Loadable<ProductFileRecord>, productCode: string): string | null | undefined {
   const now =
     image.state === 'hasData' ? (image.data.PRODUCTTIME ?? null) : image.state === 'hasError' ? null : undefined
-  const [last, setLast] = useState(now)
-  if (now !== undefined && now !== last) setLast(now)
-  return now === undefined ? last : now
+  const [last, setLast] = useState<{ code: string; time: string | null } | null>(null)
+  if (now !== undefined && (last?.code !== productCode || last.time !== now)) setLast({ code: productCode, time: now })
+  if (now !== undefined) return now
+  return last?.code === productCode ? last.time : undefined
 }
 
 function ElementView({ element }: { element: LiveWeatherElement }) {
@@ -75,7 +77,7 @@ function ElementView({ element }: { element: LiveWeatherElement }) {
     if (i !== undefined) setCombination(i)
   }
   const RankTable = LIVE_RANK_TABLE
-  const pictureTime = useSettledPictureTime(image)
+  const pictureTime = useSettledPictureTime(image, request.productCode)
   return (
     <RefreshArea onRefresh={() => refreshProvider(provider)}>
       <ElementOverviewColumn
