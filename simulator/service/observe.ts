@@ -71,8 +71,6 @@ const num = (row: Row, key: string): number | null => {
   return typeof v === 'number' ? v : null
 }
 
-const extremeTime = (k: number) => time(k * STEP)
-
 // ---- pressure
 
 function pressureRows(args: Args, env: Env, mode: 'current' | 'max' | 'min', order: 'code') {
@@ -177,9 +175,9 @@ function temperatureRows(args: Args, env: Env, mode: 'current' | 'max' | 'min', 
         AIRTEMP_MIN_VALUE: lo ? r1(lo.value[s.index]) : null,
         AIRTEMP_MAX_VALUE: hi ? r1(hi.value[s.index]) : null,
         AIRTEMP_MAX_BEGINTIME: hi ? time(a) : null,
-        AIRTEMP_MAX_ENDTIME: hi ? extremeTime(hi.at[s.index]!) : null,
+        AIRTEMP_MAX_ENDTIME: hi ? time(b) : null,
         AIRTEMP_MIN_BEGINTIME: lo ? time(a) : null,
-        AIRTEMP_MIN_ENDTIME: lo ? extremeTime(lo.at[s.index]!) : null,
+        AIRTEMP_MIN_ENDTIME: lo ? time(b) : null,
       }),
     (r) => num(r, key),
   )
@@ -201,7 +199,7 @@ function visibilityRows(args: Args, env: Env, mode: 'current' | 'min', order: 'a
         VISIBILITY_CURRENT_VALUE: int(now.vis[s.index]),
         VISIBILITY_MIN_VALUE: lo ? int(lo.value[s.index]) : null,
         VISIBILITY_MIN_BEGINTIME: lo ? time(a) : null,
-        VISIBILITY_MIN_ENDTIME: lo ? extremeTime(lo.at[s.index]!) : null,
+        VISIBILITY_MIN_ENDTIME: lo ? time(b) : null,
       }),
     (r) => num(r, mode === 'min' ? 'VISIBILITY_MIN_VALUE' : 'VISIBILITY_CURRENT_VALUE'),
   )

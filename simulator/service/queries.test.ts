@@ -358,6 +358,34 @@ describe('lists', () => {
     for (const r of list) expect(['gugan', 'area']).toContain(stationByCode(String(r.STATIONCODE))?.cls)
   })
 
+  it.each([
+    ['ZDZ.GetAirtempMinByCollectionCodeAndTimeRange', 'AIRTEMP_MIN'],
+    ['ZDZ.GetAirtempMaxByCollectionCodeAndTimeRange', 'AIRTEMP_MAX'],
+    ['ZDZ.GetVisibilityMinByCollectionCodeAndTimeRange', 'VISIBILITY_MIN'],
+    ['ZDZ.GetStaPressureMinByCollectionCodeAndTimeRange', 'STAPRESSURE_MIN'],
+    ['ZDZ.GetRainSumByCollectionCodeAndTimeRange', 'RAIN_SUM'],
+  ])('%s dates every row with the range it was asked for', (name, prefix) => {
+    const n = name.includes('RainSum') ? 7 : 6
+    const list = rows(
+      'ZDZ',
+      iq(
+        name,
+        n,
+        ['String', 'onehour'],
+        ['String', 'varnia_all'],
+        ['DateTime', t(T - 24 * HOUR)],
+        ['DateTime', t(T)],
+        ['String', ''],
+        ['Int32', 1],
+      ),
+    )
+    expect(list.length).toBeGreaterThan(100)
+    for (const r of list) {
+      expect(r[`${prefix}_BEGINTIME`]).toBe(t(T - 24 * HOUR))
+      expect(r[`${prefix}_ENDTIME`]).toBe(t(T))
+    }
+  })
+
   it('leaves out stations without the element', () => {
     const list = rows(
       'ZDZ',
