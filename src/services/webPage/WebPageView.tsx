@@ -142,8 +142,8 @@ function BrowserFrame({
       src={url}
       title="web page"
       data-testid="webPageFrame"
+      // the permissions policy grants fullscreen; the old attribute beside it only draws a console warning
       allow={framePermissions(url, serviceOrigin)}
-      allowFullScreen
       onLoad={() => {
         controller.frameLoaded()
         onProgress(() => 100)
