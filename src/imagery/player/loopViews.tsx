@@ -51,7 +51,8 @@ export function ControlBar(p: ControlBarProps) {
   const fill = p.lastIndex === 0 ? 100 : (p.index / p.lastIndex) * 100
   const sliderVars = {
     '--slider-fill': `${fill}%`,
-    '--slider-thumb': `url("${assetUrl('images/slider_thumb.png')}")`,
+    // a relative url in a custom property resolves against the stylesheet that reads it (in assets/)
+    '--slider-thumb': `url("${new URL(assetUrl('images/slider_thumb.png'), document.baseURI).href}")`,
   } as CSSProperties
   return (
     <div className={styles.controlBar} data-testid="loop-controls">
