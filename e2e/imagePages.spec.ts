@@ -270,25 +270,17 @@ test.describe('radar and satellite pages', () => {
 
   test('radarLite has one tab and no tab bar; cloud has its three kinds', async ({ page }) => {
     await startLoggedIn(page)
-    const missing: string[] = []
-    page.on('response', (r) => {
-      if (r.status() === 404) missing.push(r.url())
-    })
     await pushRoute(page, 'radarLite')
     await expect(page.getByTestId('page-radarLite')).toContainText('气象雷达')
     await expect(page.getByTestId('radar-tabs-radarLite')).toHaveCount(0)
-    // the slider's thumb picture comes from the app's images, wherever the style sheet lives
-    await expect(page.getByTestId('loop-controls').first()).toBeVisible()
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .some((e) => e.name === new URL('images/slider_thumb.png', document.baseURI).href),
-        ),
-      )
-      .toBe(true)
-    expect(missing).toEqual([])
+    // the slider's thumb picture is addressed from the page: a relative address would resolve under
+    // the style sheet's assets/ folder
+    const slider = page.getByTestId('loop-slider').first()
+    await expect(slider).toBeVisible()
+    const thumb = await slider.evaluate((el) => getComputedStyle(el).getPropertyValue('--slider-thumb'))
+    const address = /url\("(.+)"\)/.exec(thumb)?.[1] ?? ''
+    expect(address).toBe(await page.evaluate(() => new URL('images/slider_thumb.png', document.baseURI).href))
+    expect((await page.request.get(address)).status()).toBe(200)
     await pushRoute(page, 'cloud')
     await expect(page.getByTestId('cloud-tabs').getByRole('tab')).toHaveText(['红外云图', '可见光图', '水汽云图'])
     const cloud = page.getByTestId('page-cloud')
