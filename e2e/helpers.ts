@@ -78,3 +78,24 @@ export async function startLoggedIn(page: Page, phone: string): Promise<void> {
   await page.goto('/')
   await expect(page.getByTestId('page-main')).toBeVisible()
 }
+
+/**
+ * A finger drag down from `fromY` to `toY` (page coordinates) at `x`, as a pull to refresh. `whilePulled`
+ * runs before the finger lifts, e.g. for a screenshot of the pull head.
+ */
+export async function pullDown(
+  page: Page,
+  x: number,
+  fromY: number,
+  toY: number,
+  whilePulled?: () => Promise<unknown>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', fromY)
+  for (let y = fromY + 10; y <= toY; y += 20) await touch('touchMove', y)
+  await whilePulled?.()
+  await touch('touchEnd', toY)
+  await cdp.detach()
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { pushRoute, startLoggedIn as startAs } from './helpers.ts'
+import { pullDown, pushRoute, startLoggedIn as startAs } from './helpers.ts'
 
 const startLoggedIn = (page: Page, phone = '13800100002') => startAs(page, phone)
 
@@ -211,15 +211,7 @@ test.describe('live element pages', () => {
       }).observe(document.body, { childList: true, subtree: true, characterData: true })
     })
     const reloaded = page.waitForRequest((r) => r.url().includes('GetDataListByTypeCodeAndAreaCode'))
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 150, y: box.y + y }],
-      })
-    await touch('touchStart', 40)
-    for (let y = 50; y <= 280; y += 20) await touch('touchMove', y)
-    await touch('touchEnd', 280)
+    await pullDown(page, box.x + 150, box.y + 40, box.y + 280)
     await reloaded
     await expect(card.locator('[data-phase]')).toHaveAttribute('data-phase', 'loaded')
     await expect(rows.first()).toBeVisible()

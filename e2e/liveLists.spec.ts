@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { pushRoute, routeNames, startLoggedIn } from './helpers.ts'
+import { pullDown, pushRoute, routeNames, startLoggedIn } from './helpers.ts'
 
 const SHOTS = 'test-results/live-lists'
 
@@ -167,16 +167,9 @@ test.describe('live lists', () => {
     // a pull asks the service again
     const asked = page.waitForRequest((r) => r.url().includes('GetAirtempCurrentByCollectionCodeAndQueryTime'))
     const box = (await scroller.boundingBox())!
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 150, y: box.y + y }],
-      })
-    await touch('touchStart', 60)
-    for (let y = 70; y <= 300; y += 20) await touch('touchMove', y)
-    await page.screenshot({ path: `${SHOTS}/ground-province-pull.png` })
-    await touch('touchEnd', 300)
+    await pullDown(page, box.x + 150, box.y + 60, box.y + 300, () =>
+      page.screenshot({ path: `${SHOTS}/ground-province-pull.png` }),
+    )
     await asked
 
     // a row opens its station; that page is not here yet
