@@ -210,12 +210,18 @@ test.describe('live element pages', () => {
         if (!shown || shown.textContent?.includes('加载中')) w.__tableWaited = true
       }).observe(document.body, { childList: true, subtree: true, characterData: true })
     })
+    const pictureTime = page.getByTestId('live-tab-view-0').getByTestId('live-image-time')
+    const before = await pictureTime.textContent()
     const reloaded = page.waitForRequest((r) => r.url().includes('GetDataListByTypeCodeAndAreaCode'))
     await pullDown(page, box.x + 150, box.y + 40, box.y + 280)
     await reloaded
     await expect(card.locator('[data-phase]')).toHaveAttribute('data-phase', 'loaded')
+    await expect(pictureTime).not.toHaveText('')
     await expect(rows.first()).toBeVisible()
-    expect(await page.evaluate(() => (window as unknown as { __tableWaited: boolean }).__tableWaited)).toBe(false)
+    // a new picture that came out meanwhile is a new window, and its list loads anew
+    if ((await pictureTime.textContent()) === before) {
+      expect(await page.evaluate(() => (window as unknown as { __tableWaited: boolean }).__tableWaited)).toBe(false)
+    }
 
     // temperature: a current value, no overview and no gap for it
     await page.getByTestId('live-tabs-1').click()
