@@ -1,12 +1,11 @@
 // @vitest-environment node
 
-import type { Server } from 'node:http'
 import { runInNewContext } from 'node:vm'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { elementCodeFor } from '../src/core/navigation/elementCodes.ts'
 import { parseBridgeCall } from '../src/services/webPage/webBridge.ts'
+import { startSimulatorForFile } from '../src/test/simulatorServer.ts'
 import { esc } from './pageKit.ts'
-import { serverBase, startSimulator } from './server.ts'
 import { warningsFor } from './service/warnings.ts'
 import { servicePage } from './servicePages.ts'
 import { latestObservation, rainSums, sliceFor } from './varnia/observations.ts'
@@ -16,15 +15,7 @@ import { HOUR, parseTime } from './varnia/time.ts'
 const SUMMER = parseTime('2026-07-11 16:05:00')!
 const WINTER = parseTime('2026-01-15 10:05:00')!
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = await startSimulator({ port: 0 })
-  base = serverBase(server)
-})
-
-afterAll(() => new Promise<void>((done) => server.close(() => done())))
+const sim = startSimulatorForFile()
 
 /** The words a reader sees: no style, no script, no tags. */
 const visibleText = (html: string) =>
@@ -93,7 +84,7 @@ describe('module web pages', () => {
     '"%s" (%s) is a finished Chinese page with a title bar and a way back',
     async (_, address, type, title) => {
       const sep = address.includes('?') ? '&' : '?'
-      const res = await fetch(`${base}/${address}${sep}${appQuery(type)}`)
+      const res = await fetch(`${sim.base()}${address}${sep}${appQuery(type)}`)
       expect(res.status).toBe(200)
       expect(res.headers.get('content-type')).toContain('text/html')
       const served = await res.text()
@@ -122,7 +113,7 @@ describe('module web pages', () => {
 
   it('still answers "not found" for an unknown page', async () => {
     expect(servicePage('/app/nothing.html', SUMMER)).toBeNull()
-    expect((await fetch(`${base}/app/nothing.html`)).status).toBe(404)
+    expect((await fetch(`${sim.base()}app/nothing.html`)).status).toBe(404)
   })
 
   it('closes itself through the app: the back arrow posts "finishPage" as the app reads calls', () => {
