@@ -1,7 +1,16 @@
+import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-const PORT = Number(process.env.E2E_PORT ?? 5191)
+/** A port no other process holds, chosen once by the runner; its workers read it back from the environment. */
+function freePort(): number {
+  const script =
+    "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim())
+}
+
+process.env.E2E_PORT ??= String(freePort())
+const PORT = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: 'e2e',

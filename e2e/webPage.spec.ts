@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import { expect, type Frame, type Page, test } from '@playwright/test'
 import { pushRoute, routeNames, withConsent } from './helpers.ts'
 
-const PORT = Number(process.env.E2E_PORT ?? 5191)
+// the runner's config chose the port
+const PORT = Number(process.env.E2E_PORT)
 // the service's pages come from a second origin beside the app's own
 const SERVICE = `http://localhost:${PORT}`
 const FOREIGN = 'http://foreign.example'

@@ -28,7 +28,7 @@ export function App() {
     document.title = 'Corvale'
     const offLifecycle = onAppLifecycle((state) => {
       // the outside services' code has loaded by the time they can have started
-      if (state === 'resumed') void import('./core/outsideServices.ts').then((m) => m.onResumeQuitOneKeyLogin())
+      if (state === 'resumed') void import('./app/outsideServices.ts').then((m) => m.onResumeQuitOneKeyLogin())
     })
     const offBack = onHostBack(rootNavigator, closeApp)
     return () => {

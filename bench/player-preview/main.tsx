@@ -3,6 +3,7 @@
 // The radar loop of "radarLite" and the gallery it opens, on their own, against the simulator.
 import '../../src/core/ui/global.css'
 import { createRoot } from 'react-dom/client'
+import { wireStoredTokenCheck } from '../../src/appWiring.ts'
 import { NavigatorView } from '../../src/core/navigation/NavigatorView.tsx'
 import { rootNavigator } from '../../src/core/navigation/navigator.ts'
 import { registerPages } from '../../src/core/navigation/pageRegistry.tsx'
@@ -12,11 +13,10 @@ import { ImageBrowsePage } from '../../src/imagery/gallery/ImageBrowsePage.tsx'
 import { RadarLoopPlayer } from '../../src/imagery/player/ImageLoopPlayer.tsx'
 import { BrowserHost } from '../../src/platform/browserHost.ts'
 import { setPlatformHost } from '../../src/platform/channels.ts'
-import { wireServiceClient } from '../../src/serviceClientWiring.ts'
 
 const query = new URLSearchParams(window.location.search)
 setPlatformHost(new BrowserHost(query, window.localStorage))
-wireServiceClient()
+wireStoredTokenCheck()
 registerPages({ ImageBrowsePage })
 rootNavigator.setRouteGenerator(generateAppRoute)
 rootNavigator.attachHistory(window.history, window)

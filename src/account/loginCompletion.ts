@@ -1,4 +1,4 @@
-import { onUserChangedForHotfix } from '../core/hotUpdate/hotfixCoordinator.ts'
+import { onUserChangedForHotfix } from '../app/hotUpdate/hotfixCoordinator.ts'
 import { recordCrashLogLine } from '../core/log/crashReport.ts'
 import { logDebugMessage, logError, logInfoMessage, setCrashUserId } from '../core/log/logFacade.ts'
 import { putCachedPreference } from '../core/preferences.ts'

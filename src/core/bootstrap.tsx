@@ -3,12 +3,12 @@ import type { ErrorInfo, ReactNode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { Channels, invokeMethod } from '../platform/channels.ts'
 import { isPrivacyConsentCurrent, privacyConsentProvider } from './consent.ts'
+import { wireCoreSources } from './coreSources.ts'
 import { getCrashReportService } from './log/crashReport.ts'
 import { logError } from './log/logFacade.ts'
 import { readPackageInfoOnce } from './packageInfo.ts'
 import { openAppPreferences } from './preferences.ts'
 import { appStore, setProvider } from './providers.ts'
-import { wireAppServices } from './wiring.ts'
 
 /** The word pair naming the UI framework in framework error reports. */
 export const FRAMEWORK_SOURCE = 'react framework'
@@ -58,7 +58,7 @@ export function installErrorHandlers(target: Window): void {
 /** Runs a start body with every error that escapes it reported; the process keeps running. */
 export async function guardedStart(body: () => Promise<void>): Promise<void> {
   getCrashReportService()
-  wireAppServices()
+  wireCoreSources()
   if (typeof window !== 'undefined') installErrorHandlers(window)
   try {
     await body()

@@ -1,6 +1,6 @@
 // What dev tools and browser tests reach on `window.__corvaleForecast`.
 
-import { setCurrentPlace } from '../core/location/locationService.ts'
+import { setCurrentPlace } from '../app/location/locationService.ts'
 import { rootNavigator } from '../core/navigation/navigator.ts'
 import { settings } from '../core/settings.ts'
 import { showToast } from '../core/ui/toast.ts'

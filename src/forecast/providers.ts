@@ -1,7 +1,7 @@
 // The forecast subsystem's data: the city page's place and days, the local forecast's hours and days,
 // the place search answers and the station search's flag. Every day list comes from the one loader.
 
-import { currentPlace, getCurrentLocation, setCurrentPlace } from '../core/location/locationService.ts'
+import { currentPlace, getCurrentLocation, setCurrentPlace } from '../app/location/locationService.ts'
 import { asyncStateProvider, futureFamily, readProvider, setProvider, stateProvider } from '../core/providers.ts'
 import { formatDateTime } from '../core/text/textRoutines.ts'
 import { type GeoLocationRecord, hasValidCoordinates } from '../models/placeRecords.ts'

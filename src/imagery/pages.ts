@@ -23,6 +23,6 @@ export const imageryPages: PageTable = {
   RadarMosaicPage: lazyPage(() => import('./pages/radar/RadarTabPage.tsx').then((m) => m.RadarMosaicPage)),
   RadarProPage: lazyPage(() => import('./pages/radar/RadarProPage.tsx').then((m) => m.RadarProPage)),
   SatelliteCloudPage: lazyPage(() => import('./pages/radar/SatelliteCloudPage.tsx').then((m) => m.SatelliteCloudPage)),
-  NationalRainPage: lazyPage(() => import('./pages/products/ProductImagePage.tsx').then((m) => m.ProductImagePage)),
+  NationalRainPage: lazyPage(() => import('./pages/products/NationalRainPage.tsx').then((m) => m.NationalRainPage)),
   ImageBrowsePage: lazyPage(() => import('./gallery/ImageBrowsePage.tsx').then((m) => m.ImageBrowsePage)),
 }

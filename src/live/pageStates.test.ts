@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { currentPlaceProvider } from '../core/location/locationService.ts'
+import { currentPlaceProvider } from '../app/location/locationService.ts'
 import { appStore, readProvider, resetAppStoreForTests, setProvider } from '../core/providers.ts'
 import { createLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
 import type { GeoLocationRecord } from '../models/placeRecords.ts'

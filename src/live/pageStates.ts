@@ -1,7 +1,7 @@
 // Small screen state of the live cards and rank pages: tab indexes, time texts and the area code a
 // card asks for. Each value starts when the store first reads it, so a closed card starts over.
 
-import { currentPlaceProvider } from '../core/location/locationService.ts'
+import { currentPlaceProvider } from '../app/location/locationService.ts'
 import { readProvider, stateFamily } from '../core/providers.ts'
 import { getCurrentLoginSession } from '../core/session/loginSession.ts'
 import { registerTestReset } from '../core/testResets.ts'

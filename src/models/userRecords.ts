@@ -1,8 +1,8 @@
 // Records of the management calls: the logged-in user with the role menu and class tree, and the
 // service's report of one call.
 
-import { type MenuModule as MenuModuleRecord, menuModuleSchema } from '../core/session/menuModule.ts'
 import { defineRecordType, fields, type RecordValue, recordTypeOf } from './jsonValue.ts'
+import { type MenuModule as MenuModuleRecord, menuModuleSchema } from './menuModule.ts'
 
 export const MenuModule = recordTypeOf('MenuModule', menuModuleSchema)
 export type MenuModule = MenuModuleRecord

@@ -1,26 +1,26 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startOutsideServices } from '../app/outsideServices.ts'
+import { clearPushBadgeOnResume, syncPushForAccount } from '../app/push/pushService.ts'
 import { PRIVACY_CONSENT_REVISION } from '../core/consent.ts'
 import { mainPageAutoRefreshTriggerProvider, mainRouteObserver, refreshMainPageIfShown } from '../core/lifecycle.ts'
 import { NavigatorView } from '../core/navigation/NavigatorView.tsx'
 import { AppNavigator, type AppRoute } from '../core/navigation/navigator.ts'
 import { registerPageForTests } from '../core/navigation/pageRegistry.tsx'
-import { SCREENSHOT_EVENTS } from '../core/oplog/oplogChannels.ts'
-import { startOutsideServices } from '../core/outsideServices.ts'
 import { readProvider } from '../core/providers.ts'
-import { clearPushBadgeOnResume, syncPushForAccount } from '../core/push/pushService.ts'
 import { createLoginSession, resetLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
-import { parseMenuModule } from '../core/session/menuModule.ts'
 import { resetModuleFlags } from '../core/session/moduleFlags.ts'
+import { parseMenuModule } from '../models/menuModule.ts'
 import { Channels } from '../platform/channels.ts'
 import type { FakeHost } from '../platform/fakeHost.ts'
+import { SCREENSHOT_EVENTS } from '../platform/oplogChannels.ts'
 import { freshApp } from '../test/harness.ts'
 import { MainShell } from './MainShell.tsx'
 import { mainTabIndexProvider, selectMainTab } from './mainTabs.ts'
 
-vi.mock('../core/push/pushService.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../core/push/pushService.ts')>()),
+vi.mock('../app/push/pushService.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../app/push/pushService.ts')>()),
   syncPushForAccount: vi.fn(async () => true),
   clearPushBadgeOnResume: vi.fn(async () => {}),
 }))

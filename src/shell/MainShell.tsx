@@ -1,4 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { listenForScreenshots } from '../app/oplog/screenshots.tsx'
+import { outsideServicesStartedProvider } from '../app/outsideServices.ts'
+import { clearPushBadgeOnResume, syncPushForAccount } from '../app/push/pushService.ts'
+import { PushSyncStart } from '../app/push/pushSyncStart.ts'
 import { errorText } from '../core/async.ts'
 import {
   bumpMainPageRefreshTrigger,
@@ -9,16 +13,12 @@ import {
 import { logDebugMessage, logError } from '../core/log/logFacade.ts'
 import { useRouteScope } from '../core/navigation/NavigatorView.tsx'
 import { hasPage, renderPage } from '../core/navigation/pageRegistry.tsx'
-import { SCREENSHOT_EVENTS } from '../core/oplog/oplogChannels.ts'
-import { listenForScreenshots } from '../core/oplog/screenshots.tsx'
-import { outsideServicesStartedProvider } from '../core/outsideServices.ts'
 import { appStore, readProvider, setProvider } from '../core/providers.ts'
-import { clearPushBadgeOnResume, syncPushForAccount } from '../core/push/pushService.ts'
-import { PushSyncStart } from '../core/push/pushSyncStart.ts'
 import { currentUserRole, getCurrentLoginSession, userRoleText } from '../core/session/loginSession.ts'
 import { forEachUserMenuModule, moduleFlag } from '../core/session/moduleFlags.ts'
 import { BackgroundPage } from '../core/ui/views.tsx'
 import { Channels, invokeMethod } from '../platform/channels.ts'
+import { SCREENSHOT_EVENTS } from '../platform/oplogChannels.ts'
 import css from './MainShell.module.css'
 import {
   CENTRE_TAB,

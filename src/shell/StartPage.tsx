@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
+import { startFlow } from '../app/startFlow.ts'
 import { logError } from '../core/log/logFacade.ts'
-import { startFlow } from '../core/startFlow.ts'
 
 /**
  * The launch pictures, shown while the start flow runs; the flow then replaces this page. The markup

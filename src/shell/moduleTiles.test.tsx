@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { logModuleUse } from '../app/oplog/operationLog.ts'
 import { NavigatorView } from '../core/navigation/NavigatorView.tsx'
 import { type AppRoute, rootNavigator } from '../core/navigation/navigator.ts'
-import { logModuleUse } from '../core/oplog/operationLog.ts'
 import { prefs } from '../core/preferences.ts'
 import { isLoadingDialogOpen } from '../core/ui/loadingDialog.tsx'
 import { freshApp } from '../test/harness.ts'
@@ -17,8 +17,8 @@ import {
   PREF_CHECKED_MODULES,
 } from './moduleTiles.ts'
 
-vi.mock('../core/oplog/operationLog.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../core/oplog/operationLog.ts')>()),
+vi.mock('../app/oplog/operationLog.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../app/oplog/operationLog.ts')>()),
   logModuleUse: vi.fn(async () => {}),
 }))
 

@@ -1,10 +1,10 @@
 // Module tiles: the "new" tag, the opened-module memory, the entries into the module settings
 // page and that page's save and reset handlers.
 
+import { logModuleUse } from '../app/oplog/operationLog.ts'
 import { errorText } from '../core/async.ts'
 import { logError } from '../core/log/logFacade.ts'
 import { type AppNavigator, rootNavigator } from '../core/navigation/navigator.ts'
-import { logModuleUse } from '../core/oplog/operationLog.ts'
 import { putCachedPreference, readPrefsStringList } from '../core/preferences.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../core/ui/loadingDialog.tsx'
 

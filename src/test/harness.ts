@@ -1,6 +1,6 @@
+import { wireCoreSources } from '../core/coreSources.ts'
 import { openAppPreferences } from '../core/preferences.ts'
 import { runTestResets } from '../core/testResets.ts'
-import { wireAppServices } from '../core/wiring.ts'
 import { Channels, setPlatformHost } from '../platform/channels.ts'
 import { FakeHost } from '../platform/fakeHost.ts'
 
@@ -67,7 +67,7 @@ export async function freshApp(initial: Record<string, unknown> = {}) {
   serveAssets()
   const env = fakeHostWithPrefs(initial)
   setPlatformHost(env.host)
-  wireAppServices()
+  wireCoreSources()
   await openAppPreferences()
   return env
 }

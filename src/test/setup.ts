@@ -1,8 +1,8 @@
 import { cleanup } from '@testing-library/react'
 import { afterEach, beforeEach } from 'vitest'
+import { wireNetFeedback } from '../app/netFeedback.ts'
 import { updateScreenMetrics } from '../core/screen.ts'
 import { runTestResets } from '../core/testResets.ts'
-import { wireNetFeedback } from '../core/ui/netFeedback.ts'
 import { registerAppPages } from '../pages.ts'
 
 // The app wires the request feedback at start; tests see the same toasts.

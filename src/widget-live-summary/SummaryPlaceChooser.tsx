@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
-import { displayAddressOf } from '../core/location/locationService.ts'
-import { readLocationHistory } from '../core/location/placeHistory.ts'
+import { displayAddressOf } from '../app/location/locationService.ts'
+import { readLocationHistory } from '../app/location/placeHistory.ts'
 import { usePop } from '../core/navigation/NavigatorView.tsx'
 import { WhitePage } from '../core/ui/views.tsx'
 import type { GeoLocationRecord } from '../models/placeRecords.ts'

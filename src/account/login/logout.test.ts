@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { initPush } from '../../app/push/pushService.ts'
 import { getCrashReportService } from '../../core/log/crashReport.ts'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
-import { initPush } from '../../core/push/pushService.ts'
 import {
   AutoLoginResult,
   loginWithStoredToken,

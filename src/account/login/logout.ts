@@ -1,12 +1,12 @@
 // Logout: the service is told first, so the token stops working, then every trace of the user
 // leaves the device: session, migrated token, push tags, crash user id, module flags, stored login.
 
+import { clearPushOnLogout } from '../../app/push/pushService.ts'
 import { withTimeout } from '../../core/async.ts'
 import { errorTypeName, logError, logWarningMessage, setCrashUserId } from '../../core/log/logFacade.ts'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { putCachedPreference } from '../../core/preferences.ts'
 import { invalidateProvider } from '../../core/providers.ts'
-import { clearPushOnLogout } from '../../core/push/pushService.ts'
 import {
   autoLoginProvider,
   migratedUserToken,

@@ -1,9 +1,9 @@
 // One-key phone login: the number-verification SDK shows its own page over the app and answers a
 // token, which the weather service trades, with a verify id, for a login reply.
 
+import { ensureServiceReady } from '../../app/outsideServices.ts'
 import { isPrivacyConsentCurrent } from '../../core/consent.ts'
 import { logDebugMessage, logError } from '../../core/log/logFacade.ts'
-import { ensureServiceReady } from '../../core/outsideServices.ts'
 import { type ScreenMetrics, screenMetrics } from '../../core/screen.ts'
 import { webPageUrl } from '../../core/settings.ts'
 import { registerTestReset } from '../../core/testResets.ts'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { resetHotfixCoordinatorForTests } from '../../core/hotUpdate/hotfixCoordinator.ts'
+import { resetHotfixCoordinatorForTests } from '../../app/hotUpdate/hotfixCoordinator.ts'
 import { recentLogLines } from '../../core/log/logFacade.ts'
 import {
   AutoLoginResult,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setAppUpdateAvailable } from '../../core/appUpdate.ts'
-import { copyHotfixUserId } from '../../core/hotUpdate/hotUpdateService.ts'
+import { setAppUpdateAvailable } from '../../app/appUpdate.ts'
+import { copyHotfixUserId } from '../../app/hotUpdate/hotUpdateService.ts'
 import { NavigatorView } from '../../core/navigation/NavigatorView.tsx'
 import { type AppRoute, rootNavigator } from '../../core/navigation/navigator.ts'
 import { createLoginSession, resetLoginSession, setCurrentLoginSession } from '../../core/session/loginSession.ts'
@@ -17,8 +17,8 @@ import { MyPage } from './MyPage.tsx'
 import { logoutQuestion, TAP_RESET_MS } from './myPageActions.ts'
 import { VisitorMyPage } from './VisitorMyPage.tsx'
 
-vi.mock('../../core/hotUpdate/hotUpdateService.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../core/hotUpdate/hotUpdateService.ts')>()),
+vi.mock('../../app/hotUpdate/hotUpdateService.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../app/hotUpdate/hotUpdateService.ts')>()),
   copyHotfixUserId: vi.fn(async () => {}),
 }))
 vi.mock('../../net/api/account.ts', async (importOriginal) => ({

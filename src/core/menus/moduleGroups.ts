@@ -1,5 +1,5 @@
+import type { MenuModule } from '../../models/menuModule.ts'
 import { getCurrentLoginSession, type LoginSession } from '../session/loginSession.ts'
-import type { MenuModule } from '../session/menuModule.ts'
 
 export const MODULE_GROUPS = [1, 2, 3, 4, 5, 6] as const
 export type ModuleGroup = (typeof MODULE_GROUPS)[number]

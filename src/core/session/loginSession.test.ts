@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { parseMenuModule } from '../../models/menuModule.ts'
 import { appStore, readProvider, resetAppStoreForTests } from '../providers.ts'
 import {
   createLoginSession,
@@ -23,7 +24,6 @@ import {
   userRoleText,
   warningPushChannelOf,
 } from './loginSession.ts'
-import { parseMenuModule } from './menuModule.ts'
 
 const storedKeys = [
   'userId',

@@ -11,10 +11,10 @@ import {
   toIntValue,
   toTextValue,
 } from '../../models/jsonValue.ts'
+import { type MenuModule, menuModuleSchema, parseMenuModule } from '../../models/menuModule.ts'
+import { base64ToBytes, bytesToBase64 } from '../../platform/base64.ts'
 import { enumText } from '../enumTexts.ts'
 import { readProvider, setProvider, stateProvider, useProvider } from '../providers.ts'
-import { base64ToBytes, bytesToBase64 } from '../text/base64.ts'
-import { type MenuModule, menuModuleSchema, parseMenuModule } from './menuModule.ts'
 
 export interface LoginSession {
   userId: string

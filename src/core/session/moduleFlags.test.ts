@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { parseMenuModule } from '../../models/menuModule.ts'
 import { appStore } from '../providers.ts'
 import { createLoginSession, resetLoginSession, setCurrentLoginSession } from './loginSession.ts'
-import { parseMenuModule } from './menuModule.ts'
 import {
   forEachUserMenuModule,
   MODULE_CODES,

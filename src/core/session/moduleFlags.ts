@@ -1,9 +1,9 @@
 // App-wide switches taken from the user's role menu: the service decides which home items, scene
 // items and push features a role gets by listing their module codes.
 
+import type { MenuModule } from '../../models/menuModule.ts'
 import { readProvider, setProvider, stateProvider, useProvider } from '../providers.ts'
 import { getCurrentLoginSession } from './loginSession.ts'
-import type { MenuModule } from './menuModule.ts'
 
 /** Module codes that the app knows, in table order; "SYDL" is known but switches nothing. */
 export const MODULE_CODES = [

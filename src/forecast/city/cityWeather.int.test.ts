@@ -1,7 +1,7 @@
 // @vitest-environment node
 
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setCurrentPlace } from '../../core/location/locationService.ts'
+import { setCurrentPlace } from '../../app/location/locationService.ts'
 import { readProvider } from '../../core/providers.ts'
 import { overrideSettings } from '../../core/settings.ts'
 import { GeoLocationRecord } from '../../models/placeRecords.ts'

@@ -1,5 +1,5 @@
 import { useRef } from 'react'
-import { useCurrentPlace } from '../../core/location/locationService.ts'
+import { useCurrentPlace } from '../../app/location/locationService.ts'
 import { readProvider, refreshProvider } from '../../core/providers.ts'
 import { BackButton, PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
 import { PullRefresh } from '../../core/ui/PullRefresh.tsx'

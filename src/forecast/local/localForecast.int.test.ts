@@ -1,8 +1,8 @@
 // @vitest-environment node
 
 import { beforeEach, expect, it } from 'vitest'
+import { currentPlace, setCurrentPlace } from '../../app/location/locationService.ts'
 import { PRIVACY_CONSENT_REVISION } from '../../core/consent.ts'
-import { currentPlace, setCurrentPlace } from '../../core/location/locationService.ts'
 import { readProvider } from '../../core/providers.ts'
 import { GeoLocationRecord } from '../../models/placeRecords.ts'
 import { Channels } from '../../platform/channels.ts'

@@ -8,11 +8,11 @@
 //   widgetRefresh=<uri>    a refresh URI for the background entry (run by the app start)
 //   installer=fail         the package installer reports a failure
 
-import { SCREENSHOT_EVENTS } from '../../core/oplog/oplogChannels.ts'
-import { base64ToBytes, bytesToBase64 } from '../../core/text/base64.ts'
-import { UpdateChannels } from '../../core/update/updateChannels.ts'
+import { base64ToBytes, bytesToBase64 } from '../base64.ts'
 import { Channels } from '../channels.ts'
+import { SCREENSHOT_EVENTS } from '../oplogChannels.ts'
 import { SUMMARY_BACKGROUND_EVENTS, SUMMARY_PROVIDER_CLASS, SummaryKeys, SummaryMethods } from '../summaryChannel.ts'
+import { UpdateChannels } from '../updateChannels.ts'
 import type { StandInHost } from './standInHost.ts'
 
 const WIDGET_PREFIX = 'corvale.widget.'

@@ -1,5 +1,5 @@
+import { androidApiLevel, requestPermissionsWithCallbacks } from '../../app/oplog/permissions.ts'
 import { logError } from '../../core/log/logFacade.ts'
-import { androidApiLevel, requestPermissionsWithCallbacks } from '../../core/oplog/permissions.ts'
 import { showToast } from '../../core/ui/toast.ts'
 import { Channels, invokeMethod, MissingPluginError } from '../../platform/channels.ts'
 import { buildShareFileName } from './shareFileName.ts'

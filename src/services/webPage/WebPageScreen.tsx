@@ -3,9 +3,9 @@ import { useRouteScope } from '../../core/navigation/NavigatorView.tsx'
 import type { PageProps } from '../../core/navigation/pageProps.ts'
 import { webPageUrl } from '../../core/settings.ts'
 import { buildTimedWebPageUrl, buildWebPageUrl, recordWebPageOpen } from '../../net/webPageUrls.ts'
+import { EmbeddedBrowser } from './EmbeddedBrowser.tsx'
 import type { WebPageController } from './frameController.ts'
 import styles from './WebPage.module.css'
-import { WebPageView } from './WebPageView.tsx'
 
 export interface WebPageScreenProps {
   /** The service page's address. */
@@ -73,7 +73,7 @@ function ServiceWebPage({
 
   return (
     <div className={styles.frame} data-testid="page-webPage">
-      <WebPageView
+      <EmbeddedBrowser
         url={address}
         startDelayMs={startDelayMs}
         claimGestures={claimGestures}

@@ -1,6 +1,6 @@
 import type { LiveWeatherElement } from '../../core/navigation/routeArgs.ts'
 import { StationBrief } from '../../core/navigation/routeArgs.ts'
-import { base64ToBytes } from '../../core/text/base64.ts'
+import { base64ToBytes } from '../../platform/base64.ts'
 import { isSafeFileName } from '../share/shareFileName.ts'
 
 // What a service page may ask of the app. Every argument list is checked before anything runs:

@@ -9,7 +9,7 @@ import {
 import { StateLabel } from '../common/commonViews.tsx'
 import { loadingStateProvider } from './materialProviders.ts'
 import { ListTail, materialCss, RowCard, RowColumn } from './materialViews.tsx'
-import { nextPage, type PagedState, pageFailed, pageLoaded, startPaging, wantsNextPage } from './pagedList.ts'
+import { nextPage, type PagedState, pageFailed, pageLoaded, startPaging, wantsNextPage } from './pagedState.ts'
 
 export interface PagedListProps<T> {
   /** The page provider of a page number (from 1). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MaterialBrowsePosition } from '../../../core/navigation/routeArgs.ts'
 import { materialRowTap, productContentKind } from './materialTaps.ts'
-import { nextPage, PAGE_SIZE, pageFailed, pageLoaded, startPaging, wantsNextPage } from './pagedList.ts'
+import { nextPage, PAGE_SIZE, pageFailed, pageLoaded, startPaging, wantsNextPage } from './pagedState.ts'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
 

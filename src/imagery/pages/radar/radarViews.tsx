@@ -1,6 +1,6 @@
 import { useState } from 'react'
+import { logScreenshotShare } from '../../../app/oplog/operationLog.ts'
 import { hasPage, renderPage } from '../../../core/navigation/pageRegistry.tsx'
-import { logScreenshotShare } from '../../../core/oplog/operationLog.ts'
 import { setProvider } from '../../../core/providers.ts'
 import { webPageUrl } from '../../../core/settings.ts'
 import { LOOP_PLAYER, type LoopPlayerSlotProps } from '../../slots.tsx'
