@@ -44,7 +44,7 @@ const START_GROUPS: [string, RegExp][] = [
         'src/core/update/(updateRecord|updateChannels)\\.ts',
         'src/core/(location|hotUpdate)/(placeHistory|locationService|locationKeys|hotfixClient|hotUpdateService|hotfixCoordinator)\\.ts',
         'src/core/(push/pushStart|push/pushService|session/moduleFlags|oplog/permissions|oplog/oplogChannels|text/textRoutines)\\.ts',
-        'src/(storedTokenCheck|account/loginCompletion|account/sessionAreas)\\.ts',
+        'src/(storedTokenCheck|account/index|account/loginCompletion|account/sessionAreas)\\.ts',
         'src/core/ui/(PageFrame|views)\\.',
       ].join('|'),
     ),

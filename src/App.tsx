@@ -4,9 +4,10 @@ import { reportFrameworkError } from './core/bootstrap.tsx'
 import { mainRouteObserver, onAppLifecycle, onHostBack, trackCurrentPage } from './core/lifecycle.ts'
 import { NavigatorView } from './core/navigation/NavigatorView.tsx'
 import { rootNavigator } from './core/navigation/navigator.ts'
-import { generateAppRoute } from './core/navigation/routes.tsx'
+import { generateAppRoute, setRouteNotice } from './core/navigation/routes.tsx'
 import { fixDesignSize } from './core/screen.ts'
 import { closeApp } from './core/ui/PrivacyConsentDialog.tsx'
+import { showToast } from './core/ui/toast.ts'
 
 let routerReady = false
 
@@ -15,6 +16,7 @@ export function prepareRootNavigator(): void {
   if (routerReady) return
   routerReady = true
   rootNavigator.setRouteGenerator(generateAppRoute)
+  setRouteNotice((message) => void showToast(message))
   rootNavigator.addObserver(trackCurrentPage)
   rootNavigator.addObserver(mainRouteObserver)
   rootNavigator.attachHistory(window.history, window)

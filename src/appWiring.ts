@@ -2,8 +2,12 @@ import { wireNetFeedback } from './app/netFeedback.ts'
 import { setStartSummaryRefresh } from './app/startFlow.ts'
 import { setPackageDownloadProbe } from './app/update/downloadProbe.ts'
 import { setStoredTokenCheck } from './core/session/autoLogin.ts'
-import { setSummaryConfigureServices } from './widget-live-summary/configureServices.tsx'
-import { refreshLiveSummary, setLiveSummaryRefresh } from './widget-live-summary/summaryRefresh.ts'
+import {
+  refreshLiveSummary,
+  refreshLiveSummaryNow,
+  setLiveSummaryRefresh,
+  setSummaryConfigureServices,
+} from './widget-live-summary/index.ts'
 
 // Services the first screens do not run are wired as loaders: their code comes with their first use.
 const location = () => import('./app/location/locationService.ts')
@@ -17,9 +21,7 @@ export function wireStoredTokenCheck(): void {
 export function wireAppWideServices(): void {
   wireNetFeedback()
   wireStoredTokenCheck()
-  setLiveSummaryRefresh(async (reason) =>
-    (await import('./widget-live-summary/liveSummaryService.ts')).refreshLiveSummaryNow(reason),
-  )
+  setLiveSummaryRefresh(refreshLiveSummaryNow)
   setStartSummaryRefresh(refreshLiveSummary)
   setPackageDownloadProbe(
     async () => (await import('./app/update/appUpdateService.tsx')).appUpdateService().downloading,

@@ -6,18 +6,15 @@ import { wireAppWideServices } from './appWiring.ts'
 import { whenIdle } from './core/async.ts'
 import { configureMain, main } from './core/bootstrap.tsx'
 import { rootNavigator } from './core/navigation/navigator.ts'
-import { ImageBrowseItem } from './core/navigation/routeArgs.ts'
-import { registerAppPages } from './pages.ts'
+import { appDevHandles, registerAppPages } from './pages.ts'
 import { BrowserHost } from './platform/browserHost.ts'
 import { setPlatformHost } from './platform/channels.ts'
 import { installNativeBridgeHost } from './platform/nativeBridge.ts'
-import { exposeTestHandle } from './platform/testHandles.ts'
-import type { AssetAreaPickerOptions } from './shell/AreaPicker.tsx'
+import { exposeTestHandle, exposeTestHandles } from './platform/testHandles.ts'
+import { loadConfigurationApp, startSummaryRefreshTriggers } from './widget-live-summary/index.ts'
 
 // the configure entry is a small app of its own; the normal start never loads it
-const ConfigurationApp = lazy(() =>
-  import('./widget-live-summary/ConfigurationApp.tsx').then((m) => ({ default: m.ConfigurationApp })),
-)
+const ConfigurationApp = lazy(() => loadConfigurationApp().then((c) => ({ default: c })))
 
 /**
  * Runs `work` once the first screen has shown (the start page has given way to a dialog or a page) and
@@ -44,24 +41,7 @@ if (inBrowser) {
   // handles for dev tools and browser tests; the browser host is itself a stand-in
   exposeTestHandle('Host', host)
   exposeTestHandle('Navigator', rootNavigator)
-  exposeTestHandle('AreaPicker', (options: AssetAreaPickerOptions) =>
-    import('./shell/AreaPicker.tsx').then((m) => m.openAssetAreaPicker(options)),
-  )
-  // the dev tools load with their first use, never with the first screen
-  const forecastTools = () => import('./forecast/devTools.ts').then((m) => m.forecastDevTools)
-  exposeTestHandle('Forecast', {
-    setPlace: async (place: object) => (await forecastTools()).setPlace(place),
-    openChartsPreview: async () => (await forecastTools()).openChartsPreview(),
-    openStationSearch: async () => (await forecastTools()).openStationSearch(),
-  })
-  // no page opens the gallery with several images yet
-  exposeTestHandle('Imagery', {
-    openGallery: (urls: string[], title = '') =>
-      rootNavigator.pushNamed(
-        'imageBrowse',
-        urls.map((u) => new ImageBrowseItem(u, title)),
-      ),
-  })
+  for (const handles of appDevHandles) exposeTestHandles(handles)
 }
 
 registerAppPages()
@@ -84,9 +64,5 @@ const options = {
 const started = query.get('entry') === 'configure' ? configureMain(options) : main(options)
 // the browser's stand-in for the host's background refresh of the home-screen summary
 if (inBrowser) {
-  void started.then(() =>
-    afterFirstScreen(
-      () => void import('./widget-live-summary/browserTriggers.ts').then((m) => m.startSummaryRefreshTriggers(query)),
-    ),
-  )
+  void started.then(() => afterFirstScreen(() => void startSummaryRefreshTriggers(query)))
 }

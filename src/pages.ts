@@ -1,12 +1,17 @@
-// Every subsystem's page table, registered with the navigator before either entry runs. A new
-// subsystem adds its table here; the route table in core names pages, it never imports them.
+// Every subsystem's page table, registered with the navigator before either entry runs, and the
+// subsystems' dev handles. A new subsystem adds its tables here; the route table in core names pages,
+// it never imports them.
 
 import { accountPages } from './account/pages.ts'
 import { registerPages } from './core/navigation/pageRegistry.tsx'
+import { forecastDevHandles } from './forecast/index.ts'
 import { forecastPages } from './forecast/pages.ts'
+import { imageryDevHandles } from './imagery/index.ts'
 import { imageryPages } from './imagery/pages.ts'
 import { livePages } from './live/pages.ts'
+import type { DevHandles } from './platform/testHandles.ts'
 import { servicePages } from './services/pages.ts'
+import { shellDevHandles } from './shell/index.ts'
 import { shellPages } from './shell/pages.ts'
 
 export function registerAppPages(): void {
@@ -17,3 +22,6 @@ export function registerAppPages(): void {
   registerPages(imageryPages)
   registerPages(forecastPages)
 }
+
+/** Handles for dev tools and browser tests (`window.__corvale<name>`), set only in the browser stand-in. */
+export const appDevHandles: readonly DevHandles[] = [shellDevHandles, forecastDevHandles, imageryDevHandles]

@@ -1,4 +1,4 @@
-import { completeLogin } from './account/loginCompletion.ts'
+import { completeLogin } from './account/index.ts'
 import { AutoLoginResult } from './core/session/autoLogin.ts'
 import { checkTokenPermission, deleteHostLoginInfo } from './net/api/account.ts'
 import { isEnvelopeSuccess } from './net/envelopes.ts'

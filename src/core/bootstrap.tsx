@@ -1,4 +1,3 @@
-import { Provider as JotaiProvider } from 'jotai/react'
 import type { ErrorInfo, ReactNode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { Channels, invokeMethod } from '../platform/channels.ts'
@@ -8,7 +7,7 @@ import { getCrashReportService } from './log/crashReport.ts'
 import { logError } from './log/logFacade.ts'
 import { readPackageInfoOnce } from './packageInfo.ts'
 import { openAppPreferences } from './preferences.ts'
-import { appStore, setProvider } from './providers.ts'
+import { appStore, ProviderScope, setProvider } from './providers.ts'
 
 /** The word pair naming the UI framework in framework error reports. */
 export const FRAMEWORK_SOURCE = 'react framework'
@@ -99,7 +98,7 @@ function mount(container: HTMLElement, app: ReactNode, withScope: boolean): void
     onUncaughtError: (error, info) => reportFrameworkError(error, info),
     onCaughtError: (error, info) => reportFrameworkError(error, info),
   })
-  root.render(withScope ? <JotaiProvider store={appStore}>{app}</JotaiProvider> : app)
+  root.render(withScope ? <ProviderScope store={appStore}>{app}</ProviderScope> : app)
 }
 
 export interface StartOptions {

@@ -5,6 +5,14 @@ import { atomFamily } from 'jotai-family'
 import { useEffect } from 'react'
 import { registerTestReset } from './testResets.ts'
 
+// The rest of the app sees jotai only through this file: what it needs of jotai's own is re-exported here.
+/** The React scope that gives views the app store (its `store` prop). */
+export { Provider as ProviderScope } from 'jotai/react'
+/** Reads a provider inside a provider's body and subscribes to it. */
+export type ProviderGetter = Getter
+/** Any provider or atom made from one, named or not. */
+export type ProviderAtom<T> = Atom<T>
+
 /** The one app-wide store, so code outside React can read, set and refresh providers too. */
 export let appStore = createStore()
 

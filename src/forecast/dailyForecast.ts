@@ -4,7 +4,7 @@
 import { formatDateTime, weekdayOf, windDirectionName } from '../core/text/textRoutines.ts'
 import type { GridForecastMontage } from '../models/forecastRecords.ts'
 import { type GeoLocationRecord, hasValidCoordinates } from '../models/placeRecords.ts'
-import { fetchGridForecastMontage } from '../net/api/forecast.ts'
+import { fetchGridForecastMontage } from '../net/api/gridForecast.ts'
 import { forecastValue, forecastWholeValue, weatherNameOf, windForceLevel } from './weatherCodes.ts'
 
 export interface DailyForecastDay {

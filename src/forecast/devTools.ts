@@ -12,7 +12,7 @@ export const forecastDevTools = {
   setPlace(place: Partial<GeoLocationRecord>): void {
     setCurrentPlace({ ...GeoLocationRecord.create(), ...place })
   },
-  openChartsPreview: () => import('./local/ForecastChartsPreview.tsx').then((m) => m.openForecastChartsPreview()),
+  openChartsPreview: () => import('./local/ForecastChartsPreviewPage.tsx').then((m) => m.openForecastChartsPreview()),
   /** The station search on the province's stations; a chosen station opens its route. */
   async openStationSearch(): Promise<void> {
     const answer = await fetchStationInfoByCollectionResult(settings().allStationCollection)

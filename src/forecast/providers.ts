@@ -5,7 +5,8 @@ import { currentPlace, getCurrentLocation, setCurrentPlace } from '../app/locati
 import { asyncStateProvider, futureFamily, readProvider, setProvider, stateProvider } from '../core/providers.ts'
 import { formatDateTime } from '../core/text/textRoutines.ts'
 import { type GeoLocationRecord, hasValidCoordinates } from '../models/placeRecords.ts'
-import { type HourlyForecastRow, loadLocationLiveRows, searchPlacesInProvince } from '../net/api/pointBodies.ts'
+import { type HourlyForecastRow, loadLocationLiveRows } from '../net/api/gridForecast.ts'
+import { searchPlacesInProvince } from '../net/api/places.ts'
 import {
   type DailyForecastDay,
   fetchDailyForecastForCurrentPlace,

@@ -20,7 +20,7 @@ export const imageryPages: PageTable = {
     () => import('./pages/live/LiveElementPage.tsx').then((m) => m.LiveElementPage),
     ['images/live_ic_trend.png', 'images/sort_down.png', 'images/sort_up.png'],
   ),
-  RadarMosaicPage: lazyPage(() => import('./pages/radar/RadarTabPage.tsx').then((m) => m.RadarMosaicPage)),
+  RadarMosaicPage: lazyPage(() => import('./pages/radar/RadarMosaicPage.tsx').then((m) => m.RadarMosaicPage)),
   RadarProPage: lazyPage(() => import('./pages/radar/RadarProPage.tsx').then((m) => m.RadarProPage)),
   SatelliteCloudPage: lazyPage(() => import('./pages/radar/SatelliteCloudPage.tsx').then((m) => m.SatelliteCloudPage)),
   NationalRainPage: lazyPage(() => import('./pages/products/NationalRainPage.tsx').then((m) => m.NationalRainPage)),

@@ -105,6 +105,13 @@ describe('the area pair', () => {
     expect(await refreshProvider(_provLevelLocProvider)).toEqual(['410300', 'C市'])
   })
 
+  it('a new app session forgets the province-level pair', async () => {
+    chooseProvLevelLoc(['410100', 'Ostrel市'])
+    await freshApp()
+    setProvider(provLevelAreaOptionProvider, [{}, { '410300': { name: 'C市' } }])
+    expect(await readProvider(_provLevelLocProvider)).toEqual(['410300', 'C市'])
+  })
+
   it('the farm pair remembers nothing: a rebuild forms it from the area data again', async () => {
     setProvider(parseAreaProvider, [{}, { '410300': { name: 'C市' } }])
     chooseFarmArea(['410102', '棠坪区'])

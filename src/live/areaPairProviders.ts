@@ -2,8 +2,7 @@
 // farm work list of the chosen area. A pair is (area code, name); readers take the code.
 
 import { loadAssetJsonCached } from '../core/assets.ts'
-import { asyncStateProvider, setProvider } from '../core/providers.ts'
-import { registerTestReset } from '../core/testResets.ts'
+import { asyncStateProvider, readProvider, setProvider, stateProvider } from '../core/providers.ts'
 import { type FarmWorkRow, farmWorkRowsOf } from '../models/areaRecords.ts'
 import { isJsonObject, toTextValue } from '../models/jsonValue.ts'
 import { type AreaPair, areaCodeOfPair, defaultProvinceLocation } from './liveAreas.ts'
@@ -56,25 +55,24 @@ export function chooseFarmArea(pair: AreaPair): void {
   setProvider(selectAreaProvider, pair)
 }
 
-const NO_PAIR: AreaPair = ['', '']
-let lastProvLevelPair: AreaPair = NO_PAIR
+/** The province-level pair last chosen or formed; it outlives the rebuilds of the pair below. */
+const provLevelLastPairProvider = stateProvider<AreaPair>('provLevelLastPairProvider', () => ['', ''])
 
 /** A province-level user's place: the last pair once both texts are set, else the first option. */
 export const _provLevelLocProvider = asyncStateProvider<AreaPair>('_provLevelLocProvider', async (get) => {
-  const [code, name] = lastProvLevelPair
-  if (code !== '' && name !== '') return lastProvLevelPair
-  lastProvLevelPair = areaPairOf(await get(provLevelAreaOptionProvider))
-  return lastProvLevelPair
+  // Read, not followed: this build writes it, and following it would build again for nothing.
+  const last = readProvider(provLevelLastPairProvider)
+  const [code, name] = last
+  if (code !== '' && name !== '') return last
+  const formed = areaPairOf(await get(provLevelAreaOptionProvider))
+  setProvider(provLevelLastPairProvider, formed)
+  return formed
 })
 
 export function chooseProvLevelLoc(pair: AreaPair): void {
-  lastProvLevelPair = pair
+  setProvider(provLevelLastPairProvider, pair)
   setProvider(_provLevelLocProvider, pair)
 }
-
-registerTestReset(() => {
-  lastProvLevelPair = NO_PAIR
-})
 
 /** The farm work rows of the chosen area, largest planted area first. */
 export const showDataProvider = asyncStateProvider<FarmWorkRow[]>('showDataProvider', async (get) => {

@@ -4,14 +4,12 @@ import { appStore, readProvider, resetAppStoreForTests, setProvider } from '../c
 import { createLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
 import type { GeoLocationRecord } from '../models/placeRecords.ts'
 import {
-  liveRankSelectAdCodeHolder,
   liveRankSelectAdCodeProvider,
   liveRankTabIndexProvider,
   liveReportAdCodeProvider,
   liveUpdateTimeProvider,
   liveUpdateTimeTextProvider,
   rainHistoryDateTimeProvider,
-  rainHistorySelectAdCodeHolder,
   rainHistorySelectAdCodeProvider,
   rankRequestDateTimeProvider,
   scopeAreaCode,
@@ -48,8 +46,8 @@ describe('first values', () => {
     ['_liveUpdateTimeProvider', () => readProvider(liveUpdateTimeTextProvider('rain')), ''],
     ['scrollOffsetProvider', () => readProvider(scrollOffsetProvider(key)), 0],
     ['rankTitleYProvider', () => readProvider(rankTitleYProvider(key)), 0],
-    ['liveRankSelectAdCodeProvider', () => readProvider(liveRankSelectAdCodeProvider(null)), '410000'],
-    ['rainHistorySelectAdCodeProvider', () => readProvider(rainHistorySelectAdCodeProvider(null)), '410000'],
+    ['liveRankSelectAdCodeProvider', () => readProvider(liveRankSelectAdCodeProvider(null)).code, '410000'],
+    ['rainHistorySelectAdCodeProvider', () => readProvider(rainHistorySelectAdCodeProvider(null)).code, '410000'],
   ])('%s', (_name, read, value) => {
     expect(read()).toBe(value)
   })
@@ -91,19 +89,21 @@ describe('scope area code', () => {
     expect(scopeAreaCode(code === null ? null : place(code))).toBe(scope)
   })
 
-  it('the first read stores the scope beside the preset, from the current place when keyed by nothing', () => {
+  it('the first read keeps the scope beside the preset, from the current place when keyed by nothing', () => {
     logIn(1, '')
     setProvider(currentPlaceProvider, place('411502'))
-    expect(readProvider(liveRankSelectAdCodeProvider(null))).toBe('410000')
-    expect(liveRankSelectAdCodeHolder(null)).toEqual({ preset: '410000', scope: '411500' })
-    readProvider(rainHistorySelectAdCodeProvider(place('410105')))
-    expect(rainHistorySelectAdCodeHolder(place('410105'))).toEqual({ preset: '410000', scope: '410100' })
+    expect(readProvider(liveRankSelectAdCodeProvider(null))).toEqual({ code: '410000', scope: '411500' })
+    expect(readProvider(rainHistorySelectAdCodeProvider(place('410105')))).toEqual({ code: '410000', scope: '410100' })
   })
 
-  it('a province user without a place stores the empty scope', () => {
+  it('the scope stays as first read until the card goes; a new card reads it again', () => {
     logIn(1, '')
-    readProvider(liveRankSelectAdCodeProvider(null))
-    expect(liveRankSelectAdCodeHolder(null)?.scope).toBe('')
+    const card = liveRankSelectAdCodeProvider(null)
+    expect(readProvider(card).scope).toBe('')
+    setProvider(currentPlaceProvider, place('410305'))
+    expect(readProvider(card).scope).toBe('')
+    liveRankSelectAdCodeProvider.remove(null)
+    expect(readProvider(liveRankSelectAdCodeProvider(null)).scope).toBe('410300')
   })
 
   it.each([

@@ -1,10 +1,10 @@
-// Small screen state of the live cards and rank pages: tab indexes, time texts and the area code a
-// card asks for. Each value starts when the store first reads it, so a closed card starts over.
+// Built ahead for the home page's rank and rain-history cards, which are not there yet: their tab
+// index, time texts and the area code a card asks for (and the live quick report's area). Each
+// value starts when the store first reads it, so a closed card starts over.
 
 import { currentPlaceProvider } from '../app/location/locationService.ts'
 import { readProvider, stateFamily } from '../core/providers.ts'
 import { getCurrentLoginSession } from '../core/session/loginSession.ts'
-import { registerTestReset } from '../core/testResets.ts'
 import type { GeoLocationRecord } from '../models/placeRecords.ts'
 
 /** A card on the main page is keyed by the place it shows, or by nothing for the current place. */
@@ -24,32 +24,21 @@ export function scopeAreaCode(place: Pick<GeoLocationRecord, 'adCode'> | null | 
   return /^\d{6}$/.test(code) ? `${code.slice(0, 4)}00` : ''
 }
 
-/** The preset code and the scope the card's first read stored beside it. */
-export interface AreaCodeHolder {
-  readonly preset: string
-  scope: string
+/** A card's area: the code it shows (the preset at first) and the user's scope its first read found. */
+export interface CardAreaCode {
+  readonly code: string
+  readonly scope: string
 }
 
-function holderFamily(name: string) {
-  const holders = new Map<string, AreaCodeHolder>()
-  registerTestReset(() => holders.clear())
-  const family = stateFamily<PlaceKey, string>(name, (place) => {
-    const holder = { preset: PRESET_AREA_CODE, scope: '' }
-    holder.scope = scopeAreaCode(place ?? readProvider(currentPlaceProvider))
-    holders.set(JSON.stringify(place), holder)
-    return holder.preset
-  })
-  /** The holder of a member, once it has been read. */
-  const holderOf = (place: PlaceKey) => holders.get(JSON.stringify(place))
-  return { family, holderOf }
+function cardAreaCodeFamily(name: string) {
+  return stateFamily<PlaceKey, CardAreaCode>(name, (place) => ({
+    code: PRESET_AREA_CODE,
+    scope: scopeAreaCode(place ?? readProvider(currentPlaceProvider)),
+  }))
 }
 
-const rankSelect = holderFamily('liveRankSelectAdCodeProvider')
-const rainHistorySelect = holderFamily('rainHistorySelectAdCodeProvider')
-export const liveRankSelectAdCodeProvider = rankSelect.family
-export const liveRankSelectAdCodeHolder = rankSelect.holderOf
-export const rainHistorySelectAdCodeProvider = rainHistorySelect.family
-export const rainHistorySelectAdCodeHolder = rainHistorySelect.holderOf
+export const liveRankSelectAdCodeProvider = cardAreaCodeFamily('liveRankSelectAdCodeProvider')
+export const rainHistorySelectAdCodeProvider = cardAreaCodeFamily('rainHistorySelectAdCodeProvider')
 
 /** The quick report's area: the preset when asked for the province, else the user's scope. */
 export const liveReportAdCodeProvider = stateFamily<boolean, string>('_liveReportAdCodeProvider', (province) => {

@@ -2,18 +2,19 @@
 // an area, the area statistics and the stored order of every list. Families are keyed by small
 // value objects, so no page can change what another page's member asks for.
 
-import type { Getter } from 'jotai'
 import { logDebugMessage, logInfoMessage } from '../core/log/logFacade.ts'
 import {
   computedFamily,
   type FutureProvider,
   futureFamily,
   type ProviderFamily,
+  type ProviderGetter,
   readProvider,
   refreshProvider,
   setProvider,
   stateFamily,
 } from '../core/providers.ts'
+import { pulledProvider, pullOf } from '../core/pullRule.ts'
 import { getCurrentLoginSession } from '../core/session/loginSession.ts'
 import { fetchLiveDecodedResult, fetchLiveRowsResult } from '../net/api/liveQueries.ts'
 import { type AreaCountRow, buildAreaRows, type StatSort, statElementOf } from './areaStats.ts'
@@ -28,7 +29,7 @@ import {
 } from './liveRequests.ts'
 import { pageBDataTimePair, timeText } from './liveTime.ts'
 import { rankBridge } from './rankBridge.ts'
-import type { RankedRows } from './rankJob.ts'
+import { isRankRecordKey, type RankedRows } from './rankJob.ts'
 import {
   defaultRankAscending,
   finishRankList,
@@ -166,7 +167,10 @@ async function loadRows(key: RowsKey): Promise<RowsLoad> {
   const answer = await fetchLiveDecodedResult(
     plan.method,
     plan.args as never,
-    (raw, recordType) => bridge.rank({ answer: raw, request: { page: key.page, id: key.id }, recordType }),
+    (raw, recordType) =>
+      isRankRecordKey(recordType)
+        ? bridge.rank({ answer: raw, request: { page: key.page, id: key.id }, recordType })
+        : Promise.resolve({ kind: 'format', message: `${recordType} is no rank record` }),
     noRankedRows,
   )
   if (!answer.ok) return answer
@@ -198,7 +202,7 @@ function rankFamily(name: string): RankListFamily {
   return futureFamily<RankKey, RankLoad>(name, (key, get) => rankOf(key, get))
 }
 
-async function rankOf(key: RankKey, get: Getter): Promise<RankLoad> {
+async function rankOf(key: RankKey, get: ProviderGetter): Promise<RankLoad> {
   const load = await get(liveRowsProvider(rowsKeyOf(key)))
   if (!load.ok) return load
   return {
@@ -325,8 +329,8 @@ export function toggleRankShowAll(key: OrderKey): void {
 
 // ---- refresh
 
-/** Per page: the first pull after a page is built only waits for the load already running. */
-const firstRefreshDone = new Set<string>()
+/** The pull mark of a window ("C:rain24h"); its page's closing drops it. */
+const pullKeyOf = (childKey: string) => `live ${childKey}`
 
 /**
  * The pull-to-refresh step of pages B and C: the first run waits for the current load; a user's
@@ -334,17 +338,15 @@ const firstRefreshDone = new Set<string>()
  */
 export async function refreshLiveRankPage(childKey: string, key: RankKey): Promise<void> {
   const family = rankListFamilyFor(key.page, liveRequest(key.page, key.id).element)
-  if (!firstRefreshDone.has(childKey)) {
-    firstRefreshDone.add(childKey)
-    await readProvider(family(key))
-    return
+  const reload = async () => {
+    const jobs: Promise<unknown>[] = [refreshProvider(liveRowsProvider(rowsKeyOf(key)))]
+    if (key.page === 'C') {
+      jobs.push(refreshProvider(statListFamilyFor(liveRequest('C', key.id).element)(statKeyOf(key))))
+    }
+    await Promise.all(jobs)
+    return readProvider(family(key))
   }
-  const jobs: Promise<unknown>[] = [refreshProvider(liveRowsProvider(rowsKeyOf(key)))]
-  if (key.page === 'C') {
-    jobs.push(refreshProvider(statListFamilyFor(liveRequest('C', key.id).element)(statKeyOf(key))))
-  }
-  await Promise.all(jobs)
-  await readProvider(family(key))
+  await pullOf(pullKeyOf(childKey))({ wait: () => readProvider(family(key)), reload })
 }
 
 /** Closing a page: its selection back to the start, its stored orders and refresh marks gone. */
@@ -352,7 +354,7 @@ export function resetLivePage(page: LivePage): void {
   setProvider(liveSelectionProvider(page), INITIAL_SELECTION)
   for (const k of rankOrderProvider.members()) if (k.page === page) rankOrderProvider.remove(k)
   if (page === 'C') for (const k of statSortProvider.members()) statSortProvider.remove(k)
-  for (const k of [...firstRefreshDone]) if (k.startsWith(`${page}:`)) firstRefreshDone.delete(k)
+  for (const k of pulledProvider.members()) if (k.startsWith(pullKeyOf(`${page}:`))) pulledProvider.remove(k)
   for (const k of rankTitleYProvider.members()) {
     if (k.page !== page) continue
     logInfoMessage(`RankTitleY状态被清除: ${rankTitleYProvider(k)}`)

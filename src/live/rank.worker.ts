@@ -1,8 +1,6 @@
 /// <reference lib="webworker" />
-// One job per message: [job, reply port].
-import { type RankJob, runRankJob } from './rankJob.ts'
+// Rank decodes, one job per message, in the one worker the bridge keeps.
+import { serveWorkerJob } from '../core/workers/workerJob.ts'
+import { rankJob } from './rankJob.ts'
 
-self.onmessage = (event: MessageEvent<[RankJob, MessagePort]>) => {
-  const [job, port] = event.data
-  runRankJob(job, port)
-}
+serveWorkerJob(rankJob)

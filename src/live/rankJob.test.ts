@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { answerJob, type JobReply } from '../core/workers/workerJob.ts'
+import { heldWorkers, jobWorkers } from '../core/workers/workerStandIns.ts'
 import { JsonConverter } from '../models/jsonConverter.ts'
 import { parseNamedRowList } from '../net/envelopes.ts'
 import { liveRequest } from './liveRequests.ts'
-import { RankBridge, type WorkerLike } from './rankBridge.ts'
-import { type RankJob, type RankReply, rankAnswer, runRankJob } from './rankJob.ts'
+import { RankBridge } from './rankBridge.ts'
+import { type RankDecode, type RankJob, rankAnswer, rankJob } from './rankJob.ts'
 import { buildStationPoints, inArea, lacksElementValue, pointsInArea, type Row, rankStations } from './rankList.ts'
 
 const station = (code: string, county: string, city: string, temp?: unknown) => ({
@@ -97,45 +99,25 @@ describe('rank answer', () => {
     }
   })
 
-  it('hands back the lines the conversion logged', () => {
-    let reply: RankReply | undefined
-    runRankJob(job(bytes({ Rows: [ROWS[0], 'not a row'] })), {
-      postMessage: (m) => {
-        reply = m
-      },
-      close: () => {},
-    })
-    expect(reply?.decode).toEqual({ kind: 'ok', value: { points: [], first: undefined } })
-    expect(reply?.logs.some(([level, text]) => level === 'debug' && text.includes('StationTemperatureRecord'))).toBe(
-      true,
-    )
+  it('hands back the lines the conversion logged', async () => {
+    const replies: JobReply<RankDecode, never>[] = []
+    await answerJob(rankJob, job(bytes({ Rows: [ROWS[0], 'not a row'] })), { postMessage: (m) => replies.push(m) })
+    const done = replies.at(-1)
+    expect(done?.kind).toBe('done')
+    if (done?.kind !== 'done') return
+    expect(done.value).toEqual({ kind: 'ok', value: { points: [], first: undefined } })
+    expect(done.logs.some(([level, text]) => level === 'debug' && text.includes('StationTemperatureRecord'))).toBe(true)
   })
 })
 
-/** A worker that runs the job in this thread, the bytes moved as a real transfer moves them. */
-function inThreadWorker() {
-  const made: { terminated: boolean; worker: WorkerLike }[] = []
-  const factory = (): WorkerLike => {
-    const worker: WorkerLike = {
-      onerror: null,
-      postMessage(message, transfer) {
-        const [j, port] = structuredClone(message, { transfer }) as [RankJob, MessagePort]
-        runRankJob(j, port)
-      },
-      terminate() {
-        entry.terminated = true
-      },
-    }
-    const entry = { terminated: false, worker }
-    made.push(entry)
-    return worker
-  }
-  return { made, factory }
-}
-
 describe('rank bridge', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('moves the bytes to one worker kept across jobs and ends it when idle', async () => {
-    const { made, factory } = inThreadWorker()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { made, factory } = jobWorkers(rankJob)
     const bridge = new RankBridge(factory, 20)
     const answer = bytes({ Rows: ROWS })
     const out = await bridge.rank(job(answer))
@@ -143,7 +125,8 @@ describe('rank bridge', () => {
     expect(out.kind === 'ok' && out.value.points).toHaveLength(4)
     expect((await bridge.rank(job(bytes('nope')))).kind).toBe('notJson')
     expect(made).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 40))
+    expect(made[0]!.terminated).toBe(false)
+    vi.advanceTimersByTime(20)
     expect(made[0]!.terminated).toBe(true)
   })
 
@@ -154,14 +137,13 @@ describe('rank bridge', () => {
     aborted.abort()
     await expect(inline.rank(job(bytes({ Rows: ROWS })), aborted.signal)).rejects.toMatchObject({ name: 'AbortError' })
 
-    let broken: WorkerLike | undefined
-    const bridge = new RankBridge(() => {
-      broken = { onerror: null, postMessage: () => {}, terminate: () => {} }
-      return broken
-    })
+    const workers = heldWorkers<RankJob, RankDecode>()
+    const bridge = new RankBridge(workers.factory)
     const lost = bridge.rank(job(bytes({ Rows: ROWS })))
-    broken!.onerror?.({ message: 'failed to load' } as ErrorEvent)
+    await workers.job(0)
+    workers.made[0]!.break('failed to load')
     expect((await lost).kind).toBe('format')
     expect((await bridge.rank(job(bytes({ Rows: ROWS })))).kind).toBe('ok')
+    expect(workers.made).toHaveLength(1)
   })
 })

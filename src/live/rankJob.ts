@@ -1,48 +1,72 @@
 // A live rank answer from bytes to ranked points, once per query: JSON, the rows as records, page C's
 // rows without the element dropped, every station of the province ranked. Pure, so the worker only
-// calls it; each check the main thread made before comes back as a kind for the caller to report.
+// serves it; each check the main thread made before comes back as a kind for the caller to report.
 
-import { type LogLevel, onLogLine } from '../core/log/logFacade.ts'
-import { JsonConverter } from '../models/jsonConverter.ts'
-import { isJsonObject, type RecordType, recordTypeOf } from '../models/jsonValue.ts'
+import type { WorkerJob } from '../core/workers/workerJob.ts'
+import { isJsonObject, type RecordType, type RecordValue, recordTypeOf } from '../models/jsonValue.ts'
+import {
+  StationHumidityRecord,
+  StationLiveSummaryRecord,
+  StationPressureRecord,
+  StationRainSumRecord,
+  StationTemperatureRecord,
+  StationVisibilityRecord,
+  StationWindRecord,
+} from '../models/stationRecords.ts'
 import type { AnswerDecode } from '../net/api/call.ts'
 import { parseNamedRowList } from '../net/envelopes.ts'
 import { type LiveRequest, liveRequest } from './liveRequests.ts'
 import { lacksElementValue, type RankedPoint, type Row, rankFieldsOf, rankStations } from './rankList.ts'
 
-export interface RankJob {
+// A record type cannot cross to a worker, so a job names it by a key of this table: the record type's
+// own name, which is what the query table gives.
+const RANK_RECORDS = {
+  StationHumidityRecord,
+  StationLiveSummaryRecord,
+  StationPressureRecord,
+  StationRainSumRecord,
+  StationTemperatureRecord,
+  StationVisibilityRecord,
+  StationWindRecord,
+} as const
+
+export type RankRecordKey = keyof typeof RANK_RECORDS
+/** The row of a rank answer whose rows are `K` records. */
+export type RankRow<K extends RankRecordKey> = RecordValue<(typeof RANK_RECORDS)[K]>
+
+const RECORDS: { readonly [K in RankRecordKey]: RecordType<RankRow<K>> } = RANK_RECORDS
+
+export const isRankRecordKey = (name: string): name is RankRecordKey => Object.hasOwn(RANK_RECORDS, name)
+
+export interface RankJob<K extends RankRecordKey = RankRecordKey> {
   /** The answer as it came: bytes, or text or a decoded value from an adapter that gave one. */
   readonly answer: unknown
   readonly request: Pick<LiveRequest, 'page' | 'id'>
-  /** The name of the query's record type. */
-  readonly recordType: string
+  /** The query's record type, by its key. */
+  readonly recordType: K
 }
 
-export interface RankedRows {
+export interface RankedRows<R extends Row = Row> {
   readonly points: RankedPoint[]
   /** The first row kept, which the page's data time is read from. */
-  readonly first: Row | undefined
+  readonly first: R | undefined
 }
 
-/** The decode with the log lines it wrote, so a worker can hand them to the app's log. */
-export interface RankReply {
-  readonly decode: AnswerDecode<RankedRows>
-  readonly logs: readonly [LogLevel, string][]
-}
+export type RankDecode<K extends RankRecordKey = RankRecordKey> = AnswerDecode<RankedRows<RankRow<K>>>
 
-const noRows = (): AnswerDecode<RankedRows> => ({ kind: 'ok', value: { points: [], first: undefined } })
+const noRows = (): AnswerDecode<RankedRows<never>> => ({ kind: 'ok', value: { points: [], first: undefined } })
 
 // The ranking reads a dozen of a row's fields: converting those alone takes a good part off the decode
 // of a province-wide answer. The first row kept, which the page's data time is read from, is converted
 // whole.
-const narrowTypes = new Map<string, RecordType<object>>()
+const narrowTypes = new Map<string, RecordType<Row>>()
 
-function narrowTypeOf(type: RecordType<object>, request: LiveRequest): RecordType<object> {
+function narrowTypeOf(type: RecordType<object>, request: LiveRequest): RecordType<Row> {
   const fields = rankFieldsOf(request)
   const key = `${type.name}|${[...fields].join(',')}`
   let narrow = narrowTypes.get(key)
   if (!narrow) {
-    narrow = recordTypeOf(
+    narrow = recordTypeOf<string, Row>(
       type.name,
       type.schema.filter((f) => fields.has(f.key)),
     )
@@ -51,7 +75,7 @@ function narrowTypeOf(type: RecordType<object>, request: LiveRequest): RecordTyp
   return narrow
 }
 
-export function rankAnswer(job: RankJob): AnswerDecode<RankedRows> {
+export function rankAnswer<K extends RankRecordKey>(job: RankJob<K>): RankDecode<K> {
   let value: unknown = job.answer
   if (value instanceof ArrayBuffer) value = new TextDecoder().decode(value)
   if (typeof value === 'string') {
@@ -66,12 +90,11 @@ export function rankAnswer(job: RankJob): AnswerDecode<RankedRows> {
   if (result !== undefined && result !== null && String(result) !== 'true') {
     return { kind: 'service', message: typeof value.ErrorMessage === 'string' ? value.ErrorMessage : String(result) }
   }
-  const type = JsonConverter.recordType(job.recordType)
-  if (!type) return { kind: 'format', message: `${job.recordType} unimplemented` }
+  const type = RECORDS[job.recordType]
   const request = liveRequest(job.request.page, job.request.id)
   let rows: Row[]
   try {
-    rows = parseNamedRowList(value, narrowTypeOf(type, request)).Rows as unknown as Row[]
+    rows = parseNamedRowList(value, narrowTypeOf(type, request)).Rows
   } catch (error) {
     return { kind: 'format', message: error instanceof Error ? error.message : String(error) }
   }
@@ -80,30 +103,20 @@ export function rankAnswer(job: RankJob): AnswerDecode<RankedRows> {
   let kept = rows.map((_, i) => i)
   if (request.page === 'C') kept = kept.filter((i) => !lacksElementValue('C', request.element, rows[i]!))
   const firstAnswered = kept.length > 0 ? answered[kept[0]!] : undefined
-  const first = isJsonObject(firstAnswered) ? (type.parse(firstAnswered) as Row) : undefined
+  const first = isJsonObject(firstAnswered) ? type.parse(firstAnswered) : undefined
   return {
     kind: 'ok',
     value: { points: rankStations(request, kept.length === rows.length ? rows : kept.map((i) => rows[i]!)), first },
   }
 }
 
-export interface ReplyPort {
-  postMessage(message: RankReply): void
-  close(): void
-}
-
-/** The worker's side: one job, its reply with the lines it logged, the port closed. */
-export function runRankJob(job: RankJob, port: ReplyPort): void {
-  const logs: [LogLevel, string][] = []
-  const stop = onLogLine((line) => logs.push([line.level, line.text]))
-  let decode: AnswerDecode<RankedRows>
-  try {
-    decode = rankAnswer(job)
-  } catch (error) {
-    decode = { kind: 'format', message: error instanceof Error ? error.message : String(error) }
-  } finally {
-    stop()
-  }
-  port.postMessage({ decode, logs })
-  port.close()
+/** The job the worker serves and the bridge runs here: a decode that throws ends as unreadable. */
+export const rankJob: WorkerJob<RankJob, RankDecode> = {
+  run(job) {
+    try {
+      return rankAnswer(job)
+    } catch (error) {
+      return { kind: 'format', message: error instanceof Error ? error.message : String(error) }
+    }
+  },
 }

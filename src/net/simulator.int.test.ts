@@ -5,12 +5,14 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { freshApp } from '../test/harness.ts'
 import { startSimulatorForFile } from '../test/simulatorServer.ts'
 import { fetchLoginPublicKey, loginWithPassword, postPasswordLogin } from './api/account.ts'
-import * as forecast from './api/forecast.ts'
+import * as gridForecast from './api/gridForecast.ts'
 import * as images from './api/images.ts'
 import * as ranks from './api/ranks.ts'
+import * as series from './api/stationSeries.ts'
 import * as stations from './api/stations.ts'
 import { fetchNearestStationCode, fetchStationTenMinuteData } from './api/stations.ts'
 import * as textProducts from './api/textProducts.ts'
+import * as warnings from './api/warnings.ts'
 import { isEnvelopeSuccess } from './envelopes.ts'
 
 const simulator = startSimulatorForFile()
@@ -56,8 +58,8 @@ describe('against the simulator', () => {
   const T0 = '2026-12-29 14:00:00'
   it.each([
     ['extreme history', () => stations.fetchStationExtremeHistory('N0105', T1)],
-    ['warnings of an area', () => stations.fetchWarningDetailsByAreaCodes('410000', T1)],
-    ['hourly values', () => stations.fetchStationHourlyValues('N0105', 'airtemp_current', T0, T1)],
+    ['warnings of an area', () => warnings.fetchWarningDetailsByAreaCodes('410000', T1)],
+    ['hourly values', () => series.fetchStationHourlyValues('N0105', 'airtemp_current', T0, T1)],
     ['product images', () => images.fetchProductImageList('i_rs24h_app_86', 3)],
     ['radar frames', () => images.fetchRadarImages(1, 'CREF_RADDATA_P2')],
     ['satellite frames', () => images.fetchSatelliteImages('FY4A_L1_AGRI_TC')],
@@ -71,7 +73,7 @@ describe('against the simulator', () => {
   })
 
   it('the grid montage of Ostrel parses into hourly series', async () => {
-    const m = await forecast.fetchGridForecastMontage(T0, T1, 1, 113.688214, 34.762941)
+    const m = await gridForecast.fetchGridForecastMontage(T0, T1, 1, 113.688214, 34.762941)
     expect(m?.elementlist?.length).toBeGreaterThan(0)
   })
 })

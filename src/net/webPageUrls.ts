@@ -3,20 +3,10 @@ import { getCurrentLoginSession } from '../core/session/loginSession.ts'
 import { apiClient } from './apiClient.ts'
 import { realText } from './iquery.ts'
 
-export interface LastPlace {
+/** The place a page is opened for; the caller passes the app's current place. */
+export interface PagePlace {
   longitude?: number | null
   latitude?: number | null
-}
-
-// The last valid located place, set by the location service.
-let lastPlace: LastPlace | null = null
-
-export function setAppLastLocation(place: LastPlace | null): void {
-  lastPlace = place
-}
-
-export function appLastLocation(): LastPlace | null {
-  return lastPlace
 }
 
 /** The top system inset (status bar and notch) in CSS pixels. */
@@ -50,9 +40,8 @@ export interface WebPageUrlOptions {
   inset?: number
 }
 
-export function buildWebPageUrl(address: string, opts: WebPageUrlOptions = {}): string {
+export function buildWebPageUrl(address: string, place: PagePlace | null, opts: WebPageUrlOptions = {}): string {
   const s = sessionQuery()
-  const place = lastPlace
   let q =
     `titlePaddingTop=0&userToken=${enc(s.token)}&userLevel=${s.level}&userAdCode=${enc(s.adCode)}` +
     `&requestTimeParam=${opts.requestTime ?? Date.now()}&lon=${coord(place?.longitude)}&lat=${coord(place?.latitude)}`
@@ -61,9 +50,13 @@ export function buildWebPageUrl(address: string, opts: WebPageUrlOptions = {}): 
   return address + separatorFor(address) + q
 }
 
-export function buildTimedWebPageUrl(address: string, now = Date.now(), inset?: number): string {
+export function buildTimedWebPageUrl(
+  address: string,
+  place: PagePlace | null,
+  now = Date.now(),
+  inset?: number,
+): string {
   const s = sessionQuery()
-  const place = lastPlace
   const minute = Math.floor(now / 60_000) * 60_000
   const q =
     `dateTime=${minute}&titlePaddingTop=0&userToken=${enc(s.token)}&userLevel=${s.level}&userAdCode=${enc(s.adCode)}` +

@@ -13,3 +13,11 @@ export function exposeTestHandle(name: TestHandleName, handle: unknown): void {
   const merge = typeof old === 'object' && old !== null && typeof handle === 'object' && handle !== null
   w[key] = merge ? { ...old, ...handle } : handle
 }
+
+/** A subsystem's handles by name, kept beside its page table and registered by the app root. */
+export type DevHandles = Readonly<Partial<Record<TestHandleName, unknown>>>
+
+/** Sets every handle of a table. */
+export function exposeTestHandles(handles: DevHandles): void {
+  for (const [name, handle] of Object.entries(handles)) exposeTestHandle(name as TestHandleName, handle)
+}

@@ -16,8 +16,8 @@ import {
   fetchNearestStationCodeResult,
   fetchStationExtremeHistoryResult,
   fetchStationTenMinuteDataResult,
-  fetchWarningDetailsByAreaCodesResult,
 } from '../net/api/stations.ts'
+import { fetchWarningDetailsByAreaCodesResult } from '../net/api/warnings.ts'
 
 export const SUMMARY_STATION_COLLECTION = 'varnia_county'
 export const SUMMARY_WEATHER_KEYS = 'airtemp_current,wind_tenminuteave,visibility_current'

@@ -11,7 +11,6 @@ import type { PageHandle } from '../../core/ui/pageHandle.ts'
 import { postUnregisterUser } from '../../net/api/account.ts'
 import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
-import { VisitorHomePage } from '../../shell/VisitorHomePage.tsx'
 import { freshApp } from '../../test/harness.ts'
 import { MyPage } from './MyPage.tsx'
 import { logoutQuestion, TAP_RESET_MS } from './myPageActions.ts'
@@ -260,19 +259,12 @@ describe('policy rows', () => {
   })
 })
 
-describe('visitor pages', () => {
-  it('the settings page shows its pictures and 登录 replaces the whole stack by the login page', () => {
+describe('visitor settings page', () => {
+  it('shows its pictures and 登录 replaces the whole stack by the login page', () => {
     show(<VisitorMyPage />, 'visitorSetting')
     const pictures = [...screen.getByTestId('page-visitorSetting').querySelectorAll('img')].map((i) => i.src)
     expect(pictures.map((p) => p.replace(/^.*images\//, ''))).toEqual(['user_agreement.png', 'user_privacy.png'])
     tap('visitor-login-button')
     expect(names()).toEqual(['codeLogin'])
-  })
-
-  it('the visitor home page shows the product title and its user icon opens the visitor settings', () => {
-    show(<VisitorHomePage />, 'visitorMode')
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Corvale')
-    tap('visitor-user-button')
-    expect(names()).toEqual(['main', 'visitorMode', 'visitorSetting'])
   })
 })

@@ -1,13 +1,15 @@
 import { act, render, screen } from '@testing-library/react'
+import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PRIVACY_CONSENT_REVISION } from '../../core/consent.ts'
 import { onLogLine } from '../../core/log/logFacade.ts'
 import { createLoginSession, resetLoginSession, setCurrentLoginSession } from '../../core/session/loginSession.ts'
 import { overrideSettings, resetSettings } from '../../core/settings.ts'
+import { createApiClient, setApiClientForTests } from '../../net/apiClient.ts'
 import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
 import { freshApp } from '../../test/harness.ts'
-import { setAppUpdateCheck, setUpdateOffer } from '../appUpdate.ts'
+import { checkLatestAppUpdate, setAppUpdateCheck, setUpdateOffer } from '../appUpdate.ts'
 import { resetHotfixClientForTests, shiplyHotfixClient } from './hotfixClient.ts'
 import { HOTFIX_CHECK_WAIT_MS, hotfixCoordinator, resetHotfixCoordinatorForTests } from './hotfixCoordinator.ts'
 import {
@@ -258,6 +260,31 @@ describe('manualUpdateCheck', () => {
     setAppUpdateCheck(async () => RECORD)
     await manualUpdateCheck()
     expect(offers).toEqual([['2.0.0', true]])
+  })
+
+  describe('through the service client', () => {
+    let down: boolean
+    beforeEach(() => {
+      down = false
+      const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+        if (down) throw new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config)
+        return { data: { Name: 'SoftUpdate', Rows: [] }, status: 200, statusText: '', headers: {}, config }
+      }
+      setApiClientForTests(createApiClient({ baseURL: 'http://svc.test/', adapter, retryDelayMs: 0 }))
+      setAppUpdateCheck(checkLatestAppUpdate)
+    })
+    afterEach(() => setApiClientForTests(null))
+
+    it.each([
+      ['an unreachable service', true, ['版本检查失败，请稍后重试'], true],
+      ['no newer package', false, ['已经是最新版本'], false],
+    ])('with %s says %j', async (_label, isDown, texts, logged) => {
+      down = isDown
+      await manualUpdateCheck()
+      // the failure feedback of the request itself ("加载失败") comes first
+      expect(toasts().filter((t) => t !== '加载失败')).toEqual(texts)
+      expect(lines.some((l) => l.text.startsWith('整包版本检查失败: '))).toBe(logged)
+    })
   })
 })
 

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PRIVACY_CONSENT_REVISION } from '../../core/consent.ts'
 import { onLogLine } from '../../core/log/logFacade.ts'
 import { GeoLocationRecord } from '../../models/placeRecords.ts'
-import { appLastLocation } from '../../net/webPageUrls.ts'
 import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
 import { freshApp } from '../../test/harness.ts'
@@ -187,7 +186,7 @@ describe('locateForAddressPanel', () => {
     const p = panel()
     await locateForAddressPanel(p)
     expect(p.states).toEqual(['locating', 'located:113.62,34.75'])
-    expect(appLastLocation()).toMatchObject({ latitude: 34.75, longitude: 113.62 })
+    expect(currentPlace()).toMatchObject({ latitude: 34.75, longitude: 113.62 })
     expect(currentPlace()?.address).toBe(FIX.address)
   })
 
@@ -201,7 +200,7 @@ describe('locateForAddressPanel', () => {
     const p = panel(async () => GeoLocationRecord.parse(json))
     await locateForAddressPanel(p)
     expect(p.states).toEqual(['locating', 'failed:定位结果无效'])
-    expect(appLastLocation()).toBeNull()
+    expect(currentPlace()).toBeNull()
   })
 
   it('sets failed when the locator throws', async () => {
@@ -231,6 +230,6 @@ describe('locateForAddressPanel', () => {
     })
     await locateForAddressPanel(p)
     expect(p.states).toEqual(['locating'])
-    expect(appLastLocation()).toMatchObject({ latitude: 34.7 })
+    expect(currentPlace()).toMatchObject({ latitude: 34.7 })
   })
 })

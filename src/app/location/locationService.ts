@@ -10,7 +10,6 @@ import { registerTestReset } from '../../core/testResets.ts'
 import { showToast } from '../../core/ui/toast.ts'
 import { isJsonObject, type JsonObject, toRealValue, toTextValue } from '../../models/jsonValue.ts'
 import { GeoLocationRecord, hasValidCoordinates } from '../../models/placeRecords.ts'
-import { setAppLastLocation } from '../../net/webPageUrls.ts'
 import { Channels, invokeMethod } from '../../platform/channels.ts'
 import { locationVendorKeys } from './locationKeys.ts'
 
@@ -158,10 +157,9 @@ export function useCurrentPlace(): GeoLocationRecord | null {
   return useProvider(currentPlaceProvider)
 }
 
-/** Keeps the place app-wide and as the last location of the web pages. */
+/** Keeps the place app-wide; the web pages are opened with it too. */
 export function setCurrentPlace(place: GeoLocationRecord | null): void {
   setProvider(currentPlaceProvider, place)
-  setAppLastLocation(place)
 }
 
 // ---- the address panel's locate action
@@ -195,7 +193,6 @@ export async function locateForAddressPanel(panel: AddressPanel): Promise<void> 
 export function resetLocationServiceForTests(): void {
   clients.clear()
   setProvider(currentPlaceProvider, null)
-  setAppLastLocation(null)
 }
 registerTestReset(resetLocationServiceForTests)
 

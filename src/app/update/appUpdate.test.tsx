@@ -11,7 +11,6 @@ import { PERMISSIONS_CHANNEL } from '../../platform/oplogChannels.ts'
 import { UpdateChannels } from '../../platform/updateChannels.ts'
 import { freshApp } from '../../test/harness.ts'
 import { checkLatestAppUpdate, offerAppUpdate, setAppUpdateCheck, useServiceUpdateOfferForTests } from '../appUpdate.ts'
-import { manualUpdateCheck } from '../hotUpdate/manualUpdateCheck.ts'
 import { continueAfterUpdateCheck } from '../startFlow.ts'
 import { AppUpdateService, resetAppUpdateServiceForTests } from './appUpdateService.tsx'
 import type { PackageDownloader } from './packageDownload.ts'
@@ -195,22 +194,6 @@ describe('the update check', () => {
     rows = []
     down = true
     await expect(checkLatestAppUpdate()).rejects.toBeInstanceOf(AxiosError)
-  })
-
-  it.each([
-    ['an unreachable service', true, ['版本检查失败，请稍后重试'], true],
-    ['no newer package', false, ['已经是最新版本'], false],
-  ])('the manual check with %s says %j', async (_label, isDown, texts, logged) => {
-    rows = []
-    down = isDown
-    setAppUpdateCheck(checkLatestAppUpdate)
-    const lines: string[] = []
-    onLogLine((l) => lines.push(l.text))
-    await manualUpdateCheck()
-    const toasts = host.callsOf(Channels.toast, 'showToast').map((c) => (c.args as { msg: string }).msg)
-    // the failure feedback of the request itself ("加载失败") comes first
-    expect(toasts.filter((t) => t !== '加载失败')).toEqual(texts)
-    expect(lines.some((l) => l.startsWith('整包版本检查失败: '))).toBe(logged)
   })
 
   it('the start flow logs a check that cannot reach the service as failed', async () => {

@@ -1,13 +1,11 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type MenuModule, parseMenuModule } from '../../models/menuModule.ts'
-import { GeoLocationRecord } from '../../models/placeRecords.ts'
 import { freshApp } from '../../test/harness.ts'
 import { readProvider } from '../providers.ts'
 import { createLoginSession } from '../session/loginSession.ts'
 import { chartTagTable, loadForecastIconMaps, weatherIconTable, windIconTable } from './iconTables.ts'
 import { hiddenModules, type ModuleCatalogue, moduleSettingsLists, shownModules } from './moduleGroups.ts'
-import { addressPanelStart, readPdfViewerParams } from './pageStates.ts'
 import {
   onRadarTabChanged,
   pageIndexProvider,
@@ -131,39 +129,6 @@ describe('module groups', () => {
   it.each([0, 7, 1.5, -1])('the module settings tab %s has two empty lists', (tab) => {
     const session = { ...createLoginSession(), userMenu: [mod('A', 1)] }
     expect(moduleSettingsLists(tab, catalogue, session)).toEqual({ selected: [], candidates: [] })
-  })
-})
-
-describe('small page states', () => {
-  it('"pdfBrowse" with only a list shows its first item with the action button and no mixed files', () => {
-    expect(readPdfViewerParams({ list: ['a', 'b'] })).toEqual({
-      isShowActionBtn: true,
-      browseMixedFiles: false,
-      index: 0,
-      list: ['a', 'b'],
-    })
-    expect(readPdfViewerParams(null)).toMatchObject({ list: [], index: 0 })
-  })
-
-  it.each([[{ index: '2' }], [{ isShowActionBtn: 'yes' }], [{ list: {} }]])(
-    '"pdfBrowse" with %j is refused',
-    (args) => {
-      expect(() => readPdfViewerParams(args)).toThrow(TypeError)
-    },
-  )
-
-  const place = (over: Record<string, unknown>) =>
-    GeoLocationRecord.parse({ latitude: 34.7, longitude: 113.6, address: 'Varnia省Ostrel市', ...over })
-
-  it.each([
-    ['a usable last place is shown at once', false, place({}), 'show'],
-    ['a last place at (0, 0) locates anew', false, place({ latitude: 0, longitude: 0 }), 'locate'],
-    ['a last place without any address locates anew', false, place({ address: ' ' }), 'locate'],
-    ['no last place locates', false, null, 'locate'],
-    ['a panel opened with a place keeps it', true, null, 'keep'],
-  ])('%s', (_name, opened, last, outcome) => {
-    const r = addressPanelStart(opened, last)
-    expect(typeof r === 'string' ? r : 'show').toBe(outcome)
   })
 })
 

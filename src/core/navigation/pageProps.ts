@@ -14,7 +14,6 @@ interface ProductTabsProps {
   title: string
   tabs: string[]
   products: string[]
-  flag: boolean
   codeSet: string[]
   extraParams: Record<string, unknown>
 }
@@ -50,7 +49,7 @@ export interface PageProps {
   PasswordLoginPage: NoProps
   PolicyPage: { title: string; url: string }
   MyPage: NoProps
-  AssistantWebPage: { path: string; flag: boolean }
+  AssistantWebPage: { path: string }
   VisitorMyPage: NoProps
   LiveElementPage: { element: LiveWeatherElement }
   LiveListPage: { elementCode: ElementCodeRecord; stationKind: 0 | 1 }
@@ -58,9 +57,11 @@ export interface PageProps {
   RadarMosaicPage: {
     title: string
     products: Record<string, string>
-    flag: boolean
+    /** True in the "气象雷达" frame with the GIF menu, false as the bare tabs. */
+    standalone: boolean
     count: number
-    secondFlag: boolean
+    /** The first tab is the station web page. */
+    webFirst: boolean
   }
   RadarProPage: NoProps
   SatelliteCloudPage: NoProps
@@ -74,8 +75,6 @@ export interface PageProps {
     count: number
     width: number
     height: number
-    flagA: boolean
-    flagB: boolean
     contentKey: symbol
   }
   NationalRainPage: {
@@ -83,10 +82,11 @@ export interface PageProps {
     product: string
     width: number
     height: number
-    flag: boolean
+    /** Rounded picture corners. */
+    rounded: boolean
     contentKey: symbol
   }
-  DecisionReportListPage: { flag: boolean }
+  DecisionReportListPage: NoProps
   ClimateExtremesPage: NoProps
   FarmWorkPage: NoProps
   ImageBrowsePage: { items: readonly ImageBrowseItem[]; scale: ImageScale }

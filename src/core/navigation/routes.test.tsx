@@ -9,7 +9,7 @@ import { elementCodeRecordProvider, GROUND_RAIN_TABS } from './elementCodes.ts'
 import { AppNavigator, type AppRoute } from './navigator.ts'
 import { registerPageForTests } from './pageRegistry.tsx'
 import { ImageBrowseItem, ImageBrowsePair, ImageScale, MaterialBrowsePosition, StationBrief } from './routeArgs.ts'
-import { generateAppRoute, ROUTE_NAMES, selectedLiveElementProvider } from './routes.tsx'
+import { generateAppRoute, ROUTE_NAMES, selectedLiveElementProvider, setRouteNotice } from './routes.tsx'
 
 // Every name of the route table, in lookup order, with the page it opens.
 const TABLE: readonly (readonly [string, string])[] = [
@@ -115,6 +115,8 @@ const VALID_ARG: Record<string, unknown> = {
 
 let host: FakeHost
 let warnings: string[]
+/** What the route table asked the screen to tell. */
+let notices: string[]
 let unregister: (() => void)[] = []
 
 function registerProbes(names: readonly string[]): void {
@@ -145,6 +147,8 @@ beforeEach(() => {
   resetLoginSession()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   warnings = []
+  notices = []
+  setRouteNotice((m) => notices.push(m))
   onLogLine((l: LogLine) => {
     if (l.level === 'warning') warnings.push(l.text)
   })
@@ -208,19 +212,18 @@ describe('the table', () => {
 describe('names without a page', () => {
   it.each(['xyz', '', 'constructor', '__proto__', 'toString', 'Main'])(
     '"%s" shows 即将上线 and logs the name',
-    async (name) => {
+    (name) => {
       expect(generateAppRoute(name)).toBeNull()
-      await vi.waitFor(() => expect(host.callsOf(Channels.toast, 'showToast')).toHaveLength(1))
-      expect(host.callsOf(Channels.toast, 'showToast')[0]?.args).toMatchObject({ msg: '即将上线', length: 'short' })
+      expect(notices).toEqual(['即将上线'])
       expect(warnings).toEqual([`${name} 即将上线`])
     },
   )
 
-  it('a table name whose page is not there yet behaves the same', async () => {
+  it('a table name whose page is not there yet behaves the same', () => {
     for (const undo of unregister.splice(0)) undo()
     expect(generateAppRoute('jc_jcyzt')).toBeNull()
     expect(warnings).toEqual(['jc_jcyzt 即将上线'])
-    await vi.waitFor(() => expect(host.callsOf(Channels.toast, 'showToast')).toHaveLength(1))
+    expect(notices).toEqual(['即将上线'])
   })
 
   it('pushing one pushes nothing', async () => {
@@ -255,6 +258,7 @@ describe('wrong arguments', () => {
   ])('"%s" with %j logs 参数传递错误 and gives no route', (name, arg) => {
     expect(generateAppRoute(name, arg)).toBeNull()
     expect(warnings).toEqual(['参数传递错误'])
+    expect(notices).toEqual([])
     expect(host.calls).toEqual([])
   })
 
@@ -338,13 +342,12 @@ describe('arguments given to the page', () => {
         title: '决策报告',
         tabs: ['重要天气报告', '重要气象信息', '重要预警报告', '气象信息快报'],
         products: ['W_vrappzytxbg', 'W_vrappzyqxxx', 'W_vrappzyyjbg', 'W_vrappqxxxkb'],
-        flag: true,
         codeSet: [],
         extraParams: {},
       },
     ],
-    ['a city-level', 2, 'DecisionReportListPage', { flag: false }],
-    ['a county-level', 3, 'DecisionReportListPage', { flag: false }],
+    ['a city-level', 2, 'DecisionReportListPage', {}],
+    ['a county-level', 3, 'DecisionReportListPage', {}],
   ])('"jc_jcbg" for %s user (level %i) opens %s', (_label, areaLevel, component, props) => {
     setCurrentLoginSession({ ...createLoginSession(), areaLevel })
     expect(built(generateAppRoute('jc_jcbg'))).toEqual({ component, props })
@@ -386,6 +389,17 @@ describe('arguments given to the page', () => {
   it('"warnDetail" takes the warnings list and the index from its list argument', () => {
     const warnings = [{ id: 'w1' }, { id: 'w2' }]
     expect(propsOf('warnDetail', [warnings, 1])).toEqual({ warnings, index: 1 })
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['radarLite', { products: { 雷达拼图: 'CREF_RADDATA_P2' }, standalone: true, webFirst: false }],
+    ['fcstNationRain', { product: 'i_rs24h_app_86', rounded: false }],
+    ['traffic', { product: 'o_jiaotong', count: 10 }],
+    ['farm', { codeSet: ['W_vrappnyqxzb', 'o_xmcgqxzb', 'o_sxqxfwzb', 'o_sqqxfwzb', 'o_ygmq'] }],
+    ['river', { codeSet: [], extraParams: {} }],
+    ['ai', { path: 'app/ai-assistant' }],
+  ])('"%s" hands its page the switches it reads', (name, props) => {
+    expect(propsOf(name)).toMatchObject(props)
   })
 
   it.each(['forest', 'traffic', 'fcstNationRain'])('"%s" gives every page a key of its own', (name) => {

@@ -3,7 +3,6 @@ import { setProvider, stateProvider } from '../providers.ts'
 import { screenMetrics } from '../screen.ts'
 import { getCurrentLoginSession } from '../session/loginSession.ts'
 import { webPageUrl } from '../settings.ts'
-import { showToast } from '../ui/toast.ts'
 import { elementCodeFor, elementCodeRecordProvider } from './elementCodes.ts'
 import type { AppRoute, RouteKind } from './navigator.ts'
 import { type NoProps, type PageChoice, type PageName, type PageProps, pageChoice } from './pageProps.ts'
@@ -70,13 +69,8 @@ export function fixed<K extends PageName>(
 // The table is built on the start path; the address is made when the page opens.
 const web = (path: string, type = ''): RouteRow =>
   pageRow('WebPageScreen', () => ({ url: webPageUrl(path), type, sendNotchHeight: true, backInPage: true }))
-const productTabs = (
-  title: string,
-  tabs: string[],
-  products: string[],
-  flag: boolean,
-  codes: string[] = [],
-): RouteRow => fixed('ProductTabsPage', { title, tabs, products, flag, codeSet: codes, extraParams: {} })
+const productTabs = (title: string, tabs: string[], products: string[], codes: string[] = []): RouteRow =>
+  fixed('ProductTabsPage', { title, tabs, products, codeSet: codes, extraParams: {} })
 /** Image box width: the screen width less 24. */
 const boxWidth = () => screenMetrics().width - 24
 
@@ -92,17 +86,15 @@ const science = (order: (keyof typeof SCIENCE_PRODUCTS)[]) =>
     '科普与普法',
     order.map((k) => SCIENCE_PRODUCTS[k]![0]),
     order.map((k) => SCIENCE_PRODUCTS[k]![1]),
-    true,
   )
 
 /** Province-level users get the four report products; everyone else the report list. */
 function decisionReportPage(): PageChoice {
-  if (getCurrentLoginSession().areaLevel !== 1) return pageChoice('DecisionReportListPage', { flag: false })
+  if (getCurrentLoginSession().areaLevel !== 1) return pageChoice('DecisionReportListPage', {})
   return pageChoice('ProductTabsPage', {
     title: '决策报告',
     tabs: ['重要天气报告', '重要气象信息', '重要预警报告', '气象信息快报'],
     products: ['W_vrappzytxbg', 'W_vrappzyqxxx', 'W_vrappzyyjbg', 'W_vrappqxxxkb'],
-    flag: true,
     codeSet: [],
     extraParams: {},
   })
@@ -130,7 +122,6 @@ const TABLE: Record<string, RouteRow> = {
     '精细化天气预报-131631',
     ['1:一周风险提示', '3:重要天气报告', '1:重要天气预警报告', '“631”短时临近', '气象信息快报'],
     ['yzfxts_jxhyb', 'zytqbg_jxhyb', 'zytqyjbg_jxhyb', 'dslj_jxhyb', 'qxxxkb_jxhyb'],
-    true,
   ),
   cj_zxhl: pageRow('SmallRiversPage', () => {
     const w = boxWidth()
@@ -164,8 +155,8 @@ const TABLE: Record<string, RouteRow> = {
   ),
   accountSetting: fixed('MyPage'),
   safety: web('app/jineng.html'),
-  ai: fixed('AssistantWebPage', { path: 'app/ai-assistant', flag: true }),
-  sceneAi: fixed('AssistantWebPage', { path: 'app/ai-assistant/#/qbot/chat', flag: true }),
+  ai: fixed('AssistantWebPage', { path: 'app/ai-assistant' }),
+  sceneAi: fixed('AssistantWebPage', { path: 'app/ai-assistant/#/qbot/chat' }),
   visitorSetting: fixed('VisitorMyPage'),
   liveRainLite: liveElement('rain'),
   liveTempLite: liveElement('temp'),
@@ -193,9 +184,9 @@ const TABLE: Record<string, RouteRow> = {
   radarLite: fixed('RadarMosaicPage', {
     title: '',
     products: { 雷达拼图: 'CREF_RADDATA_P2' },
-    flag: true,
+    standalone: true,
     count: 1,
-    secondFlag: false,
+    webFirst: false,
   }),
   radarPro: fixed('RadarProPage'),
   warnLite: web('app/warning.html'),
@@ -219,8 +210,6 @@ const TABLE: Record<string, RouteRow> = {
       count: 10,
       width: w,
       height: w / 1.466,
-      flagA: true,
-      flagB: true,
       contentKey: Symbol('traffic'),
     }
   }),
@@ -231,7 +220,7 @@ const TABLE: Record<string, RouteRow> = {
       product: 'i_rs24h_app_86',
       width: w,
       height: w / 1.181,
-      flag: false,
+      rounded: false,
       contentKey: Symbol('nationRain'),
     }
   }),
@@ -240,7 +229,6 @@ const TABLE: Record<string, RouteRow> = {
     '天气预报',
     ['天气日报', '05时预报', '17时预报', '一周预报'],
     ['tqrb_zgyb', '05yb_zgyb', '17yb_zgyb', 'bztqyb_zgyb'],
-    true,
   ),
   science: science(['kepu', 'law', 'reg', 'rule', 'std']),
   law: science(['law', 'reg', 'rule', 'std', 'kepu']),
@@ -249,13 +237,11 @@ const TABLE: Record<string, RouteRow> = {
     '流域服务',
     ['澄河流域气象信息快报', '澄河流域重要气象信息'],
     ['sevp_va_mdwr_va_xxqb', 'sevp_va_mmir_va_zyxx'],
-    false,
   ),
   farm: productTabs(
     '农业气象',
     ['气象周报', '小麦春管气象服务专报', '“三夏”气象服务专报', '“三秋”气象服务专报', '遥感苗情'],
     ['W_vrappnyqxzb', 'o_xmcgqxzb', 'o_sxqxfwzb', 'o_sqqxfwzb', 'o_ygmq'],
-    true,
     ['W_vrappnyqxzb', 'o_xmcgqxzb', 'o_sxqxfwzb', 'o_sqqxfwzb', 'o_ygmq'],
   ),
   jc_qhjz: fixed('ClimateExtremesPage'),
@@ -320,8 +306,15 @@ export function generateAppRoute(name: string, arg: unknown = null): AppRoute | 
   }
 }
 
+let routeNotice: (message: string) => void = () => {}
+
+/** How a name without a page is told on screen: the app root hands in the toast, since ui builds on navigation. */
+export function setRouteNotice(notice: (message: string) => void): void {
+  routeNotice = notice
+}
+
 function comingSoon(name: string): null {
-  void showToast('即将上线')
+  routeNotice('即将上线')
   logWarningMessage(`${name} 即将上线`)
   return null
 }

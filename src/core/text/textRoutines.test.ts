@@ -6,6 +6,7 @@ import {
   isManagementSuccess,
   productImageBoxSize,
   sameTextSet,
+  serviceTimeMillis,
   serviceTimeZone,
   setServiceTimeZone,
   splitCommaList,
@@ -145,6 +146,21 @@ describe('formatDateTime', () => {
     expect(built).not.toHaveBeenCalled()
     expect(serviceTimeZone()).toBe(used)
     expect(formatDateTime(instant, 'HH:mm')).toBe(used === 'UTC' ? '01:02' : '09:02')
+  })
+})
+
+describe('serviceTimeMillis', () => {
+  afterEach(() => setServiceTimeZone('Asia/Shanghai'))
+
+  it('reads a time text as wall-clock time of the service zone of the settings', () => {
+    setServiceTimeZone('UTC')
+    expect(serviceTimeMillis('2026-07-01 08:00:00')).toBe(Date.UTC(2026, 6, 1, 8))
+    setServiceTimeZone('Asia/Shanghai')
+    expect(serviceTimeMillis('2026-07-01 08:00')).toBe(Date.UTC(2026, 6, 1, 0))
+    // the summer time of 1988 (UTC+9) comes from the zone data, not the fixed offset
+    expect(serviceTimeMillis('1988-07-01 08:00:00')).toBe(Date.UTC(1988, 5, 30, 23))
+    setServiceTimeZone('America/New_York')
+    expect(serviceTimeMillis('2026-07-01 08:00:00')).toBe(Date.UTC(2026, 6, 1, 12))
   })
 })
 

@@ -2,7 +2,7 @@
 
 import { TZDate } from '@date-fns/tz'
 
-import { fixedZoneOffset, serviceTimeZone } from './serviceZone.ts'
+import { fixedZoneInstant, fixedZoneOffset, serviceTimeZone } from './serviceZone.ts'
 
 export { serviceTimeZone, setServiceTimeZone } from './serviceZone.ts'
 
@@ -67,6 +67,16 @@ export function formatDateTime(
   text = rewrite(text, 'm', 'mm', minute, pad2(minute))
   text = rewrite(text, 's', 'ss', second, pad2(second))
   return rewrite(text, 'S', 'SSS', millisecond, pad3(millisecond))
+}
+
+/** A "yyyy-MM-dd HH:mm[:ss]" text read as wall-clock time of the service zone, in milliseconds. */
+export function serviceTimeMillis(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text)
+  if (!m) throw new TypeError(`时间无法解析: ${text}`)
+  const zone = serviceTimeZone()
+  const [year, month, day, hour, minute, second] = [+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +(m[6] ?? 0)]
+  const wall = Date.UTC(year, month, day, hour, minute, second)
+  return fixedZoneInstant(zone, wall) ?? new TZDate(year, month, day, hour, minute, second, zone).getTime()
 }
 
 /** Day of the week (0 for Sunday) of the zone's wall clock at `date`. */

@@ -3,9 +3,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setCurrentPlace } from '../../app/location/locationService.ts'
 import { readProvider } from '../../core/providers.ts'
+import { pullOf } from '../../core/pullRule.ts'
 import { overrideSettings } from '../../core/settings.ts'
 import { GeoLocationRecord } from '../../models/placeRecords.ts'
-import { searchPlacesInProvince } from '../../net/api/pointBodies.ts'
+import { searchPlacesInProvince } from '../../net/api/places.ts'
 import { freshApp } from '../../test/harness.ts'
 import { startSimulatorForFile } from '../../test/simulatorServer.ts'
 import { dayWeathersProvider, locationTextProvider } from '../providers.ts'
@@ -58,11 +59,11 @@ describe('city weather against the simulator', () => {
 
   it('the first pull waits for the days being loaded; a later pull loads them again', async () => {
     setCurrentPlace(SHOWCASE)
-    const state = { firstPull: true }
+    const pull = pullOf('city')
     const first = readProvider(dayWeathersProvider)
-    await pullCityDays(state)
+    await pullCityDays(pull)
     expect(readProvider(dayWeathersProvider)).toBe(first)
-    await pullCityDays(state)
+    await pullCityDays(pull)
     const second = readProvider(dayWeathersProvider)
     expect(second).not.toBe(first)
     expect(await second).toHaveLength(10)

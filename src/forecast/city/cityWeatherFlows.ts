@@ -1,6 +1,6 @@
 // What the city page's taps and pulls do.
 
-import { readProvider, refreshProvider } from '../../core/providers.ts'
+import { type Pull, providerSteps } from '../../core/pullRule.ts'
 import type { PageHandle } from '../../core/ui/pageHandle.ts'
 import { chooseCityPlace, dayWeathersProvider } from '../providers.ts'
 import { openPlaceSearch } from '../search/placeSearch.tsx'
@@ -12,13 +12,7 @@ export async function searchCityPlace(page: PageHandle, search = openPlaceSearch
   await chooseCityPlace(place).catch(() => {})
 }
 
-export interface PullState {
-  firstPull: boolean
-}
-
 /** The first pull only waits for the days being loaded; later pulls load them again. */
-export async function pullCityDays(state: PullState): Promise<void> {
-  const wait = state.firstPull ? readProvider(dayWeathersProvider) : refreshProvider(dayWeathersProvider)
-  state.firstPull = false
-  await wait.catch(() => {})
+export async function pullCityDays(pull: Pull): Promise<void> {
+  await pull(providerSteps(dayWeathersProvider)).catch(() => {})
 }

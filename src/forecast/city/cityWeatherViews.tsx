@@ -1,4 +1,5 @@
 import type { Loadable } from '../../core/providers.ts'
+import { LoadFrame } from '../../core/ui/LoadFrame.tsx'
 import type { DailyForecastDay } from '../dailyForecast.ts'
 import { cityDateText, cityIconPath, cityTemperatureText, cityWeatherText } from './cityWeatherText.ts'
 import css from './cityWeatherViews.module.css'
@@ -47,28 +48,20 @@ export function CityDayRow({ day }: { day: DailyForecastDay }) {
   )
 }
 
+const neverEmpty = () => false
+
 export function CityDaysCard({ days }: { days: Loadable<DailyForecastDay[] | null> }) {
-  if (days.state === 'loading') {
-    return (
-      <div className={css.card} data-testid="city-days-card">
-        <div className={css.status}>加载中</div>
-      </div>
-    )
-  }
-  if (days.state === 'hasError') {
-    return (
-      <div className={css.card} data-testid="city-days-card">
-        <div className={css.status}>加载失败</div>
-      </div>
-    )
-  }
   return (
-    <div className={`${css.card} ${css.withData}`} data-testid="city-days-card">
-      <ul className={css.rows}>
-        {(days.data ?? []).map((day) => (
-          <CityDayRow key={day.dateLabel} day={day} />
-        ))}
-      </ul>
+    <div className={days.state === 'hasData' ? `${css.card} ${css.withData}` : css.card} data-testid="city-days-card">
+      <LoadFrame value={days} look="line" isEmpty={neverEmpty}>
+        {(list) => (
+          <ul className={css.rows}>
+            {(list ?? []).map((day) => (
+              <CityDayRow key={day.dateLabel} day={day} />
+            ))}
+          </ul>
+        )}
+      </LoadFrame>
     </div>
   )
 }

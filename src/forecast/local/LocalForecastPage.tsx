@@ -1,18 +1,17 @@
-import { useRef } from 'react'
 import { useCurrentPlace } from '../../app/location/locationService.ts'
 import { readProvider, refreshProvider } from '../../core/providers.ts'
+import { type Pull, usePull } from '../../core/pullRule.ts'
 import { BackButton, PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
 import { PullRefresh } from '../../core/ui/PullRefresh.tsx'
 import { _dayWeatherProvider, _hourWeatherProvider } from '../providers.ts'
 import { HourlyForecastSection, TenDayForecastSection } from '../sections/ForecastSections.tsx'
 
 /** The first pull waits for what is loading; later pulls load both forecasts again. */
-export async function pullLocalForecast(state: { firstPull: boolean }): Promise<void> {
-  const first = state.firstPull
-  state.firstPull = false
-  const hours = first ? readProvider(_hourWeatherProvider) : refreshProvider(_hourWeatherProvider)
-  const days = first ? readProvider(_dayWeatherProvider) : refreshProvider(_dayWeatherProvider)
-  await Promise.allSettled([hours, days])
+export async function pullLocalForecast(pull: Pull): Promise<void> {
+  await pull({
+    wait: () => Promise.allSettled([readProvider(_hourWeatherProvider), readProvider(_dayWeatherProvider)]),
+    reload: () => Promise.allSettled([refreshProvider(_hourWeatherProvider), refreshProvider(_dayWeatherProvider)]),
+  })
 }
 
 const gap = { height: 'calc(var(--dh) * 12px)' }
@@ -20,7 +19,7 @@ const gap = { height: 'calc(var(--dh) * 12px)' }
 /** "本地预报-" and the place: the 72-hour and the 10-day sections. */
 export function LocalForecastPage() {
   const place = useCurrentPlace()
-  const pull = useRef({ firstPull: true })
+  const pull = usePull()
   return (
     <PageFrame
       tone="sky"
@@ -28,7 +27,7 @@ export function LocalForecastPage() {
       testId="page-local-forecast"
     >
       <div className="page-scroll" style={{ height: '100%', overflowY: 'auto' }}>
-        <PullRefresh onRefresh={() => pullLocalForecast(pull.current)}>
+        <PullRefresh onRefresh={() => pullLocalForecast(pull)}>
           <div style={{ padding: '0 calc(var(--dw) * 12px)' }}>
             <div style={gap} />
             <HourlyForecastSection />

@@ -4,6 +4,7 @@ import { beforeEach, expect, it } from 'vitest'
 import { currentPlace, setCurrentPlace } from '../../app/location/locationService.ts'
 import { PRIVACY_CONSENT_REVISION } from '../../core/consent.ts'
 import { readProvider } from '../../core/providers.ts'
+import { pullOf } from '../../core/pullRule.ts'
 import { GeoLocationRecord } from '../../models/placeRecords.ts'
 import { Channels } from '../../platform/channels.ts'
 import { freshApp } from '../../test/harness.ts'
@@ -20,10 +21,10 @@ beforeEach(async () => {
 })
 
 it('the showcase hours carry gaps, never a mark; the first pull waits, a later one loads both again', async () => {
-  const state = { firstPull: true }
+  const pull = pullOf('local')
   const hours = readProvider(_hourWeatherProvider)
   const days = readProvider(_dayWeatherProvider)
-  await pullLocalForecast(state)
+  await pullLocalForecast(pull)
   expect(readProvider(_hourWeatherProvider)).toBe(hours)
   expect(readProvider(_dayWeatherProvider)).toBe(days)
   const rows = (await hours)!
@@ -34,7 +35,7 @@ it('the showcase hours carry gaps, never a mark; the first pull waits, a later o
   expect(readProvider(updateTimeProvider)).toMatch(/^\d{2}:\d{2}$/)
   expect(await days).toHaveLength(10)
 
-  await pullLocalForecast(state)
+  await pullLocalForecast(pull)
   expect(readProvider(_hourWeatherProvider)).not.toBe(hours)
   expect(readProvider(_dayWeatherProvider)).not.toBe(days)
 })

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { choseResultProvider } from '../../core/menus/pageStates.ts'
+import { choseResultProvider } from '../../core/navigation/chosenStation.ts'
 import { NavigatorView } from '../../core/navigation/NavigatorView.tsx'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { StationBrief } from '../../core/navigation/routeArgs.ts'

@@ -1,8 +1,8 @@
 import { useState } from 'react'
-import { choseResultProvider } from '../../core/menus/pageStates.ts'
+import { choseResultProvider } from '../../core/navigation/chosenStation.ts'
 import type { LiveWeatherElement, StationBrief } from '../../core/navigation/routeArgs.ts'
 import { readProvider, setProvider } from '../../core/providers.ts'
-import { searchCss as css, openSearch } from './SearchScreen.tsx'
+import { searchCss as css, openSearch } from './SearchOverlay.tsx'
 import {
   briefOfHistoryEntry,
   briefOfStation,

@@ -1,7 +1,7 @@
 import { useLoadable, usePageMember } from '../../core/providers.ts'
 import type { GeoLocationRecord } from '../../models/placeRecords.ts'
 import { _searchLocationProvider } from '../providers.ts'
-import { searchCss as css, openSearch } from './SearchScreen.tsx'
+import { searchCss as css, openSearch } from './SearchOverlay.tsx'
 
 /** Places found for a search text; the tapped one closes the search. */
 function PlaceResults({ query, close }: { query: string; close: (place: GeoLocationRecord) => void }) {

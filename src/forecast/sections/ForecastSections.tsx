@@ -1,7 +1,9 @@
+// The sections of the local forecast page, and two small pieces other subsystems' pages will embed.
+
 import type { CSSProperties } from 'react'
 import { useLoadable, useProvider } from '../../core/providers.ts'
-import type { HourlyForecastRow } from '../../net/api/pointBodies.ts'
-import { serviceTimeMillis } from '../../net/api/pointBodies.ts'
+import { serviceTimeMillis } from '../../core/text/textRoutines.ts'
+import type { HourlyForecastRow } from '../../net/api/gridForecast.ts'
 import type { ElementChartHour } from '../charts/elementChartPainter.ts'
 import { HourlyElementChart } from '../charts/HourlyElementChart.tsx'
 import { TenDayForecastChart } from '../charts/TenDayForecastChart.tsx'
@@ -71,7 +73,10 @@ export function TenDayForecastSection() {
   )
 }
 
-/** The title of a live statistics page: the element's data time and " 站点统计". */
+/**
+ * The title of a live statistics page: the element's data time and " 站点统计". Built ahead for the
+ * station statistics page, to be built in live/.
+ */
 export function StationStatsTitle({ times, pointInTime }: { times: readonly string[] | null; pointInTime: boolean }) {
   return (
     <div className={css.statsTitle} data-testid="station-stats-title">
@@ -80,7 +85,10 @@ export function StationStatsTitle({ times, pointInTime }: { times: readonly stri
   )
 }
 
-/** Reserves the width of "00月00日 00:00更新" plus 6, so a changing time never moves the layout. */
+/**
+ * Reserves the width of "00月00日 00:00更新" plus 6, so a changing time never moves the layout. Built
+ * ahead for the update-time lines of the live pages and the home cards, to be built in live/ and home/.
+ */
 export function FixedWidthUpdateLabel({ text, style }: { text: string; style?: CSSProperties }) {
   return (
     <span className={css.fixed} style={style} data-testid="live-update-time-fixed-width">

@@ -1,5 +1,4 @@
-import { formatDateTime } from '../../core/text/textRoutines.ts'
-import { serviceTimeMillis } from '../../net/api/pointBodies.ts'
+import { formatDateTime, serviceTimeMillis } from '../../core/text/textRoutines.ts'
 
 const shown = (text: string): string => {
   let t: number

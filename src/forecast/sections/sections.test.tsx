@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { setProvider } from '../../core/providers.ts'
 import { freshApp } from '../../test/harness.ts'
-import { chartHourOf } from '../local/ForecastChartsPreview.tsx'
 import { _hourWeatherProvider, updateTimeProvider } from '../providers.ts'
 import { AirQualityBadge } from './AirQualityBadge.tsx'
 import { airQualityLevelOf, airQualityValueText } from './airQuality.ts'
@@ -89,14 +88,6 @@ describe('72-hour section', () => {
       weatherCode: 7,
       windDirection: 90,
       windSpeed: 3.2,
-    })
-    expect(chartHourOf(row)).toEqual({
-      hour: '09',
-      temperature: 21,
-      windDirection: 90,
-      windSpeed: 3.2,
-      rain: 0.4,
-      weatherCode: 7,
     })
   })
 

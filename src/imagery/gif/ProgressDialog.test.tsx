@@ -5,7 +5,7 @@ import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { setProvider, stateProvider } from '../../core/providers.ts'
 import { dismissLoadingDialog } from '../../core/ui/loadingDialog.tsx'
 import { freshApp } from '../../test/harness.ts'
-import { providerProgressHolder } from '../player/loopFlows.ts'
+import { providerProgressHolder } from './gifDeps.ts'
 import { showBlockingProgressDialog } from './ProgressDialog.tsx'
 
 const names = () => rootNavigator.entries().map((e) => e.route.name)

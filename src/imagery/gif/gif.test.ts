@@ -2,10 +2,12 @@ import { GifReader } from 'omggif'
 import { describe, expect, it, vi } from 'vitest'
 import { getCrashReportService } from '../../core/log/crashReport.ts'
 import { onLogLine } from '../../core/log/logFacade.ts'
+import { answerJob, type JobReply, type WorkerJob } from '../../core/workers/workerJob.ts'
+import { heldWorkers, jobWorkers } from '../../core/workers/workerStandIns.ts'
 import { composeAndShareGif, type GifComposeDeps } from './composeGif.ts'
 import { encodeGif, type RgbaFrame } from './encodeGif.ts'
-import { GifBridge, GifWorkerError, type WorkerLike } from './gifBridge.ts'
-import { type FrameDecoder, type GifReply, runGifJob } from './gifJob.ts'
+import { GifBridge, GifWorkerError } from './gifBridge.ts'
+import { type FrameDecoder, type GifInput, makeGif } from './gifJob.ts'
 import { GifProgress, progressDialogCloses } from './gifProgress.ts'
 
 /** A smooth photo-like frame: gradients plus a moving disc, so dithering has work to do. */
@@ -47,12 +49,12 @@ function psnr(a: ArrayLike<number>, b: ArrayLike<number>): number {
   return 10 * Math.log10((255 * 255) / (se / n))
 }
 
-const enc = (f: RgbaFrame) => Uint8Array.from([f.width, f.height, ...f.data.slice(0, 0)])
-const store = new Map<Uint8Array, RgbaFrame>()
-/** Test frames travel as tokens; an empty token is a file no decoder reads. */
+const store = new Map<string, RgbaFrame>()
+/** Test frames travel as numbered tokens, which survive a copy to a worker; an empty one no decoder reads. */
 function token(f: RgbaFrame | null): Uint8Array {
-  const t = f ? enc(f) : new Uint8Array()
-  if (f) store.set(t, f)
+  if (!f) return new Uint8Array()
+  const t = new Uint8Array(new Uint32Array([store.size + 1]).buffer)
+  store.set(t.join(), f)
   return t
 }
 function valueHolder() {
@@ -67,7 +69,7 @@ function valueHolder() {
   }
 }
 
-const decode: FrameDecoder = async (b) => store.get(b) ?? null
+const decode: FrameDecoder = async (b) => store.get(b.join()) ?? null
 
 describe('GIF file', () => {
   it.each([
@@ -116,85 +118,83 @@ describe('GIF file', () => {
 })
 
 describe('worker job', () => {
-  async function run(tokens: Uint8Array[], dec: FrameDecoder = decode): Promise<GifReply[]> {
-    const out: GifReply[] = []
-    await runGifJob(tokens, 50, { postMessage: (m) => out.push(m) }, dec)
-    return out
+  async function run(tokens: Uint8Array[], dec: FrameDecoder = decode) {
+    const seen: number[] = []
+    const gif = await makeGif({ frames: tokens, delayCs: 50 }, (i) => seen.push(i), dec)
+    return { seen, gif }
   }
 
-  it('reports every frame by index, skips one that does not decode, then sends the file', async () => {
-    const out = await run([token(frame(20, 20, 0)), token(null), token(frame(20, 20, 4))])
-    expect(out.slice(0, 3)).toEqual([0, 1, 2])
-    expect(out).toHaveLength(4)
-    const { r } = decodeAll(out[3] as Uint8Array)
-    expect(r.numFrames()).toBe(2)
+  it('reports every frame by index, skips one that does not decode, then answers the file', async () => {
+    const { seen, gif } = await run([token(frame(20, 20, 0)), token(null), token(frame(20, 20, 4))])
+    expect(seen).toEqual([0, 1, 2])
+    expect(decodeAll(gif!).r.numFrames()).toBe(2)
   })
 
-  it('sends null when no frame decodes, and [error, stack] when encoding fails', async () => {
-    expect(await run([token(null), token(null)])).toEqual([0, 1, null])
-    const broken = await run([token(frame(4, 4, 0))], async () => ({ width: 4, height: 4, data: null as never }))
-    expect(broken).toHaveLength(1)
-    expect(Array.isArray(broken[0])).toBe(true)
+  it('answers null when no frame decodes; a failed encoding reaches the app as [message, stack]', async () => {
+    expect(await run([token(null), token(null)])).toEqual({ seen: [0, 1], gif: null })
+    const replies: JobReply<Uint8Array | null, number>[] = []
+    const broken: WorkerJob<GifInput, Uint8Array | null, number> = {
+      run: (input, onFrame) => makeGif(input, onFrame, async () => ({ width: 4, height: 4, data: null as never })),
+    }
+    await answerJob(broken, { frames: [token(frame(4, 4, 0))], delayCs: 50 }, { postMessage: (m) => replies.push(m) })
+    expect(replies).toHaveLength(1)
+    expect(replies[0]).toMatchObject({ kind: 'failed', message: expect.any(String), stack: expect.any(String) })
   })
 })
 
-/** A worker that runs the job in this thread, as the real one does on its own. */
-function inThreadWorkers() {
-  const made: { terminated: boolean; started: number }[] = []
-  let clock = 0
-  const factory = (): WorkerLike => {
-    const w = { terminated: false, started: -1 }
-    made.push(w)
-    return {
-      postMessage(message) {
-        w.started = clock++
-        const [frames, delay, port] = message as [Uint8Array[], number, MessagePort]
-        void runGifJob(frames, delay, port, decode)
-      },
-      terminate() {
-        w.terminated = true
-      },
-    }
-  }
-  return { made, factory }
+/** The GIF job as the worker serves it, with the test decoder. */
+const testGifJob: WorkerJob<GifInput, Uint8Array | null, number> = {
+  run: (input, onFrame) => makeGif(input, onFrame, decode),
+  transfer: (gif) => (gif ? [gif.buffer] : []),
 }
 
 describe('GIF bridge', () => {
   it('answers the file, reports frames, runs requests one after another and ends each worker', async () => {
-    const { made, factory } = inThreadWorkers()
-    const bridge = new GifBridge(factory)
+    const workers = heldWorkers<GifInput, Uint8Array | null, number>()
+    const bridge = new GifBridge(workers.factory)
     const seen: number[] = []
-    const a = bridge.make({
-      frames: [token(frame(16, 16, 0)), token(frame(16, 16, 3))],
-      delayCs: 50,
-      onFrame: (i) => seen.push(i),
-    })
+    const frames = [token(frame(16, 16, 0)), token(frame(16, 16, 3))]
+    const a = bridge.make({ frames, delayCs: 50, onFrame: (i) => seen.push(i) })
     const b = bridge.make({ frames: [token(null)], delayCs: 50 })
+    const first = await workers.job(0)
+    expect(first.input).toEqual({ frames, delayCs: 50 })
+    expect(workers.made).toHaveLength(1)
+    const file = await makeGif(first.input, (i) => first.progress(i), decode)
+    first.answer(file)
     expect(decodeAll((await a)!).r.numFrames()).toBe(2)
+    expect(workers.made[0]!.terminated).toBe(true)
+    ;(await workers.job(1)).answer(null)
     expect(await b).toBeNull()
     expect(seen).toEqual([0, 1])
-    expect(made.map((m) => m.terminated)).toEqual([true, true])
-    expect(made[0]!.started).toBeLessThan(made[1]!.started)
+    expect(workers.made.map((w) => w.terminated)).toEqual([true, true])
   })
 
   it('a cancelled request ends its worker and rejects; a worker failure rejects with its error', async () => {
-    const { made, factory } = inThreadWorkers()
-    const bridge = new GifBridge(factory)
+    const workers = heldWorkers<GifInput, Uint8Array | null, number>()
+    const bridge = new GifBridge(workers.factory)
     const ctl = new AbortController()
     const job = bridge.make({ frames: [token(frame(200, 200, 0))], delayCs: 50, signal: ctl.signal })
-    await vi.waitFor(() => expect(made).toHaveLength(1))
+    const held = await workers.job(0)
     ctl.abort()
-    await expect(job).rejects.toMatchObject({ name: 'AbortError' })
-    expect(made[0]!.terminated).toBe(true)
+    await expect(job).rejects.toMatchObject({ name: 'AbortError', message: 'GIF 制作已取消' })
+    expect(workers.made[0]!.terminated).toBe(true)
+    held.answer(null)
 
-    const failing = new GifBridge(() => ({
-      postMessage(message) {
-        const port = (message as [unknown, unknown, MessagePort])[2]
-        port.postMessage(['boom', 'at encode'])
-      },
-      terminate() {},
-    }))
-    await expect(failing.make({ frames: [], delayCs: 50 })).rejects.toBeInstanceOf(GifWorkerError)
+    const failing = bridge.make({ frames: [], delayCs: 50 })
+    ;(await workers.job(1)).fail('boom', 'at encode')
+    const error = await failing.catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(GifWorkerError)
+    expect(error).toMatchObject({ message: 'boom', cause: 'boom', workerStack: 'at encode' })
+  })
+
+  it('a worker that fails to load rejects as the unknown GIF Isolate failure', async () => {
+    const workers = heldWorkers<GifInput, Uint8Array | null, number>()
+    const bridge = new GifBridge(workers.factory)
+    const job = bridge.make({ frames: [token(frame(8, 8, 0))], delayCs: 50 })
+    await workers.job(0)
+    workers.made[0]!.break('')
+    await expect(job).rejects.toMatchObject({ name: 'GifWorkerError', message: 'GIF Isolate 未知异常' })
+    expect(workers.made[0]!.terminated).toBe(true)
   })
 })
 
@@ -228,7 +228,7 @@ describe('compose and share', () => {
         if (url.includes('broken')) throw new Error('404')
         return token(frame(12, 12, url.length))
       },
-      make: (frames, onFrame) => new GifBridge(inThreadWorkers().factory).make({ frames, delayCs: 50, onFrame }),
+      make: (frames, onFrame) => new GifBridge(jobWorkers(testGifJob).factory).make({ frames, delayCs: 50, onFrame }),
       share: async (_b, name, mime) => void calls.shared.push([name, mime]),
       openProgressDialog: () => () => void calls.closed++,
       toast: (m) => void calls.toasts.push(m),

@@ -1,8 +1,6 @@
 /// <reference lib="webworker" />
-// One request per worker: [frames, delay, reply port] in the start message; everything else on the port.
-import { decodeWithImageBitmap, runGifJob } from './gifJob.ts'
+// One GIF per worker: the bridge starts a worker for each request.
+import { serveWorkerJob } from '../../core/workers/workerJob.ts'
+import { gifJob } from './gifJob.ts'
 
-self.onmessage = (event: MessageEvent<[Uint8Array[], number, MessagePort]>) => {
-  const [frames, delay, port] = event.data
-  void runGifJob(frames, delay, port, decodeWithImageBitmap).finally(() => port.close())
-}
+serveWorkerJob(gifJob)

@@ -1,6 +1,7 @@
-// The app's side of GIF making: one worker per request, requests queued one at a time, cancellable, and the
-// worker ended as soon as its request is done, so none sits idle.
-import type { GifReply } from './gifJob.ts'
+// The app's side of GIF making: a worker per request, requests queued one at a time, cancellable, and
+// each worker ended as soon as its request is done, so none sits idle.
+import { createWorkerBridge, type WorkerBridge, type WorkerFactory } from '../../core/workers/workerBridge.ts'
+import type { GifInput } from './gifJob.ts'
 
 export class GifWorkerError extends Error {
   override readonly name = 'GifWorkerError'
@@ -13,73 +14,30 @@ export class GifWorkerError extends Error {
   }
 }
 
-export interface WorkerLike {
-  postMessage(message: unknown, transfer: Transferable[]): void
-  terminate(): void
-}
-
-export type WorkerFactory = () => WorkerLike
-
 const defaultFactory: WorkerFactory = () =>
   new Worker(new URL('./gif.worker.ts', import.meta.url), { type: 'module', name: 'gif' })
 
-export interface GifRequest {
-  frames: Uint8Array[]
-  delayCs: number
+export interface GifRequest extends GifInput {
   /** Called with each frame index the worker has handled. */
   onFrame?: (index: number) => void
   signal?: AbortSignal
 }
 
 export class GifBridge {
-  private tail: Promise<unknown> = Promise.resolve()
-  private readonly createWorker: WorkerFactory
+  private readonly bridge: WorkerBridge<GifInput, Uint8Array | null, number>
 
   constructor(createWorker: WorkerFactory = defaultFactory) {
-    this.createWorker = createWorker
+    this.bridge = createWorkerBridge({
+      createWorker,
+      abortError: () => new DOMException('GIF 制作已取消', 'AbortError'),
+      failure: (cause, stack) => new GifWorkerError(cause, stack),
+    })
   }
 
   /** The file, or null when no frame could be encoded; rejects with GifWorkerError or an AbortError. */
-  make(req: GifRequest): Promise<Uint8Array | null> {
-    const run = this.tail.then(() => this.runOne(req))
-    this.tail = run.catch(() => {})
-    return run
+  make({ frames, delayCs, onFrame, signal }: GifRequest): Promise<Uint8Array | null> {
+    return this.bridge.run({ frames, delayCs }, { signal, onProgress: onFrame })
   }
-
-  private runOne({ frames, delayCs, onFrame, signal }: GifRequest): Promise<Uint8Array | null> {
-    if (signal?.aborted) return Promise.reject(abortError())
-    return new Promise((resolve, reject) => {
-      const worker = this.createWorker()
-      const channel = new MessageChannel()
-      const end = () => {
-        channel.port1.close()
-        worker.terminate()
-        signal?.removeEventListener('abort', onAbort)
-      }
-      const onAbort = () => {
-        end()
-        reject(abortError())
-      }
-      signal?.addEventListener('abort', onAbort, { once: true })
-      channel.port1.onmessage = (e: MessageEvent<GifReply>) => {
-        const m = e.data
-        if (typeof m === 'number') {
-          onFrame?.(m)
-          return
-        }
-        end()
-        if (m === null) resolve(null)
-        else if (m instanceof Uint8Array) resolve(m)
-        else if (Array.isArray(m)) reject(new GifWorkerError(m[0], String(m[1] ?? '')))
-        else reject(new GifWorkerError(null, ''))
-      }
-      worker.postMessage([frames, delayCs, channel.port2], [channel.port2])
-    })
-  }
-}
-
-function abortError(): Error {
-  return new DOMException('GIF 制作已取消', 'AbortError')
 }
 
 let shared: GifBridge | null = null

@@ -1,9 +1,11 @@
 // The GIF maker as the app runs it: frames from the image cache shrunk on a canvas, the worker
 // bridge, the share service and the blocking progress dialog.
 
+import { appStore, readProvider, type StateProvider, setProvider } from '../../core/providers.ts'
 import { showToast } from '../../core/ui/toast.ts'
-import { shareFileWithTitle } from '../../services/share/shareService.ts'
-import { loopFrameFile } from '../player/loopFlows.ts'
+import { shareFileWithTitle } from '../../services/index.ts'
+import { appImageCache, type ImageCache } from '../imageCache.ts'
+import { absoluteImageUrl } from '../imageUrls.ts'
 import { composeAndShareGif, type GifComposeDeps, type GifFrameItem } from './composeGif.ts'
 import { gifBridge } from './gifBridge.ts'
 import type { ProgressHolder } from './gifProgress.ts'
@@ -41,6 +43,27 @@ export async function shrinkToPng(file: Blob, min = GIF_MIN_SIDE): Promise<Uint8
     return new Uint8Array(await png.arrayBuffer())
   } finally {
     bitmap.close()
+  }
+}
+
+/**
+ * A frame's file for the GIF maker: loaded through the cache (a failed download rejects), then looked
+ * up there; null when the cache could not keep it.
+ */
+export async function loopFrameFile(path: string, cache: ImageCache = appImageCache()): Promise<Blob | null> {
+  const url = absoluteImageUrl(path)
+  await cache.getImage(url)
+  return cache.cachedFile(url)
+}
+
+/** The GIF's progress kept in a provider, so the loop's dialog follows it. */
+export function providerProgressHolder(p: StateProvider<number>): ProgressHolder {
+  return {
+    get value() {
+      return readProvider(p)
+    },
+    set: (value) => setProvider(p, value),
+    subscribe: (listener) => appStore.sub(p, listener),
   }
 }
 

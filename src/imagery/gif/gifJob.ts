@@ -1,44 +1,37 @@
-// The worker's side of a GIF request: frames in, one index per frame handled, then the file or null.
+// The GIF job: frames in, each frame index reported once it is handled, then the file, or null when no
+// frame decoded. Pure but for the decoder, so the worker only serves it.
+import type { WorkerJob } from '../../core/workers/workerJob.ts'
 import { GifBuilder, type RgbaFrame } from './encodeGif.ts'
 
-/** What the reply port carries: a frame index, the file, null (no frame encoded), or [error, stack]. */
-export type GifReply = number | Uint8Array | null | [unknown, string]
-
-export interface ReplyPort {
-  postMessage(message: GifReply, transfer?: Transferable[]): void
+export interface GifInput {
+  readonly frames: readonly Uint8Array[]
+  readonly delayCs: number
 }
 
 /** Decodes image file bytes to pixels; null when no decoder recognises them. */
 export type FrameDecoder = (bytes: Uint8Array) => Promise<RgbaFrame | null>
 
-export async function runGifJob(
-  frames: readonly Uint8Array[],
-  delayCs: number,
-  port: ReplyPort,
+export async function makeGif(
+  { frames, delayCs }: GifInput,
+  onFrame: (index: number) => void,
   decode: FrameDecoder,
-): Promise<void> {
-  try {
-    const gif = new GifBuilder(delayCs)
-    // every frame starts decoding at once, so decoding runs beside the encoding of the frames before it
-    const decoded = frames.map((bytes) => decode(bytes).catch(() => null))
-    for (let j = 0; j < frames.length; j++) {
-      const frame: RgbaFrame | null = await decoded[j]!
-      if (frame) gif.add(frame)
-      // progress counts every frame, decoded or not
-      port.postMessage(j)
-    }
-    const bytes = gif.finish()
-    if (!bytes) port.postMessage(null)
-    else {
-      const copy = bytes.slice()
-      port.postMessage(copy, [copy.buffer])
-    }
-  } catch (error) {
-    port.postMessage([
-      error instanceof Error ? error.message : String(error),
-      error instanceof Error ? (error.stack ?? '') : '',
-    ])
+): Promise<Uint8Array | null> {
+  const gif = new GifBuilder(delayCs)
+  // every frame starts decoding at once, so decoding runs beside the encoding of the frames before it
+  const decoded = frames.map((bytes) => decode(bytes).catch(() => null))
+  for (let j = 0; j < frames.length; j++) {
+    const frame: RgbaFrame | null = await decoded[j]!
+    if (frame) gif.add(frame)
+    // progress counts every frame, decoded or not
+    onFrame(j)
   }
+  // a buffer of its own, so it can move to the app whole
+  return gif.finish()?.slice() ?? null
+}
+
+export const gifJob: WorkerJob<GifInput, Uint8Array | null, number> = {
+  run: (input, onFrame) => makeGif(input, onFrame, decodeWithImageBitmap),
+  transfer: (gif) => (gif ? [gif.buffer] : []),
 }
 
 /** Browser decoding: any format the engine reads, drawn once to take its pixels. */

@@ -4,10 +4,9 @@
 import { logError } from '../../core/log/logFacade.ts'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { ImageBrowseItem } from '../../core/navigation/routeArgs.ts'
-import { appStore, readProvider, type StateProvider, setProvider } from '../../core/providers.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../../core/ui/loadingDialog.tsx'
 import { showToast } from '../../core/ui/toast.ts'
-import { appImageCache, type ImageCache } from '../imageCache.ts'
+import type { ProgressHolder } from '../gif/gifProgress.ts'
 import { absoluteImageUrl } from '../imageUrls.ts'
 import type { FrameStore } from './frameStore.ts'
 import type { FrameItem } from './providers.ts'
@@ -41,23 +40,6 @@ export function openFrame(item: FrameItem | undefined): void {
   void rootNavigator.pushNamed('imageBrowse', [new ImageBrowseItem(absoluteImageUrl(item.FILEPATH), '雷达拼图')])
 }
 
-/** The progress the GIF maker counts up, kept in a provider so its dialog follows it. */
-export interface ProgressHolder {
-  readonly value: number
-  set(value: number): void
-  subscribe?(listener: () => void): () => void
-}
-
-export function providerProgressHolder(p: StateProvider<number>): ProgressHolder {
-  return {
-    get value() {
-      return readProvider(p)
-    },
-    set: (value) => setProvider(p, value),
-    subscribe: (listener) => appStore.sub(p, listener),
-  }
-}
-
 /** The GIF maker as the loops call it: frames, the progress holder and the file's title. */
 export type LoopGifMaker = (items: readonly FrameItem[], holder: ProgressHolder, title: string) => Promise<unknown>
 
@@ -73,14 +55,4 @@ export async function shareLoopAsGif(
     return
   }
   await makeGif(items, holder, title)
-}
-
-/**
- * A frame's file for the GIF maker: loaded through the cache (a failed download rejects), then looked
- * up there; null when the cache could not keep it.
- */
-export async function loopFrameFile(path: string, cache: ImageCache = appImageCache()): Promise<Blob | null> {
-  const url = absoluteImageUrl(path)
-  await cache.getImage(url)
-  return cache.cachedFile(url)
 }

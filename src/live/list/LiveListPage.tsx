@@ -2,9 +2,11 @@
 // its first show and kept while hidden.
 
 import { startTransition, useEffect, useState } from 'react'
-import { useSessionAreaNames } from '../../account/sessionAreas.ts'
+import { useSessionAreaNames } from '../../account/index.ts'
 import type { ElementCodeRecord } from '../../core/navigation/elementCodes.ts'
 import { readProvider, usePageMember } from '../../core/providers.ts'
+import { openChoicePicker } from '../../core/ui/ChoicePicker.tsx'
+import { DropCaret } from '../../core/ui/DropCaret.tsx'
 import { BackButton, PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
 import { DecoratedTabBar } from '../../core/ui/views.tsx'
 import { ELEMENT_TABS, type LiveRequestId, liveRequest } from '../liveRequests.ts'
@@ -16,7 +18,6 @@ import {
   rememberWindow,
   resetLivePage,
 } from '../providers.ts'
-import { openChoiceDialog } from './ChoiceDialog.tsx'
 import css from './LiveListPage.module.css'
 import { RankChildPage } from './RankChildPage.tsx'
 
@@ -40,7 +41,7 @@ export function LiveListPage({ elementCode, stationKind }: { elementCode: Elemen
   }, [])
 
   const choose = async () => {
-    const i = await openChoiceDialog('live-list-dialog', '选择列表', LIST_NAMES, selected)
+    const i = await openChoicePicker({ testId: 'live-list-dialog', title: '选择列表', texts: LIST_NAMES, selected })
     if (i !== 0 && i !== 1) return
     setSelected(i)
     // a list seen for the first time is built without holding up the tap
@@ -58,7 +59,7 @@ export function LiveListPage({ elementCode, stationKind }: { elementCode: Elemen
           actions={
             <button type="button" className={css.listButton} data-testid="live-list-switch" onClick={choose}>
               {LIST_NAMES[selected]}
-              <span className={css.caret} aria-hidden="true" />
+              <DropCaret />
             </button>
           }
         />

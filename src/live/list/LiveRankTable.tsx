@@ -20,7 +20,7 @@ import type { StationPoint } from '../rankList.ts'
 import { rankHeaderCells } from '../rankTables.ts'
 import { openStation } from './listFlows.ts'
 import css from './rankViews.module.css'
-import { RankHeader, RankRows, StateBox } from './rankViews.tsx'
+import { hasNoRows, RankHeader, RankLoadFrame, RankRows, rankShown } from './rankViews.tsx'
 
 export function LiveRankTable({
   request,
@@ -52,7 +52,7 @@ function WaitingRankTable({ request }: { request: LiveRequest }) {
         ascending={rankStateOf(orderKey, order, []).ascending}
         onSort={() => toggleRankDirection(orderKey)}
       />
-      <StateBox text="加载中" />
+      <RankLoadFrame value={{ state: 'loading' }}>{() => null}</RankLoadFrame>
     </div>
   )
 }
@@ -93,22 +93,23 @@ function LoadedRankTable({
   const onTap = useCallback((p: StationPoint) => openStation(p, tapTime, request.element), [tapTime, request.element])
   const cells = rankHeaderCells('A', request.element)
 
-  let body: React.ReactNode
-  if (load.state === 'hasError' || (data && !data.ok)) body = <StateBox text="加载失败" />
-  else if (!state) body = <StateBox text="加载中" />
-  else if (state.rows.length === 0) body = <StateBox text="暂无数据" />
-  else if (placed) {
-    body = (
-      <RankRows
-        rows={state.rows}
-        element={request.element}
-        cells={cells}
-        rowHeight={(46 * width) / designWidth}
-        scrollRef={scrollRef}
-        onTap={onTap}
-      />
-    )
-  }
+  // the rows wait for the scrolling parent, which the virtual list measures
+  const body = (
+    <RankLoadFrame value={rankShown(load.state === 'hasError', data, state)} isEmpty={hasNoRows}>
+      {(shown) =>
+        placed && (
+          <RankRows
+            rows={shown.rows}
+            element={request.element}
+            cells={cells}
+            rowHeight={(46 * width) / designWidth}
+            scrollRef={scrollRef}
+            onTap={onTap}
+          />
+        )
+      }
+    </RankLoadFrame>
+  )
   return (
     <div ref={boxRef} className={css.rankTable} data-testid="live-rank-table">
       <RankHeader

@@ -29,7 +29,17 @@ import { rankBottomText, type StationPoint, shownRankRows } from '../rankList.ts
 import { dataTimeCaption, rankHeaderCells, statHeaderCells } from '../rankTables.ts'
 import css from './LiveListPage.module.css'
 import { openStation, pickArea, pickStationClass } from './listFlows.ts'
-import { BackToTop, RankHeader, RankRows, StateBox, StatTable, TitleRow, ToggleRow } from './rankViews.tsx'
+import {
+  BackToTop,
+  hasNoRows,
+  RankHeader,
+  RankLoadFrame,
+  RankRows,
+  rankShown,
+  StatTable,
+  TitleRow,
+  ToggleRow,
+} from './rankViews.tsx'
 
 /** Memoised: a tab switch shows and hides windows without rendering the ones it does not build. */
 export const RankChildPage = memo(function RankChildPage({
@@ -86,22 +96,20 @@ export const RankChildPage = memo(function RankChildPage({
     if (collapsing && scroller && card) scroller.scrollTop = Math.max(0, card.offsetTop - 8)
   }
 
-  let body: React.ReactNode
-  if (load.state === 'hasError' || (data && !data.ok)) body = <StateBox text="加载失败" />
-  else if (!state) body = <StateBox text="加载中" />
-  else if (state.rows.length === 0) body = <StateBox text="暂无数据" />
-  else {
-    body = (
-      <RankRows
-        rows={rows}
-        element={request.element}
-        cells={cells}
-        rowHeight={rowHeight}
-        scrollRef={scrollRef}
-        onTap={onTap}
-      />
-    )
-  }
+  const body = (
+    <RankLoadFrame value={rankShown(load.state === 'hasError', data, state)} isEmpty={hasNoRows}>
+      {() => (
+        <RankRows
+          rows={rows}
+          element={request.element}
+          cells={cells}
+          rowHeight={rowHeight}
+          scrollRef={scrollRef}
+          onTap={onTap}
+        />
+      )}
+    </RankLoadFrame>
+  )
 
   return (
     <div className={css.child} data-testid={`live-child-${page}-${id}`}>

@@ -2,26 +2,26 @@
 
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { StationBrief } from '../../core/navigation/routeArgs.ts'
+import { openChoicePicker } from '../../core/ui/ChoicePicker.tsx'
 import type { LivePage, LiveWeatherElement } from '../liveRequests.ts'
 import { type AreaChoices, chooseLiveArea, chooseStationClass } from '../providers.ts'
 import type { StationPoint } from '../rankList.ts'
-import { openChoiceDialog } from './ChoiceDialog.tsx'
 
 /** The area dialog: every choice of the user's level, the shown one marked. */
 export async function pickArea(page: LivePage, choices: AreaChoices, shownCode: string): Promise<void> {
   const at = choices.findIndex(([, code]) => code === shownCode)
-  const index = await openChoiceDialog(
-    'live-area-dialog',
-    '选择地区',
-    choices.map(([name]) => name),
-    at,
-  )
+  const index = await openChoicePicker({
+    testId: 'live-area-dialog',
+    title: '选择地区',
+    texts: choices.map(([name]) => name),
+    selected: at,
+  })
   if (index === undefined || index === at) return
   chooseLiveArea(page, index, choices)
 }
 
 export async function pickStationClass(page: LivePage, texts: readonly string[], current: number): Promise<void> {
-  const index = await openChoiceDialog('live-class-dialog', '选择站点类型', texts, current)
+  const index = await openChoicePicker({ testId: 'live-class-dialog', title: '选择站点类型', texts, selected: current })
   if (index !== undefined) chooseStationClass(page, index)
 }
 

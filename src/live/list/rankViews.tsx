@@ -2,9 +2,13 @@
 
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { type CSSProperties, memo, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import type { Loadable } from '../../core/providers.ts'
+import { DropCaret } from '../../core/ui/DropCaret.tsx'
+import { LoadFrame, type LoadFrameProps } from '../../core/ui/LoadFrame.tsx'
 import { type AreaCountRow, type StatSort, statSortArrow } from '../areaStats.ts'
 import type { LiveWeatherElement } from '../liveRequests.ts'
-import type { StationPoint } from '../rankList.ts'
+import type { RankLoad } from '../providers.ts'
+import type { RankState, StationPoint } from '../rankList.ts'
 import {
   cellLines,
   columnWidths,
@@ -52,12 +56,12 @@ export function TitleRow({
       </span>
       <button type="button" className={css.pick} data-testid="live-area" onClick={onArea}>
         {areaName}
-        <span className={css.caret} aria-hidden="true" />
+        <DropCaret muted />
       </button>
       {onClass ? (
         <button type="button" className={css.pick} data-testid="live-class" onClick={onClass}>
           {classText}
-          <span className={css.caret} aria-hidden="true" />
+          <DropCaret muted />
         </button>
       ) : (
         <span className={css.fixedClass} data-testid="live-class">
@@ -249,13 +253,18 @@ function VirtualRows({
   )
 }
 
-export function StateBox({ text }: { text: string }) {
-  return (
-    <div className={css.state} data-testid="rank-state">
-      {text}
-    </div>
-  )
+/** A live card's load states: a band across the card, every state under one id. */
+export function RankLoadFrame<T>(props: Omit<LoadFrameProps<T>, 'look' | 'stateTestId'>) {
+  return <LoadFrame look="band" stateTestId="rank-state" {...props} />
 }
+
+/** What a station card shows: a failed load or a refused answer fails; no built list yet is loading. */
+export function rankShown(failed: boolean, data: RankLoad | null, state: RankState | null): Loadable<RankState> {
+  if (failed || (data !== null && !data.ok)) return { state: 'hasError', error: data?.ok === false ? data.error : null }
+  return state ? { state: 'hasData', data: state } : { state: 'loading' }
+}
+
+export const hasNoRows = (state: RankState) => state.rows.length === 0
 
 export function ToggleRow({ text, onTap }: { text: string; onTap: () => void }) {
   if (text === '') return null
@@ -296,31 +305,29 @@ export function StatTable({
           )
         })}
       </div>
-      {rows === null ? (
-        <StateBox text="加载中" />
-      ) : rows.length === 0 ? (
-        <StateBox text="暂无数据" />
-      ) : (
-        rows.map((r, i) => (
-          <div
-            key={r.name}
-            data-testid="stat-row"
-            className={[
-              css.row,
-              css.statRow,
-              i % 2 === 1 ? css.rowOdd : '',
-              i === rows.length - 1 ? css.last : '',
-            ].join(' ')}
-          >
-            <span className={css.cell}>{r.name}</span>
-            {(['a', 'b', 'c', 'd'] as const).map((band, j) => (
-              <span key={band} className={css.cell}>
-                {String(r.counts[j])}
-              </span>
-            ))}
-          </div>
-        ))
-      )}
+      <RankLoadFrame value={rows === null ? { state: 'loading' } : { state: 'hasData', data: rows }}>
+        {(rows) =>
+          rows.map((r, i) => (
+            <div
+              key={r.name}
+              data-testid="stat-row"
+              className={[
+                css.row,
+                css.statRow,
+                i % 2 === 1 ? css.rowOdd : '',
+                i === rows.length - 1 ? css.last : '',
+              ].join(' ')}
+            >
+              <span className={css.cell}>{r.name}</span>
+              {(['a', 'b', 'c', 'd'] as const).map((band, j) => (
+                <span key={band} className={css.cell}>
+                  {String(r.counts[j])}
+                </span>
+              ))}
+            </div>
+          ))
+        }
+      </RankLoadFrame>
     </div>
   )
 }

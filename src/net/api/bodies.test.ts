@@ -2,7 +2,6 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { onLogLine } from '../../core/log/logFacade.ts'
 import { createLoginSession, setCurrentLoginSession } from '../../core/session/loginSession.ts'
-import { setServiceTimeZone } from '../../core/text/textRoutines.ts'
 import { parseAs } from '../../models/jsonConverter.ts'
 import { freshApp } from '../../test/harness.ts'
 import { createApiClient, setApiClientForTests } from '../apiClient.ts'
@@ -14,10 +13,9 @@ import {
   fetchTableRowsAsProducts,
   fetchTodayServiceMaterials,
 } from './documents.ts'
-import { fetchWarningsForArea } from './forecast.ts'
 import { pickIssueTime } from './images.ts'
 import { fetchFileInfoList } from './managementTables.ts'
-import { serviceTimeMillis } from './pointBodies.ts'
+import { fetchWarningsForArea } from './warnings.ts'
 
 /** Answers by the first route whose text the decoded URL contains. */
 let routes: [string, unknown][]
@@ -206,21 +204,6 @@ describe('odd answers of the real service', () => {
     [[{ PREDICTIONTIME: '2026-06-30 20:00:00' }, {}], 7],
   ])('an issue-time list %j fails the pick instead of giving "undefined"', (rows, hour) => {
     expect(() => pickIssueTime(rows, hour, 'province')).toThrow(TypeError)
-  })
-
-  it('station-series times are read in the service zone of the settings', () => {
-    try {
-      setServiceTimeZone('UTC')
-      expect(serviceTimeMillis('2026-07-01 08:00:00')).toBe(Date.UTC(2026, 6, 1, 8))
-      setServiceTimeZone('Asia/Shanghai')
-      expect(serviceTimeMillis('2026-07-01 08:00')).toBe(Date.UTC(2026, 6, 1, 0))
-      // the summer time of 1988 (UTC+9) comes from the zone data, not the fixed offset
-      expect(serviceTimeMillis('1988-07-01 08:00:00')).toBe(Date.UTC(1988, 5, 30, 23))
-      setServiceTimeZone('America/New_York')
-      expect(serviceTimeMillis('2026-07-01 08:00:00')).toBe(Date.UTC(2026, 6, 1, 12))
-    } finally {
-      setServiceTimeZone('Asia/Shanghai')
-    }
   })
 
   it('the warnings of a place without an area code are none, and say why', async () => {

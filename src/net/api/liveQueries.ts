@@ -8,7 +8,7 @@ import {
   VisibilityCountStats,
   WindLevelCountStats,
 } from '../../models/countRecords.ts'
-import type { RowType } from '../../models/jsonValue.ts'
+import type { RecordValue, RowType } from '../../models/jsonValue.ts'
 import {
   StationHumidityRecord,
   StationLiveSummaryRecord,
@@ -58,7 +58,8 @@ export interface FarmArgs {
 }
 
 type Shape = 'at' | 'range' | 'minutes' | 'farm'
-interface ShapeArgs {
+/** The arguments of each shape. */
+export interface ShapeArgs {
   at: AtTimeArgs
   range: RangeArgs
   minutes: MinutesArgs
@@ -310,9 +311,15 @@ export const LIVE_QUERIES = {
 
 export type LiveQueryMethod = keyof typeof LIVE_QUERIES
 type QueryOf<M extends LiveQueryMethod> = (typeof LIVE_QUERIES)[M]
-export type LiveQueryArgs<M extends LiveQueryMethod> = ShapeArgs[QueryOf<M>['shape']]
+export type LiveQueryShape<M extends LiveQueryMethod> = QueryOf<M>['shape']
+export type LiveQueryArgs<M extends LiveQueryMethod> = ShapeArgs[LiveQueryShape<M>]
 /** The record type object of a query's rows, to hand to the service client. */
 export type LiveQueryRecord<M extends LiveQueryMethod> = QueryOf<M>['record']
+/** A query's row. */
+export type LiveQueryRow<M extends LiveQueryMethod> = RecordValue<LiveQueryRecord<M>>
+
+// The same table seen per method, so a method's row type follows it through a generic call.
+const ROW_TYPES: { readonly [M in LiveQueryMethod]: { readonly record: RowType<LiveQueryRow<M>> } } = LIVE_QUERIES
 
 export const FARM_COLLECTION = 'varnia_ntxqh'
 
@@ -322,64 +329,52 @@ const TAILS: Record<Tail, readonly QueryValue[]> = {
   none: [],
 }
 
-function items(shape: Shape, args: ShapeArgs[Shape]): QueryValue[] {
-  switch (shape) {
-    case 'at': {
-      const a = args as AtTimeArgs
-      return [S(a.granularity), S(a.collection), T(a.time)]
-    }
-    case 'range': {
-      const a = args as RangeArgs
-      return [S(a.granularity), S(a.collection), T(a.begin), T(a.end)]
-    }
-    case 'minutes': {
-      const a = args as MinutesArgs
-      return [S(a.granularity), S(a.collection), I(a.minutes), T(a.time)]
-    }
-    case 'farm': {
-      const a = args as FarmArgs
-      return [S(FARM_COLLECTION), S(''), S(''), S(a.elementKey), T(a.time)]
-    }
-  }
+const ITEMS: { readonly [S in Shape]: (args: ShapeArgs[S]) => QueryValue[] } = {
+  at: (a) => [S(a.granularity), S(a.collection), T(a.time)],
+  range: (a) => [S(a.granularity), S(a.collection), T(a.begin), T(a.end)],
+  minutes: (a) => [S(a.granularity), S(a.collection), I(a.minutes), T(a.time)],
+  farm: (a) => [S(FARM_COLLECTION), S(''), S(''), S(a.elementKey), T(a.time)],
+}
+
+function itemsOf<M extends LiveQueryMethod>(method: M, args: LiveQueryArgs<M>): QueryValue[] {
+  const shape: LiveQueryShape<M> = LIVE_QUERIES[method].shape
+  return ITEMS[shape](args)
 }
 
 /** The query's path; the rain sum over minutes always asks for 60 minutes. */
 export function liveQueryPath<M extends LiveQueryMethod>(method: M, args: LiveQueryArgs<M>): string {
   const query = LIVE_QUERIES[method]
-  const values = items(
-    query.shape,
-    method === 'fetchRainSumByMinutes' ? { ...(args as MinutesArgs), minutes: 60 } : args,
-  )
+  const values =
+    method === 'fetchRainSumByMinutes'
+      ? ITEMS.minutes({ ...(args as MinutesArgs), minutes: 60 })
+      : itemsOf(method, args)
   return queryPath(ZDZ, query.name, query.number, [...values, ...TAILS[query.tail]])
 }
-
-type RowOf<M extends LiveQueryMethod> = LiveQueryRecord<M> extends RowType<infer R> ? R : never
 
 /** Sends one live query; the result tells a failed request from an empty list. */
 export function fetchLiveRowsResult<M extends LiveQueryMethod>(
   method: M,
   args: LiveQueryArgs<M>,
-): Promise<QueryResult<NamedRowList<RowOf<M>>>> {
-  const query = LIVE_QUERIES[method]
+): Promise<QueryResult<NamedRowList<LiveQueryRow<M>>>> {
   return getRowsResult(
     method,
     safePath(() => liveQueryPath(method, args)),
-    query.record as never,
-  ) as Promise<QueryResult<NamedRowList<RowOf<M>>>>
+    ROW_TYPES[method].record,
+  )
 }
 
 /**
  * Sends one live query and hands its answer undecoded to `decode` with the name of the query's
- * record type (for a decode off the main thread); failures are logged and reported as
+ * record type, a key a decode off the main thread finds it by; failures are logged and reported as
  * `fetchLiveRowsResult` does.
  */
 export function fetchLiveDecodedResult<M extends LiveQueryMethod, T>(
   method: M,
   args: LiveQueryArgs<M>,
-  decode: (answer: unknown, recordType: string) => Promise<AnswerDecode<T>>,
+  decode: (answer: unknown, recordType: LiveQueryRecord<M>['name']) => Promise<AnswerDecode<T>>,
   empty: () => T,
 ): Promise<QueryResult<T>> {
-  const recordType = LIVE_QUERIES[method].record.name
+  const recordType: LiveQueryRecord<M>['name'] = LIVE_QUERIES[method].record.name
   return getDecodedResult(
     method,
     safePath(() => liveQueryPath(method, args)),
@@ -392,6 +387,6 @@ export function fetchLiveDecodedResult<M extends LiveQueryMethod, T>(
 export async function fetchLiveRows<M extends LiveQueryMethod>(
   method: M,
   args: LiveQueryArgs<M>,
-): Promise<NamedRowList<RowOf<M>>> {
+): Promise<NamedRowList<LiveQueryRow<M>>> {
   return orEmpty(await fetchLiveRowsResult(method, args), emptyRows)
 }

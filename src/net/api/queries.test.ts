@@ -8,14 +8,17 @@ import { createApiClient, setApiClientForTests } from '../apiClient.ts'
 import type { NamedRowList } from '../envelopes.ts'
 import * as account from './account.ts'
 import * as appVersion from './appVersion.ts'
-import * as forecast from './forecast.ts'
+import * as gridForecast from './gridForecast.ts'
 import * as images from './images.ts'
 import * as live from './liveQueries.ts'
 import * as tables from './managementTables.ts'
+import * as places from './places.ts'
 import * as pushLabels from './pushLabels.ts'
 import * as ranks from './ranks.ts'
+import * as series from './stationSeries.ts'
 import * as stations from './stations.ts'
 import * as textProducts from './textProducts.ts'
+import * as warnings from './warnings.ts'
 
 interface Sent {
   url: string
@@ -89,25 +92,25 @@ const GET_CASES = [
   ],
   [
     'fetchWarningDetailsByAreaCodes',
-    () => stations.fetchWarningDetailsByAreaCodes('410100', T0, 1, 1),
+    () => warnings.fetchWarningDetailsByAreaCodes('410100', T0, 1, 1),
     `10003/Weather/SWP?${ACC}calltype=4&iquery=NewAlmt.GetDataDetailByAreaCodesAndQueryTime|1|String;410100|Boolean;true|String;up|DateTime;${T0}|Int32;1|Int32;1`,
     'rows',
   ],
   [
     'fetchTopNStationRows',
-    () => stations.fetchTopNStationRows('a', 'S1', 'b', T0, T0, 'c', 'd'),
+    () => series.fetchTopNStationRows('a', 'S1', 'b', T0, T0, 'c', 'd'),
     `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetTopNDataByCollectionCodeAndWeatherKeysAndTimeRanges|3|String;a|String;|String;S1|String;b|DateTime;${T0}|DateTime;${T0}|Int32;10|String;c|String;d|String;|String;`,
     'rows',
   ],
   [
     'fetchStationHourlyValues',
-    () => stations.fetchStationHourlyValues('S1', 'rain_sum', T0, T0),
+    () => series.fetchStationHourlyValues('S1', 'rain_sum', T0, T0),
     `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetDataListByStationCodesAndWeatherKeysAndTimeRanges|6|String;onehour|String;S1|String;rain_sum|DateTime;${T0}|DateTime;${T0}|String;|Int32;1`,
     'rows',
   ],
   [
     'fetchVisibilityObsLine',
-    () => stations.fetchVisibilityObsLine(T0, T0, 113, 34.5),
+    () => series.fetchVisibilityObsLine(T0, T0, 113, 34.5),
     `10003/Weather/NWP?${ACC}calltype=&iquery=Stream.GetPointObsEvolutionLineByLocationAndTime|2|String;obsMaterial_vis|DateTime;${T0}|DateTime;${T0}|Double;113.0|Double;34.5`,
     'envelope',
   ],
@@ -155,7 +158,7 @@ const GET_CASES = [
   ],
   [
     'fetchWarningInfoByUser',
-    () => forecast.fetchWarningInfoByUserRows('u7'),
+    () => warnings.fetchWarningInfoByUserRows('u7'),
     `10003/Weather/SWP?${ACC}calltype=4&iquery=AppAlmt.GetAlmtInfoByUser|1|String;u7`,
     'rows',
   ],
@@ -221,7 +224,7 @@ const GET_CASES = [
   ],
   [
     'postWarningStatus',
-    () => forecast.postWarningStatus('13812345678', '1'),
+    () => warnings.postWarningStatus('13812345678', '1'),
     `10003/Weather/SWP?${ACC}calltype=4&iquery=AppAlmt.UpdataAlmtStatus|1|String;13812345678|String;1`,
     'envelope',
   ],
@@ -281,31 +284,31 @@ const GET_CASES = [
   ],
   [
     'fetchStationAqiSeries',
-    () => stations.fetchStationAqiSeries('S1', T0, T0),
+    () => series.fetchStationAqiSeries('S1', T0, T0),
     '10005/weather/zdz/zdz/aqi/GetDataListByStationCodesAndTimeRange_v1?dataRate=onehour&stationCodes=S1&weatherKey=&beginTime=2026-07-01+08:00:00&endTime=2026-07-01+08:00:00',
     'rows',
   ],
   [
     'fetchGridForecastAt',
-    () => forecast.fetchGridForecastAt(T0, T0, 113, 34.5),
+    () => gridForecast.fetchGridForecastAt(T0, T0, 113, 34.5),
     `10003/Weather/NWP?${ACC}calltype=&iquery=Stream.GetJxhByTypeCodeAndTimeRangeAndLocation|1|String;JXH_VR|Int32;1|DateTime;${T0}|DateTime;${T0}|String;113.0|String;34.5`,
     'none',
   ],
   [
     'fetchGridForecastMontage',
-    () => forecast.fetchGridForecastMontage(T0, T0, 1, 113, 34),
+    () => gridForecast.fetchGridForecastMontage(T0, T0, 1, 113, 34),
     `10003/Weather/NWP?${ACC}calltype=&iquery=Stream.GetJxhMontageByTypeCodeAndTimeRangeAndTimesessionAndLocation|2|String;JXH_VR|String;|DateTime;${T0}|DateTime;${T0}|Int32;1|String;113.0|String;34.0`,
     'none',
   ],
   [
     'fetchGridMontageList',
-    () => forecast.fetchGridMontageList(T0, T0, 'a', 'b'),
+    () => gridForecast.fetchGridMontageList(T0, T0, 'a', 'b'),
     `10003/Weather/NWP?${ACC}calltype=&iquery=Stream.GetJxhMontageByTypeCodeAndTimeRangeAndTimesessionAndLocation|2|String;JXH_VR|String;|DateTime;${T0}|DateTime;${T0}|Int32;1|String;a|String;b`,
     'none',
   ],
   [
     'searchPlaces',
-    () => forecast.searchPlaces('park', 'Varnia', 'k1'),
+    () => places.searchPlaces('park', 'Varnia', 'k1'),
     `${window.location.origin}/v5/place/text?key=k1&keywords=park&region=Varnia&page_size=30`,
     'places',
   ],
@@ -384,7 +387,7 @@ const EMPTY: Record<EmptyKind, (result: unknown) => void> = {
     const q = r as { ok: boolean; data?: unknown }
     if (q.ok) expect((q.data as { Rows?: unknown[] }).Rows ?? q.data).toEqual([])
   },
-  places: (r) => expect((r as forecast.PlaceSearchAnswer).result?.pois ?? []).toEqual([]),
+  places: (r) => expect((r as places.PlaceSearchAnswer).result?.pois ?? []).toEqual([]),
 }
 
 describe('every query on every fault', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
+import { currentPlace } from '../../app/location/locationService.ts'
 import { useRouteScope } from '../../core/navigation/NavigatorView.tsx'
 import type { PageProps } from '../../core/navigation/pageProps.ts'
 import { webPageUrl } from '../../core/settings.ts'
@@ -19,7 +20,7 @@ export interface WebPageScreenProps {
 }
 
 function openAddress({ url, type, sendNotchHeight }: WebPageScreenProps): string {
-  const address = buildWebPageUrl(url, { element: type, notch: sendNotchHeight })
+  const address = buildWebPageUrl(url, currentPlace(), { element: type, notch: sendNotchHeight })
   recordWebPageOpen(address)
   return address
 }
@@ -33,7 +34,7 @@ export function WebPageScreen(props: WebPageScreenProps) {
 /** The assistant's web page: the address carries the place and the minute; back always goes back in the page first. */
 export function AssistantWebPage({ path }: PageProps['AssistantWebPage']) {
   const [address] = useState(() => {
-    const built = buildTimedWebPageUrl(webPageUrl(path))
+    const built = buildTimedWebPageUrl(webPageUrl(path), currentPlace())
     recordWebPageOpen(built)
     return built
   })

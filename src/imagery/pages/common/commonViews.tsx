@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from 'react'
 import { rootNavigator } from '../../../core/navigation/navigator.ts'
 import { ImageBrowseItem } from '../../../core/navigation/routeArgs.ts'
-import type { Loadable } from '../../../core/providers.ts'
 import { PullRefresh } from '../../../core/ui/PullRefresh.tsx'
 import { absoluteImageUrl, type ImagePathRecord, recordImageAddress } from '../../imageUrls.ts'
 import css from './commonViews.module.css'
@@ -37,55 +36,6 @@ export function TapImage({ address, title, width, height, radius = 0, testId }: 
       <NetImage src={absoluteImageUrl(address)} width={width} height={height} radius={radius} />
     </button>
   )
-}
-
-/** A centred rounded label ("加载中", "加载失败", "暂无数据"); with `onTap` it is a button. */
-export function StateLabel({ text, onTap, testId }: { text: string; onTap?: () => void; testId?: string }) {
-  if (!onTap) {
-    return (
-      <div className={css.label} data-testid={testId}>
-        {text}
-      </div>
-    )
-  }
-  return (
-    <button type="button" className={`${css.label} ${css.labelButton}`} data-testid={testId} onClick={onTap}>
-      {text}
-    </button>
-  )
-}
-
-/**
- * The body of an asynchronous list: nothing while loading (unless `loading` is given), "加载失败"
- * for a failed request (a tap retries), "暂无数据" for an empty answer, else the data.
- */
-export function LoadBody<T>({
-  value,
-  children,
-  onRetry,
-  isEmpty = (v) => Array.isArray(v) && v.length === 0,
-  loading = null,
-  testId,
-}: {
-  value: Loadable<T>
-  children: (data: T) => ReactNode
-  onRetry?: () => void
-  isEmpty?: (data: T) => boolean
-  loading?: ReactNode
-  testId?: string
-}) {
-  switch (value.state) {
-    case 'loading':
-      return <>{loading}</>
-    case 'hasError':
-      return <StateLabel text="加载失败" onTap={onRetry} testId={testId ? `${testId}-failed` : undefined} />
-    case 'hasData':
-      return isEmpty(value.data) ? (
-        <StateLabel text="暂无数据" testId={testId ? `${testId}-empty` : undefined} />
-      ) : (
-        children(value.data)
-      )
-  }
 }
 
 /** Pull-to-refresh of the product pages. */
@@ -193,27 +143,6 @@ export function ProductImageCards({
           radius={rounded ? 16 : 0}
         />
       ))}
-    </div>
-  )
-}
-
-/** Where a part built elsewhere goes in; shows its name until it is plugged in. */
-export function Slot({
-  children,
-  title,
-  note,
-  testId,
-}: {
-  children?: ReactNode
-  title: string
-  note?: string
-  testId?: string
-}) {
-  if (children) return <>{children}</>
-  return (
-    <div className={css.slot} data-testid={testId}>
-      <div className={css.slotTitle}>{title}</div>
-      {note && <div className={css.slotNote}>{note}</div>}
     </div>
   )
 }

@@ -1,8 +1,7 @@
-import { useSessionAreaNames } from '../../../account/sessionAreas.ts'
+import { useSessionAreaNames } from '../../../account/index.ts'
 import { setProvider, stateProvider, useProvider } from '../../../core/providers.ts'
-import { h } from '../../../core/screen.ts'
-import { openDialog } from '../../../core/ui/dialogs.tsx'
-import { materialCss as sheet } from '../materials/materialViews.tsx'
+import { openChoicePicker } from '../../../core/ui/ChoicePicker.tsx'
+import { DropCaret } from '../../../core/ui/DropCaret.tsx'
 import css from './forecastViews.module.css'
 
 /** The chosen entry of the user's area options ("全省" first). */
@@ -21,52 +20,6 @@ export function useChosenArea(): AreaChoice {
   return { name, code }
 }
 
-function OptionSheet({
-  names,
-  chosen,
-  close,
-  height,
-  testId,
-}: {
-  names: readonly string[]
-  chosen: number
-  close: (i?: number) => void
-  height: number
-  testId: string
-}) {
-  return (
-    <div className={sheet.sheet} style={{ height: h(height) }} data-testid={`${testId}-sheet`}>
-      {names.map((name, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list, and names may repeat
-          key={i}
-          type="button"
-          className={sheet.choice}
-          aria-pressed={i === chosen}
-          data-testid={`${testId}-option-${i}`}
-          onClick={() => close(i)}
-        >
-          <span className={i === chosen ? `${sheet.radio} ${sheet.radioOn}` : sheet.radio} />
-          {name}
-        </button>
-      ))}
-    </div>
-  )
-}
-
-/** A sheet of radio rows `height` design units high; resolves with the chosen index. */
-export function pickOption(
-  names: readonly string[],
-  chosen: number,
-  height: number,
-  testId: string,
-): Promise<number | undefined> {
-  return openDialog<number>(
-    (close) => <OptionSheet names={names} chosen={chosen} close={close} height={height} testId={testId} />,
-    { testId },
-  ).result
-}
-
 /**
  * The title bar's area caption; a choice (the same one too) sets the index and, after the next
  * frame, reloads the shown child unless the chosen code is "86".
@@ -77,12 +30,12 @@ export function AreaSelector({ hidden, onChosen }: { hidden: boolean; onChosen: 
   const { name } = useChosenArea()
   if (hidden) return null
   const open = async () => {
-    const picked = await pickOption(
-      options.map(([n]) => n),
-      index,
-      380,
-      'area',
-    )
+    const picked = await openChoicePicker({
+      testId: 'area',
+      texts: options.map(([n]) => n),
+      selected: index,
+      height: 380,
+    })
     if (picked === undefined) return
     setProvider(cityLevelLocIndexProvider, picked)
     const code = options[picked]?.[1] ?? ''
@@ -93,9 +46,7 @@ export function AreaSelector({ hidden, onChosen }: { hidden: boolean; onChosen: 
   return (
     <button type="button" className={css.selector} data-testid="area-selector" onClick={() => void open()}>
       <span className={css.selectorName}>{name}</span>
-      <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-      </svg>
+      <DropCaret chevron />
     </button>
   )
 }

@@ -2,9 +2,10 @@ import { useState } from 'react'
 import type { PageProps } from '../../../core/navigation/pageProps.ts'
 import { refreshProvider, useLoadable, usePageMember } from '../../../core/providers.ts'
 import { useScreenMetrics } from '../../../core/screen.ts'
+import { LoadFrame } from '../../../core/ui/LoadFrame.tsx'
 import { BackgroundPage } from '../../../core/ui/views.tsx'
 import { recordImageAddress } from '../../imageUrls.ts'
-import { commonCss, ImageryTabs, KeptTabViews, LoadBody, RefreshArea, TapImage } from '../common/commonViews.tsx'
+import { commonCss, ImageryTabs, KeptTabViews, RefreshArea, TapImage } from '../common/commonViews.tsx'
 import { AreaSelector, useChosenArea } from './AreaSelector.tsx'
 import {
   FORECAST_PAGES,
@@ -24,7 +25,7 @@ export function ForecastImageList({ product, testId }: { product: ForecastImageP
   const box = forecastImageBox(screenWidth, product.areaCode)
   return (
     <RefreshArea onRefresh={() => refreshProvider(provider)}>
-      <LoadBody value={value} testId={testId} onRetry={() => void refreshProvider(provider)}>
+      <LoadFrame value={value} texts={{ loading: null }} testId={testId} onRetry={() => void refreshProvider(provider)}>
         {(list) => (
           <div className={css.list}>
             {list.map((r, i) => (
@@ -41,7 +42,7 @@ export function ForecastImageList({ product, testId }: { product: ForecastImageP
             ))}
           </div>
         )}
-      </LoadBody>
+      </LoadFrame>
     </RefreshArea>
   )
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { useSessionAreaNames } from '../../../account/sessionAreas.ts'
+import { useSessionAreaNames } from '../../../account/index.ts'
 import { logInfoMessage } from '../../../core/log/logFacade.ts'
 import type { PageProps } from '../../../core/navigation/pageProps.ts'
 import type { LiveWeatherElement } from '../../../core/navigation/routeArgs.ts'
@@ -13,13 +13,18 @@ import {
   useProvider,
 } from '../../../core/providers.ts'
 import { useScreenMetrics } from '../../../core/screen.ts'
+import { openChoicePicker } from '../../../core/ui/ChoicePicker.tsx'
 import { BackgroundPage } from '../../../core/ui/views.tsx'
-import { ELEMENT_TABS, liveRequest, stationClassCollection } from '../../../live/liveRequests.ts'
-import { elementTimeStepMillis, pageAQueryTimes } from '../../../live/liveTime.ts'
+import {
+  ELEMENT_TABS,
+  elementTimeStepMillis,
+  LiveRankTable,
+  liveRequest,
+  pageAQueryTimes,
+  stationClassCollection,
+} from '../../../live/index.ts'
 import type { ProductFileRecord } from '../../../models/productRecords.ts'
-import { LIVE_RANK_TABLE } from '../../slots.tsx'
-import { commonCss, ImageryTabs, KeptTabViews, RefreshArea, Slot } from '../common/commonViews.tsx'
-import { pickOption } from '../forecast/AreaSelector.tsx'
+import { commonCss, ImageryTabs, KeptTabViews, RefreshArea } from '../common/commonViews.tsx'
 import { liveImageKey, liveImageProvider, rainDescKey, rainDescProvider } from './liveProviders.ts'
 import { ElementOverviewColumn, LiveImageCard, LiveTitleRow, RainTextOverview } from './liveViews.tsx'
 
@@ -57,26 +62,25 @@ function ElementView({ element }: { element: LiveWeatherElement }) {
   const image = useLoadable(provider)
   const { width } = useScreenMetrics()
   const switchArea = async () => {
-    const i = await pickOption(
-      options.map(([n]) => n),
-      areaIndex,
-      400,
-      'live-area',
-    )
+    const i = await openChoicePicker({
+      testId: 'live-area',
+      texts: options.map(([n]) => n),
+      selected: areaIndex,
+      height: 400,
+    })
     if (i === undefined) return
     setProvider(liveCityLocIndexProvider, i)
     logInfoMessage(`切换地区: ${i}`)
   }
   const switchCombination = async () => {
-    const i = await pickOption(
-      windows.map((id) => liveRequest('A', id).tab),
-      combination,
-      300,
-      'live-combination',
-    )
+    const i = await openChoicePicker({
+      testId: 'live-combination',
+      texts: windows.map((id) => liveRequest('A', id).tab),
+      selected: combination,
+      height: 300,
+    })
     if (i !== undefined) setCombination(i)
   }
-  const RankTable = LIVE_RANK_TABLE
   const pictureTime = useSettledPictureTime(image, request.productCode)
   return (
     <RefreshArea onRefresh={() => refreshProvider(provider)}>
@@ -106,13 +110,7 @@ function ElementView({ element }: { element: LiveWeatherElement }) {
         rain={
           element === 'rain' ? <RainOverview areaCode={areaCode} request={request} pictureTime={pictureTime} /> : null
         }
-        lower={
-          RankTable ? (
-            <RankTable request={request} areaCode={areaCode} pictureTime={pictureTime} />
-          ) : (
-            <Slot title="站点排名" note="排名表在此接入" testId="live-rank-slot" />
-          )
-        }
+        lower={<LiveRankTable request={request} areaCode={areaCode} pictureTime={pictureTime} />}
       />
     </RefreshArea>
   )

@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react'
 import type { Loadable } from '../../../core/providers.ts'
+import { DropCaret } from '../../../core/ui/DropCaret.tsx'
 import type { ProductFileRecord } from '../../../models/productRecords.ts'
 import { withAddTime } from '../../imageUrls.ts'
 import { TapImage } from '../common/commonViews.tsx'
 import { imageTimeText, rainOverviewText } from './imageTime.ts'
 import css from './liveViews.module.css'
-
-function DropDown() {
-  return (
-    <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
-  )
-}
 
 /** The shown address of a live picture: its path and checksum, so a new picture loads anew. */
 export function liveImageAddress(r: ProductFileRecord | null | undefined): string {
@@ -49,7 +42,7 @@ export function LiveImageCard({
       )}
       <button type="button" className={css.areaChip} data-testid="live-image-area" onClick={onArea}>
         {areaName}
-        <DropDown />
+        <DropCaret chevron size={14} />
       </button>
     </div>
   )
@@ -81,7 +74,7 @@ export function LiveTitleRow({
       </button>
       <button type="button" className={css.labelButton} data-testid="live-combination" onClick={onCombination}>
         {combination}
-        <DropDown />
+        <DropCaret chevron size={14} />
       </button>
     </div>
   )

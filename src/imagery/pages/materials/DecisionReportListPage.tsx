@@ -1,6 +1,5 @@
 import { useState } from 'react'
-import type { PageProps } from '../../../core/navigation/pageProps.ts'
-import { setProvider, useProvider } from '../../../core/providers.ts'
+import { setProvider, usePageMember, useProvider } from '../../../core/providers.ts'
 import { openDialog } from '../../../core/ui/dialogs.tsx'
 import { BackgroundPage } from '../../../core/ui/views.tsx'
 import { runMaterialTap } from './materialFlows.ts'
@@ -29,8 +28,8 @@ function TypeSheet({ chosen, close }: { chosen: string; close: (type?: string) =
 }
 
 /** "决策报告" below province level: the reports shared to the user's area, by type. */
-export function DecisionReportListPage(_props: PageProps['DecisionReportListPage']) {
-  const typeProvider = choseTypeProvider(DECISION_REPORT_LIST)
+export function DecisionReportListPage() {
+  const typeProvider = usePageMember(choseTypeProvider, DECISION_REPORT_LIST)
   const type = useProvider(typeProvider)
   // a new type starts again from page 1 with an empty list
   const [generation, setGeneration] = useState(0)
@@ -68,7 +67,8 @@ export function DecisionReportListPage(_props: PageProps['DecisionReportListPage
     >
       <PagedList
         key={`${type}#${generation}`}
-        pageOf={(page) => decisionReportListProvider(materialPageKey(type, page))}
+        pages={decisionReportListProvider}
+        pageKey={(page) => materialPageKey(type, page)}
         loadingKey={DECISION_REPORT_LIST}
         form="card"
         testId="report-list"

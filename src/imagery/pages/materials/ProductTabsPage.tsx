@@ -21,7 +21,8 @@ export function ProductMaterialList({
 }) {
   return (
     <PagedList
-      pageOf={(page) => materialListProvider(materialPageKey(code, page))}
+      pages={materialListProvider}
+      pageKey={(page) => materialPageKey(code, page)}
       loadingKey={code}
       form={form}
       testId={`material-list-${code}`}

@@ -7,6 +7,11 @@ import { dataOrThrow } from '../products/productProviders.ts'
 /** 0 while a further page of a list loads, 1 once the last load ended (either way). */
 export const loadingStateProvider = stateFamily('loadingStateProvider', (_code: string) => 0)
 
+// A load that ends after its list has gone must not make the list's state again.
+function loadEnded(code: string): void {
+  if (loadingStateProvider.members().includes(code)) setProvider(loadingStateProvider(code), 1)
+}
+
 /** One page (from 1) of a type's materials. */
 export const materialListProvider = futureFamily(
   '_materialListProvider',
@@ -15,7 +20,7 @@ export const materialListProvider = futureFamily(
     try {
       return dataOrThrow(await fetchProductPageResult(code, page))
     } finally {
-      setProvider(loadingStateProvider(code), 1)
+      loadEnded(code)
     }
   },
 )
@@ -32,7 +37,7 @@ export const decisionReportListProvider = futureFamily(
     try {
       return dataOrThrow(await fetchSharedCityProductsForUserResult(type, page))
     } finally {
-      setProvider(loadingStateProvider(DECISION_REPORT_LIST), 1)
+      loadEnded(DECISION_REPORT_LIST)
     }
   },
 )

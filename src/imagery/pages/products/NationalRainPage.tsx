@@ -1,23 +1,29 @@
-import { useRef } from 'react'
 import type { PageProps } from '../../../core/navigation/pageProps.ts'
 import { refreshProvider, useLoadable, usePageMember } from '../../../core/providers.ts'
+import { usePull } from '../../../core/pullRule.ts'
+import { LoadFrame } from '../../../core/ui/LoadFrame.tsx'
 import { BackgroundPage } from '../../../core/ui/views.tsx'
-import { LoadBody, ProductImageCards, RefreshArea } from '../common/commonViews.tsx'
-import { FirstLoad, imageListProvider, reloadImageListProvider } from './productProviders.ts'
+import { ProductImageCards, RefreshArea } from '../common/commonViews.tsx'
+import { imageListProvider, imageListSteps } from './productProviders.ts'
 import css from './productViews.module.css'
 
 /** A product's latest pictures under the page's title ("fcstNationRain" and its like). */
-export function NationalRainPage({ title, product, width, height, flag }: PageProps['NationalRainPage']) {
-  const load = useRef(new FirstLoad()).current
+export function NationalRainPage({ title, product, width, height, rounded }: PageProps['NationalRainPage']) {
+  const pull = usePull()
   const provider = usePageMember(imageListProvider, product)
   const value = useLoadable(provider)
   return (
     <BackgroundPage title={title} testId="page-productImages">
-      <RefreshArea onRefresh={() => reloadImageListProvider(load, product)}>
+      <RefreshArea onRefresh={() => pull(imageListSteps(product))}>
         <div className={css.top}>
-          <LoadBody value={value} testId="product-images" onRetry={() => void refreshProvider(provider)}>
-            {(list) => <ProductImageCards title={title} list={list} width={width} height={height} rounded={flag} />}
-          </LoadBody>
+          <LoadFrame
+            value={value}
+            texts={{ loading: null }}
+            testId="product-images"
+            onRetry={() => void refreshProvider(provider)}
+          >
+            {(list) => <ProductImageCards title={title} list={list} width={width} height={height} rounded={rounded} />}
+          </LoadFrame>
         </div>
       </RefreshArea>
     </BackgroundPage>

@@ -1,14 +1,8 @@
 // The product image pages' data: a failed request rejects, so a page shows it as a failure and never
 // as an empty list.
 
-import {
-  type FutureProvider,
-  futureFamily,
-  futureProvider,
-  invalidateProvider,
-  readProvider,
-  refreshProvider,
-} from '../../../core/providers.ts'
+import { futureFamily, futureProvider, invalidateProvider } from '../../../core/providers.ts'
+import { type PullSteps, providerSteps } from '../../../core/pullRule.ts'
 import type { ProductRecord, TextProductRecord } from '../../../models/productRecords.ts'
 import type { QueryResult } from '../../../net/api/call.ts'
 import {
@@ -59,22 +53,7 @@ export const imageListProvider = futureFamily(
   },
 )
 
-/**
- * The first-load rule of the product pages: the first pull reads what is there, every later pull
- * loads again. `before` runs ahead of a reload (a cleared issue time, for instance).
- */
-export class FirstLoad {
-  private first = true
-  refresh<T>(provider: FutureProvider<T>, before?: () => void): Promise<T> {
-    if (this.first) {
-      this.first = false
-      return readProvider(provider)
-    }
-    before?.()
-    return refreshProvider(provider)
-  }
-}
-
-export function reloadImageListProvider(load: FirstLoad, code: string): Promise<ProductRecord[]> {
-  return load.refresh(imageListProvider(code), () => invalidateProvider(imagePredictTimeProvider(code)))
+/** A pull of a product's pictures; a reload asks for the issue time again first. */
+export function imageListSteps(code: string): PullSteps<ProductRecord[]> {
+  return providerSteps(imageListProvider(code), () => invalidateProvider(imagePredictTimeProvider(code)))
 }

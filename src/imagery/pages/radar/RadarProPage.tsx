@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react'
 import { onRadarTabChanged, pageIndexProvider, resetRadarTabIndex } from '../../../core/menus/productMenus.ts'
 import { readProvider, useProvider } from '../../../core/providers.ts'
 import { BackgroundPage } from '../../../core/ui/views.tsx'
+import { RadarLoopPlayer } from '../../player/ImageLoopPlayer.tsx'
 import { commonCss, ImageryTabs, KeptTabViews } from '../common/commonViews.tsx'
-import { RadarTabs } from './RadarTabPage.tsx'
+import { RadarTabs } from './RadarTabs.tsx'
 import { appBarEventProvider, RADAR_PRO_TABS, STATION_RADARS, tabSharesGif } from './radarTabs.ts'
-import { GifShareMenu, LoopPlayerSlot, WebPageTab } from './radarViews.tsx'
+import { GifShareMenu, WebPageTab } from './radarViews.tsx'
 
 const PAGE_KEY = 'radarPro'
 
@@ -16,7 +17,7 @@ export function RadarProPage() {
   }, [])
   const shown = useProvider(pageIndexProvider)
   const [tab, setTab] = useState(0)
-  const event = useProvider(appBarEventProvider(PAGE_KEY))
+  const request = useProvider(appBarEventProvider(PAGE_KEY))
   const select = (i: number) => {
     setTab(i)
     // a tap settles at once; the index is written when the tab is the selected one
@@ -49,13 +50,12 @@ export function RadarProPage() {
             switch (t.kind) {
               case 'loop':
                 return (
-                  <LoopPlayerSlot
+                  <RadarLoopPlayer
                     pageIndex={i}
                     title={t.title}
                     code={t.code}
                     sourceKind={t.sourceKind}
-                    variant="radar"
-                    appBarEvent={event}
+                    request={request}
                     covered={i !== tab}
                   />
                 )
@@ -63,14 +63,7 @@ export function RadarProPage() {
                 return <WebPageTab path={t.path} testId="gis-radar-web" />
               case 'stations':
                 return (
-                  <RadarTabs
-                    sourceKind={2}
-                    suffix="单站"
-                    products={STATION_RADARS}
-                    shareOnEvent={false}
-                    webFirst
-                    pageKey="radarStations"
-                  />
+                  <RadarTabs sourceKind={2} suffix="单站" products={STATION_RADARS} webFirst pageKey="radarStations" />
                 )
             }
           }}

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react'
 import { readProvider, setProvider, stateProvider, useProvider } from '../../../core/providers.ts'
 import { BackgroundPage } from '../../../core/ui/views.tsx'
+import { CloudLoopPlayer } from '../../player/ImageLoopPlayer.tsx'
 import { commonCss, ImageryTabs, KeptTabViews } from '../common/commonViews.tsx'
 import { appBarEventProvider, CLOUD_TABS } from './radarTabs.ts'
-import { GifShareMenu, LoopPlayerSlot } from './radarViews.tsx'
+import { GifShareMenu } from './radarViews.tsx'
 
 const PAGE_KEY = 'cloud'
 
@@ -13,7 +14,7 @@ export const cloudPageIndexProvider = stateProvider('pageIndexProvider', () => 0
 /** "cloud": the three satellite loops, with "GIF分享" for the shown one. */
 export function SatelliteCloudPage() {
   const [tab, setTab] = useState(0)
-  const event = useProvider(appBarEventProvider(PAGE_KEY))
+  const request = useProvider(appBarEventProvider(PAGE_KEY))
   useEffect(() => {
     requestAnimationFrame(() => setProvider(cloudPageIndexProvider, 0))
   }, [])
@@ -39,13 +40,11 @@ export function SatelliteCloudPage() {
           index={tab}
           testId="cloud-view"
           render={(i) => (
-            <LoopPlayerSlot
+            <CloudLoopPlayer
               pageIndex={i}
               title={CLOUD_TABS[i]!.title}
               code={CLOUD_TABS[i]!.code}
-              sourceKind={1}
-              variant="cloud"
-              appBarEvent={event}
+              request={request}
               covered={i !== tab}
             />
           )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RADAR_PRO_TABS, radarLoopTitle, shareGifEvent, tabSharesGif } from './radarTabs.ts'
+import { RADAR_PRO_TABS, radarLoopTitle, tabSharesGif } from './radarTabs.ts'
 
 describe('radar product tabs', () => {
   it('four tabs: the mosaic, the gis web page, the national loop at index 2, the stations', () => {
@@ -18,11 +18,8 @@ describe('radar product tabs', () => {
     expect(tabSharesGif(undefined)).toBe(false)
   })
 
-  it('loop titles and share events', () => {
+  it('loop titles', () => {
     expect(radarLoopTitle('Ostrel', '单站')).toBe('Ostrel单站雷达')
     expect(radarLoopTitle('雷达拼图', '')).toBe('Varnia雷达拼图')
-    // two requests for one tab differ by their time
-    expect(shareGifEvent(2, 1000)).toEqual({ kind: 1, pageIndex: 2, time: '1000' })
-    expect(shareGifEvent(2, 1001)).not.toEqual(shareGifEvent(2, 1000))
   })
 })

@@ -2,7 +2,7 @@
 
 import { RADAR_PRODUCT_TABS } from '../../../core/menus/productMenus.ts'
 import { stateFamily } from '../../../core/providers.ts'
-import type { PageBarEvent } from '../../slots.tsx'
+import type { PlayerRequest } from '../../player/gifRequests.ts'
 
 export type RadarProTabName = (typeof RADAR_PRODUCT_TABS)[number]
 
@@ -57,11 +57,5 @@ export const CLOUD_TABS: readonly { title: string; code: string }[] = [
   { title: '水汽云图', code: 'fy4a_hdf_s_ir3_p2_tom_vr' },
 ]
 
-/** Each page's last title-bar event, by page. */
-export const appBarEventProvider = stateFamily('appBarEventProvider', (_page: string) => null as PageBarEvent | null)
-
-export const shareGifEvent = (pageIndex: number, now = Date.now()): PageBarEvent => ({
-  kind: 1,
-  pageIndex,
-  time: String(now),
-})
+/** Each page's last request to its players, by page. */
+export const appBarEventProvider = stateFamily('appBarEventProvider', (_page: string) => null as PlayerRequest | null)

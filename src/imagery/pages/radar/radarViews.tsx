@@ -1,11 +1,11 @@
 import { useState } from 'react'
 import { logScreenshotShare } from '../../../app/oplog/operationLog.ts'
-import { hasPage, renderPage } from '../../../core/navigation/pageRegistry.tsx'
+import { renderPage } from '../../../core/navigation/pageRegistry.tsx'
 import { setProvider } from '../../../core/providers.ts'
 import { webPageUrl } from '../../../core/settings.ts'
-import { LOOP_PLAYER, type LoopPlayerSlotProps } from '../../slots.tsx'
-import { commonCss as css, Slot } from '../common/commonViews.tsx'
-import { appBarEventProvider, shareGifEvent } from './radarTabs.ts'
+import { shareGifRequest } from '../../player/gifRequests.ts'
+import { commonCss as css } from '../common/commonViews.tsx'
+import { appBarEventProvider } from './radarTabs.ts'
 
 /** The title bar's menu with its one item "GIF分享", which asks the shown tab's player for a GIF. */
 export function GifShareMenu({ pageKey, shownTab }: { pageKey: string; shownTab: () => number }) {
@@ -13,7 +13,7 @@ export function GifShareMenu({ pageKey, shownTab }: { pageKey: string; shownTab:
   const choose = (value: number) => {
     setOpen(false)
     void logScreenshotShare(2)
-    if (value === 0) setProvider(appBarEventProvider(pageKey), shareGifEvent(shownTab()))
+    if (value === 0) setProvider(appBarEventProvider(pageKey), shareGifRequest(shownTab()))
   }
   return (
     <>
@@ -47,33 +47,12 @@ export function GifShareMenu({ pageKey, shownTab }: { pageKey: string; shownTab:
   )
 }
 
-/** A loop of frames; a labelled stand-in until the player is plugged in. */
-export function LoopPlayerSlot(props: LoopPlayerSlotProps) {
-  const Player = LOOP_PLAYER
-  if (Player) return <Player {...props} />
-  return (
-    <div className={css.slotPad}>
-      <Slot
-        title={props.title}
-        note={`${props.code} · 第${props.pageIndex}页`}
-        testId={`loop-slot-${props.pageIndex}`}
-      />
-    </div>
-  )
-}
-
 /** A service web page shown in a tab, 10 below the tab bar. */
 export function WebPageTab({ path, testId }: { path: string; testId: string }) {
   const props = { url: webPageUrl(path), type: '', sendNotchHeight: true, backInPage: false }
   return (
     <div className={css.webTab} data-testid={testId}>
-      {hasPage('WebPageScreen') ? (
-        renderPage('WebPageScreen', props)
-      ) : (
-        <div className={css.slotPad}>
-          <Slot title="网页" note={props.url} />
-        </div>
-      )}
+      {renderPage('WebPageScreen', props)}
     </div>
   )
 }

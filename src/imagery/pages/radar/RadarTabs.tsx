@@ -1,33 +1,27 @@
 import { useState } from 'react'
-import type { PageProps } from '../../../core/navigation/pageProps.ts'
 import { useProvider } from '../../../core/providers.ts'
-import { BackgroundPage } from '../../../core/ui/views.tsx'
+import { RadarLoopPlayer } from '../../player/ImageLoopPlayer.tsx'
 import { commonCss, ImageryTabs, KeptTabViews } from '../common/commonViews.tsx'
 import { appBarEventProvider, radarLoopTitle } from './radarTabs.ts'
-import { GifShareMenu, LoopPlayerSlot, WebPageTab } from './radarViews.tsx'
+import { WebPageTab } from './radarViews.tsx'
 
 export interface RadarTabsProps {
   sourceKind: number
   suffix: string
   /** Tab name → product code, in tab order. */
   products: Readonly<Record<string, string>>
-  shareOnEvent: boolean
+  /** The first tab is the station web page. */
   webFirst: boolean
+  /** The page whose "GIF分享" requests the loops answer. */
   pageKey: string
+  onTab?: (i: number) => void
 }
 
 /** Radar loops as tabs (tapped, never swiped); with `webFirst` the first tab is the station web page. */
-export function RadarTabs({
-  sourceKind,
-  suffix,
-  products,
-  webFirst,
-  pageKey,
-  onTab,
-}: RadarTabsProps & { onTab?: (i: number) => void }) {
+export function RadarTabs({ sourceKind, suffix, products, webFirst, pageKey, onTab }: RadarTabsProps) {
   const entries = Object.entries(products)
   const [tab, setTab] = useState(0)
-  const event = useProvider(appBarEventProvider(pageKey))
+  const request = useProvider(appBarEventProvider(pageKey))
   return (
     <div className={commonCss.fill}>
       <ImageryTabs
@@ -47,45 +41,17 @@ export function RadarTabs({
           webFirst && j === 0 ? (
             <WebPageTab path="app/radarXC.html" testId="station-radar-web" />
           ) : (
-            <LoopPlayerSlot
+            <RadarLoopPlayer
               pageIndex={j}
               title={radarLoopTitle(entries[j]![0], suffix)}
               code={entries[j]![1]}
               sourceKind={sourceKind}
-              variant="radar"
-              appBarEvent={event}
+              request={request}
               covered={j !== tab}
             />
           )
         }
       />
     </div>
-  )
-}
-
-/** "radarLite": the province mosaic in the "气象雷达" frame with the GIF menu. */
-export function RadarMosaicPage({ products, flag, secondFlag }: PageProps['RadarMosaicPage']) {
-  const pageKey = 'radarLite'
-  const [tab, setTab] = useState(0)
-  const body = (
-    <RadarTabs
-      sourceKind={1}
-      suffix=""
-      products={products}
-      shareOnEvent={flag}
-      webFirst={secondFlag}
-      pageKey={pageKey}
-      onTab={setTab}
-    />
-  )
-  if (!flag) return body
-  return (
-    <BackgroundPage
-      title="气象雷达"
-      testId="page-radarLite"
-      actions={<GifShareMenu pageKey={pageKey} shownTab={() => tab} />}
-    >
-      {body}
-    </BackgroundPage>
   )
 }

@@ -1,7 +1,7 @@
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { useLoadable } from '../../core/providers.ts'
 import { PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
-import type { HourlyForecastRow } from '../../net/api/pointBodies.ts'
+import type { HourlyForecastRow } from '../../net/api/gridForecast.ts'
 import { HourlyForecastChart } from '../charts/HourlyForecastChart.tsx'
 import type { HourlyChartHour } from '../charts/hourlyForecastPainter.ts'
 import { TenDayForecastChart } from '../charts/TenDayForecastChart.tsx'

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react'
 import { usePop } from '../../core/navigation/NavigatorView.tsx'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { BackButton } from '../../core/ui/PageFrame.tsx'
-import css from './SearchScreen.module.css'
+import css from './SearchOverlay.module.css'
 
 export interface SearchContent {
   hint: string

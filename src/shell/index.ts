@@ -1,0 +1,3 @@
+// What other subsystems and the app root may use of the main frame.
+
+export { shellDevHandles } from './devHandles.ts'
