@@ -1,6 +1,14 @@
 // Which query a live list or statistics table sends for a request, with its arguments, at a clock.
 
-import { type LiveQueryArgs, type LiveQueryMethod, liveQueryPath } from '../net/api/liveQueries.ts'
+import {
+  LIVE_QUERIES,
+  type LiveQueryArgs,
+  type LiveQueryMethod,
+  type LiveQueryShape,
+  liveQueryPath,
+  type Shape,
+  type ShapeArgs,
+} from '../net/api/liveQueries.ts'
 import type { LiveRequest, LiveRequestId } from './liveRequests.ts'
 import { pageAQueryTimes, pageCQueryTimes, pageCWindMinutes, type QueryTimes, timeText } from './liveTime.ts'
 import type { Row } from './rankList.ts'
@@ -15,53 +23,55 @@ function plan<M extends LiveQueryMethod>(method: M, args: LiveQueryArgs<M>): Que
   return { method, args, path: liveQueryPath(method, args) }
 }
 
-type Kind = 'at' | 'range' | 'minutes'
+/** The queries that take a granularity, a collection and times: every one but the farm summary. */
+type TimedMethod = { [M in LiveQueryMethod]: LiveQueryShape<M> extends 'farm' ? never : M }[LiveQueryMethod]
+type TimedShape = Exclude<Shape, 'farm'>
 
-const PAGE_A: Partial<Record<LiveRequestId, [LiveQueryMethod, Kind]>> = {
-  pressureNow: ['fetchStationPressureCurrent', 'at'],
-  pressureMax24h: ['fetchStationPressureMax', 'range'],
-  pressureMin24h: ['fetchStationPressureMin', 'range'],
-  humidityNow: ['fetchTopNHumidityCurrentByCollection', 'at'],
-  humidityMin1h: ['fetchTopNHumidityMinByCollection', 'range'],
-  humidityMin24h: ['fetchTopNHumidityMinByCollection', 'range'],
-  rain1h: ['fetchTopNRainSumByCollection', 'range'],
-  rain3h: ['fetchTopNRainSumByCollection', 'range'],
-  rain6h: ['fetchTopNRainSumByCollection', 'range'],
-  rain24h: ['fetchTopNRainSumByCollection', 'range'],
-  tempNow: ['fetchTopNAirTempCurrentByCollection', 'at'],
-  tempMax24h: ['fetchTopNAirTempMaxByCollection', 'range'],
-  tempMin24h: ['fetchTopNAirTempMinByCollection', 'range'],
-  visNow: ['fetchVisibilityCurrentByCollection', 'at'],
-  visMin24h: ['fetchTopNVisibilityMinByCollection', 'range'],
-  windHourExtreme: ['fetchTopNWindCurrentByCollection', 'at'],
-  windExtreme24h: ['fetchTopNWindExMaxByCollection', 'range'],
+const PAGE_A: Partial<Record<LiveRequestId, TimedMethod>> = {
+  pressureNow: 'fetchStationPressureCurrent',
+  pressureMax24h: 'fetchStationPressureMax',
+  pressureMin24h: 'fetchStationPressureMin',
+  humidityNow: 'fetchTopNHumidityCurrentByCollection',
+  humidityMin1h: 'fetchTopNHumidityMinByCollection',
+  humidityMin24h: 'fetchTopNHumidityMinByCollection',
+  rain1h: 'fetchTopNRainSumByCollection',
+  rain3h: 'fetchTopNRainSumByCollection',
+  rain6h: 'fetchTopNRainSumByCollection',
+  rain24h: 'fetchTopNRainSumByCollection',
+  tempNow: 'fetchTopNAirTempCurrentByCollection',
+  tempMax24h: 'fetchTopNAirTempMaxByCollection',
+  tempMin24h: 'fetchTopNAirTempMinByCollection',
+  visNow: 'fetchVisibilityCurrentByCollection',
+  visMin24h: 'fetchTopNVisibilityMinByCollection',
+  windHourExtreme: 'fetchTopNWindCurrentByCollection',
+  windExtreme24h: 'fetchTopNWindExMaxByCollection',
 }
 
-const PAGE_C: Partial<Record<LiveRequestId, [LiveQueryMethod, Kind]>> = {
-  pressureNow: ['fetchStationPressureCurrent', 'at'],
-  pressureMax24h: ['fetchStationPressureMax', 'range'],
-  pressureMin24h: ['fetchStationPressureMin', 'range'],
-  humidityNow: ['fetchTopNHumidityCurrentByCollection', 'at'],
-  humidityMin1h: ['fetchTopNHumidityMinByCollection', 'range'],
-  humidityMin24h: ['fetchTopNHumidityMinByCollection', 'range'],
-  rainToday: ['fetchRainSumByCollection', 'range'],
-  rain1h: ['fetchRainSumByMinutes', 'minutes'],
-  rain3h: ['fetchRainSumByCollection', 'range'],
-  rain6h: ['fetchRainSumByCollection', 'range'],
-  rain12h: ['fetchRainSumByCollection', 'range'],
-  rain24h: ['fetchRainSumByCollection', 'range'],
-  rain48h: ['fetchRainSumByCollection', 'range'],
-  rain72h: ['fetchRainSumByCollection', 'range'],
-  tempNow: ['fetchAirTempCurrentByCollection', 'at'],
-  tempMax24h: ['fetchAirTempMaxByCollection', 'range'],
-  tempMin24h: ['fetchAirTempMinByCollection', 'range'],
-  visNow: ['fetchVisibilityCurrentByCollection', 'at'],
-  visMin1h: ['fetchVisibilityMinByCollection', 'range'],
-  visMin24h: ['fetchVisibilityMinByCollection', 'range'],
-  windInstant: ['fetchWindCurrentByCollection', 'at'],
-  windHourExtreme: ['fetchWindExMaxByMinutes', 'minutes'],
-  windTwoMinute: ['fetchWindTwoMinuteCurrentByCollection', 'at'],
-  windExtreme24h: ['fetchWindExMaxByMinutes', 'minutes'],
+const PAGE_C: Partial<Record<LiveRequestId, TimedMethod>> = {
+  pressureNow: 'fetchStationPressureCurrent',
+  pressureMax24h: 'fetchStationPressureMax',
+  pressureMin24h: 'fetchStationPressureMin',
+  humidityNow: 'fetchTopNHumidityCurrentByCollection',
+  humidityMin1h: 'fetchTopNHumidityMinByCollection',
+  humidityMin24h: 'fetchTopNHumidityMinByCollection',
+  rainToday: 'fetchRainSumByCollection',
+  rain1h: 'fetchRainSumByMinutes',
+  rain3h: 'fetchRainSumByCollection',
+  rain6h: 'fetchRainSumByCollection',
+  rain12h: 'fetchRainSumByCollection',
+  rain24h: 'fetchRainSumByCollection',
+  rain48h: 'fetchRainSumByCollection',
+  rain72h: 'fetchRainSumByCollection',
+  tempNow: 'fetchAirTempCurrentByCollection',
+  tempMax24h: 'fetchAirTempMaxByCollection',
+  tempMin24h: 'fetchAirTempMinByCollection',
+  visNow: 'fetchVisibilityCurrentByCollection',
+  visMin1h: 'fetchVisibilityMinByCollection',
+  visMin24h: 'fetchVisibilityMinByCollection',
+  windInstant: 'fetchWindCurrentByCollection',
+  windHourExtreme: 'fetchWindExMaxByMinutes',
+  windTwoMinute: 'fetchWindTwoMinuteCurrentByCollection',
+  windExtreme24h: 'fetchWindExMaxByMinutes',
 }
 
 const FARM_KEYS: Partial<Record<LiveRequestId, string>> = {
@@ -83,17 +93,31 @@ export function farmElementKey(id: LiveRequestId): string {
   return FARM_KEYS[id] ?? ''
 }
 
-function withTimes(
-  method: LiveQueryMethod,
-  kind: Kind,
+interface TimeInput {
+  base: { granularity: QueryTimes['granularity']; collection: string }
+  times: QueryTimes
+  minutes: number
+}
+
+const TIMED_ARGS: { readonly [S in TimedShape]: (input: TimeInput) => ShapeArgs[S] } = {
+  at: ({ base, times }) => ({ ...base, time: times.end }),
+  range: ({ base, times }) => ({ ...base, begin: times.begin, end: times.end }),
+  minutes: ({ base, times, minutes }) => ({ ...base, minutes, time: times.end }),
+}
+
+function withTimes<M extends TimedMethod>(
+  method: M,
   collection: string,
   times: QueryTimes,
   minutes: number,
-): QueryPlan {
-  const base = { granularity: times.granularity, collection }
-  if (kind === 'at') return plan(method, { ...base, time: times.end } as never)
-  if (kind === 'range') return plan(method, { ...base, begin: times.begin, end: times.end } as never)
-  return plan(method, { ...base, minutes, time: times.end } as never)
+): QueryPlan<M> {
+  const shape: LiveQueryShape<M> & TimedShape = LIVE_QUERIES[method].shape
+  const args: LiveQueryArgs<M> = TIMED_ARGS[shape]({
+    base: { granularity: times.granularity, collection },
+    times,
+    minutes,
+  })
+  return plan(method, args)
 }
 
 export interface RankPlanInput {
@@ -114,42 +138,41 @@ export function rankQueryPlan(request: LiveRequest, input: RankPlanInput): Query
   const times =
     request.page === 'A' ? pageAQueryTimes(request, input.pictureTime, input.now) : pageCQueryTimes(request, input.now)
   const minutes = request.id === 'rain1h' ? 60 : pageCWindMinutes(request.id, input.now)
-  return withTimes(row[0], row[1], input.collection, times, minutes)
+  return withTimes(row, input.collection, times, minutes)
 }
 
-function statQuery(id: LiveRequestId): [LiveQueryMethod, Kind] {
-  if (id.startsWith('rain')) return ['fetchAreaRainSumCount', 'range']
+function statQuery(id: LiveRequestId): TimedMethod {
+  if (id.startsWith('rain')) return 'fetchAreaRainSumCount'
   switch (id) {
     case 'humidityMin1h':
     case 'humidityMin24h':
-      return ['fetchAreaHumidityMinCount', 'range']
+      return 'fetchAreaHumidityMinCount'
     case 'tempMin24h':
-      return ['fetchAreaAirTempMinCount', 'range']
+      return 'fetchAreaAirTempMinCount'
     case 'tempMax24h':
-      return ['fetchAreaAirTempMaxCount', 'range']
+      return 'fetchAreaAirTempMaxCount'
     case 'tempNow':
-      return ['fetchAreaAirTempCurrentCount', 'at']
+      return 'fetchAreaAirTempCurrentCount'
     case 'visMin1h':
     case 'visMin24h':
-      return ['fetchAreaVisibilityMinCount', 'range']
+      return 'fetchAreaVisibilityMinCount'
     case 'visNow':
-      return ['fetchAreaVisibilityCurrentCount', 'at']
+      return 'fetchAreaVisibilityCurrentCount'
     case 'windHourExtreme':
     case 'windExtreme24h':
-      return ['fetchAreaWindExMaxCount', 'range']
+      return 'fetchAreaWindExMaxCount'
     case 'windTwoMinute':
-      return ['fetchAreaWindTwoMinuteCount', 'range']
+      return 'fetchAreaWindTwoMinuteCount'
     case 'windInstant':
-      return ['fetchAreaWindCurrentCount', 'at']
+      return 'fetchAreaWindCurrentCount'
     default:
-      return id.startsWith('humidity') ? ['fetchAreaHumidityCurrentCount', 'at'] : ['fetchAreaRainSumCount', 'range']
+      return id.startsWith('humidity') ? 'fetchAreaHumidityCurrentCount' : 'fetchAreaRainSumCount'
   }
 }
 
 /** Page C's statistics query of a request, on the same times as its rank list. */
 export function statQueryPlan(request: LiveRequest, collection: string, now: number): QueryPlan {
-  const [method, kind] = statQuery(request.id)
-  return withTimes(method, kind, collection, pageCQueryTimes(request, now), 0)
+  return withTimes(statQuery(request.id), collection, pageCQueryTimes(request, now), 0)
 }
 
 // ---- the time pair shown above a page C list

@@ -166,7 +166,7 @@ async function loadRows(key: RowsKey): Promise<RowsLoad> {
   bridge.warm()
   const answer = await fetchLiveDecodedResult(
     plan.method,
-    plan.args as never,
+    plan.args,
     (raw, recordType) =>
       isRankRecordKey(recordType)
         ? bridge.rank({ answer: raw, request: { page: key.page, id: key.id }, recordType })
@@ -262,7 +262,7 @@ async function loadStats(key: StatKey): Promise<StatLoad> {
   const request = liveRequest('C', key.id)
   const now = clock()
   const plan = statQueryPlan(request, key.collection, now)
-  const answer = await fetchLiveRowsResult(plan.method, plan.args as never)
+  const answer = await fetchLiveRowsResult(plan.method, plan.args)
   if (!answer.ok) return answer
   return { ok: true, rows: buildAreaRows(statElementOf(request.element), answer.data.Rows as unknown as Row[], now) }
 }

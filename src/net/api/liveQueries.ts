@@ -57,7 +57,7 @@ export interface FarmArgs {
   time: string
 }
 
-type Shape = 'at' | 'range' | 'minutes' | 'farm'
+export type Shape = 'at' | 'range' | 'minutes' | 'farm'
 /** The arguments of each shape. */
 export interface ShapeArgs {
   at: AtTimeArgs
