@@ -1,4 +1,4 @@
-// Paint time of one frame of the 72-hour charts while scrolling: in headless Chromium at 4x CPU
+// Paint time of one frame of the 72-hour and 10-day charts while scrolling: in headless Chromium at 4x CPU
 // throttle on a bench-only page, and in Node against a context that draws nothing.
 import { createReadStream, existsSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -83,6 +83,10 @@ export async function benchChartPaintInChromium(): Promise<Record<string, FrameF
       ['hourly-tiled', false],
       ['hourly-tiled', true],
       ['hourly', false],
+      ['daily-tiled', false],
+      ['daily-tiled', true],
+      ['daily', false],
+      ['daily', true],
       ['empty', true],
     ] as const) {
       const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
@@ -129,6 +133,21 @@ export async function benchChartPaint(): Promise<void> {
     line('hourly-tiled', '  72-hour card plot (3300 wide, 300 high, 291 visible), tiles and tooltip')
     line('hourly-tiled+raster', '  72-hour card plot, tiles and tooltip, with raster')
     line('hourly', '  72-hour card plot drawn whole each frame (no tiles), paint')
+    line('daily-tiled', '  10-day chart (10 columns, 377 high, 351 visible), copied from tiles')
+    line('daily-tiled+raster', '  10-day chart, copied from tiles, with raster')
+    line('daily', '  10-day chart, every column drawn each frame (the previous build), paint')
+    line('daily+raster', '  10-day chart, every column drawn each frame, with raster')
+    for (const [now, before] of [
+      ['daily-tiled', 'daily'],
+      ['daily-tiled+raster', 'daily+raster'],
+    ] as const) {
+      const a = figures[now]
+      const b = figures[before]
+      if (a && b)
+        console.log(
+          `  10-day chart ratio tiles/whole${now.endsWith('raster') ? ' with raster' : ''}: median ${(a.median / b.median).toFixed(2)}x, p95 ${(a.p95 / b.p95).toFixed(2)}x`,
+        )
+    }
     line('empty+raster', '  for scale: clearing the canvas and reading a pixel back, nothing drawn')
   } catch (error) {
     console.log(`72-hour chart in Chromium: not measured (${(error as Error).message})`)

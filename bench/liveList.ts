@@ -117,6 +117,8 @@ interface Run {
   /** The median time between two frames while the list scrolls: steadier than the longest task. */
   scrollFrame: number
   switchMax: number
+  /** The longest task from the tap that opens the list to a moment after its first rows. */
+  openMax: number
   /** The longest task from the tap on "加载全部" to the list shown. */
   allMax: number
   /** answer → load event → job posted → reply → reply handled → rows in the page → painted */
@@ -160,8 +162,9 @@ async function oneRun(page: BenchPage, base: string): Promise<Run> {
     return at.slice(1).map((t, i) => (t ?? Number.NaN) - at[i]!)
   })
 
+  const openMax = Math.max(0, ...(await longTasks(page)))
+
   // the whole list: from the tap to the frame that shows it
-  await longTasks(page)
   const allMs = await page.evaluate(async (sel) => {
     const toggle = document.querySelector<HTMLElement>('[data-testid="rank-toggle"]')!
     const t0 = performance.now()
@@ -184,7 +187,7 @@ async function oneRun(page: BenchPage, base: string): Promise<Run> {
   await switchWindowAndBack(page, shown)
   const switchMax = Math.max(0, ...(await longTasks(page)))
   await page.cpuRate(1)
-  return { firstMs, tapMs, allMs, rows, scrollMax, scrollFrame, switchMax, allMax, steps }
+  return { firstMs, tapMs, allMs, rows, scrollMax, scrollFrame, switchMax, openMax, allMax, steps }
 }
 
 /** Builds measured side by side: runs interleaved, so every build sees the same machine load. */
@@ -209,7 +212,7 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
     const m = (label: string, f: (r: Run) => number) => median(runs.get(label)!.map(f))
     const lines = builds.map(
       ({ label }) =>
-        `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, ${process.env.BENCH_CPU ?? 4}x CPU: data to first rows median ${m(label, (r) => r.firstMs).toFixed(1)} ms (tap to first rows ${m(label, (r) => r.tapMs).toFixed(0)} ms), whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (longest task ${m(label, (r) => r.allMax).toFixed(0)} ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms (a frame every ${m(label, (r) => r.scrollFrame).toFixed(1)} ms), switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
+        `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, ${process.env.BENCH_CPU ?? 4}x CPU: data to first rows median ${m(label, (r) => r.firstMs).toFixed(1)} ms (tap to first rows ${m(label, (r) => r.tapMs).toFixed(0)} ms, longest task ${m(label, (r) => r.openMax).toFixed(1)} ms), whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (longest task ${m(label, (r) => r.allMax).toFixed(0)} ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms (a frame every ${m(label, (r) => r.scrollFrame).toFixed(1)} ms), switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
     )
     const STEP_NAMES = ['to load event', 'to worker', 'in worker', 'reply handled', 'to rows', 'to paint']
     for (const { label } of builds) {
@@ -221,7 +224,7 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
       const [a, b] = builds.map((x) => x.label) as [string, string]
       const ratio = (f: (r: Run) => number) => (m(a, f) / Math.max(0.1, m(b, f))).toFixed(2)
       lines.push(
-        `  ratio ${a}/${b}: first rows ${ratio((r) => r.firstMs)}x (from the tap ${ratio((r) => r.tapMs)}x), whole list ${ratio((r) => r.allMs)}x (longest task ${ratio((r) => r.allMax)}x), scrolling ${ratio((r) => r.scrollMax)}x (frame time ${ratio((r) => r.scrollFrame)}x), switching ${ratio((r) => r.switchMax)}x`,
+        `  ratio ${a}/${b}: first rows ${ratio((r) => r.firstMs)}x (from the tap ${ratio((r) => r.tapMs)}x, longest task ${ratio((r) => r.openMax)}x), whole list ${ratio((r) => r.allMs)}x (longest task ${ratio((r) => r.allMax)}x), scrolling ${ratio((r) => r.scrollMax)}x (frame time ${ratio((r) => r.scrollFrame)}x), switching ${ratio((r) => r.switchMax)}x`,
       )
     }
     return lines

@@ -13,6 +13,8 @@ import { benchParse } from './parse.ts'
 import { benchRedact } from './redact.ts'
 import { benchStartup, buildBare } from './startup.ts'
 import { benchStationSearch } from './stationSearch.ts'
+import { benchStationSearchTyping } from './stationSearchTyping.ts'
+import { benchTabs } from './tabs.ts'
 
 const PORT = Number(process.env.BENCH_PORT ?? 5197)
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -147,6 +149,8 @@ try {
   for (const line of await benchGif(`http://127.0.0.1:${PORT}/`, root)) console.log(line)
   for (const line of await benchFrameSwitch(`http://127.0.0.1:${PORT}/`)) console.log(line)
   for (const line of await benchLiveListOnce(builds)) console.log(line)
+  for (const line of await benchStationSearchTyping(builds)) console.log(line)
+  for (const line of await benchTabs(builds)) console.log(line)
 } finally {
   sim.kill()
   baselineSim?.kill()

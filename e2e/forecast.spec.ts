@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test'
+import { expect, type Page, test } from './fixtures.ts'
 import { pushRoute, routeNames, withConsent } from './helpers.ts'
 
 const SHOWCASE = {
@@ -66,6 +66,29 @@ test.describe('forecast charts on the showcase place', () => {
     await expect(page.getByTestId('page-local-forecast')).toHaveCount(0)
   })
 
+  test('a sideways swipe on the 72-hour chart scrolls the chart and pulls nothing', async ({ page }) => {
+    await start(page)
+    await pushRoute(page, 'localFcst')
+    const chart = page.getByTestId('forecast-72h-chart')
+    await expect(chart.locator('canvas').first()).toBeVisible()
+    const box = (await chart.boundingBox())!
+    const y = box.y + box.height / 2
+    const heads: string[] = []
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, dy = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+    // leftwards with a little downward drift, as a thumb swipes
+    await touch('touchStart', 330)
+    for (let k = 1; k <= 12; k++) {
+      await touch('touchMove', 330 - k * 22, k * 2)
+      heads.push((await page.getByTestId('pull-head').textContent()) ?? '')
+    }
+    await touch('touchEnd', 66)
+    await cdp.detach()
+    expect(heads.every((h) => h === '')).toBe(true)
+    await expect.poll(() => chart.evaluate((el) => el.querySelector('div')?.scrollLeft ?? 0)).toBeGreaterThan(100)
+  })
+
   test('the home cards’ chart views: the hourly chart with rain bars and gaps, the 10-day chart', async ({ page }) => {
     await start(page)
     await page.evaluate(() => {
@@ -124,6 +147,42 @@ test.describe('city weather', () => {
     await expect(page.getByTestId('city-day-row')).toHaveCount(10)
     expect((await page.getByTestId('city-days-card').textContent()) ?? '').not.toMatch(/null|undefined/)
     await shot(page, 'city-found')
+  })
+})
+
+test.describe('city weather with long texts', () => {
+  test('a long place name leaves the address in the header; a tap shows both whole; weather texts are never cut', async ({
+    page,
+  }) => {
+    await withConsent(page)
+    await page.goto('/')
+    await expect(page.getByTestId('page-codeLogin')).toBeVisible()
+    await page.evaluate(
+      async (place) => {
+        const w = window as unknown as { __corvaleForecast: { setPlace(p: unknown): Promise<void> } }
+        await w.__corvaleForecast.setPlace(place)
+      },
+      {
+        ...SHOWCASE,
+        poiName: '箐堤县东河镇人民政府北侧综合服务中心',
+        address: 'Varnia省Brevane市箐堤县东河镇人民路北段一百二十八号院内',
+      },
+    )
+    await pushRoute(page, 'cityFcst')
+    await expect(page.getByTestId('city-day-row')).toHaveCount(10)
+    const header = (await page.getByTestId('city-place-text').boundingBox())!
+    const address = (await page.getByTestId('city-place-address').boundingBox())!
+    expect(address.height).toBeGreaterThan(0)
+    expect(address.y + address.height).toBeLessThanOrEqual(header.y + header.height + 0.5)
+    const cut = (el: Element) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1
+    await page.getByTestId('city-place-text').click()
+    await expect(page.getByTestId('city-place-text')).toHaveAttribute('aria-expanded', 'true')
+    const placeParts = page.getByTestId('city-place-text').locator('span')
+    for (const part of await placeParts.all()) expect(await part.evaluate(cut)).toBe(false)
+    for (const weather of await page.getByTestId('city-day-weather').all())
+      expect(await weather.evaluate(cut)).toBe(false)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+    await shot(page, 'city-long-texts')
   })
 })
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test'
+import { expect, type Page, test } from './fixtures.ts'
 import { pullDown, pushRoute, startLoggedIn as startAs } from './helpers.ts'
 
 const startLoggedIn = (page: Page, phone = '13800100002') => startAs(page, phone)
@@ -98,7 +98,8 @@ test.describe('forecast element pages', () => {
     await startLoggedIn(page)
     await pushRoute(page, 'fcstRain')
     await expect(page.getByTestId('fcst-tabs').getByRole('tab')).toHaveText(['逐3H', '逐12H', '逐24H', '全国降水'])
-    await expect(page.getByTestId('area-selector')).toHaveText('全省')
+    // a city user starts on the city, the entry after "全省"
+    await expect(page.getByTestId('area-selector')).toHaveText('Ostrel市')
     const first = page.getByTestId('fcst-0-image-0')
     await expect(first).toBeVisible()
     await picturesSettled(page, 'fcst-0-image')
@@ -109,10 +110,10 @@ test.describe('forecast element pages', () => {
     await noPageOverflow(page)
     await page.screenshot({ path: 'e2e/shots/fcstRain.png' })
 
-    // a city chosen in the sheet reloads the shown tab for that city
+    // another area chosen in the sheet reloads the shown tab for it
     await page.getByTestId('area-selector').click()
-    await page.getByTestId('area-option-1').click()
-    await expect(page.getByTestId('area-selector')).not.toHaveText('全省')
+    await page.getByTestId('area-option-0').click()
+    await expect(page.getByTestId('area-selector')).toHaveText('全省')
     await expect(first).toBeVisible()
 
     await page.getByTestId('fcst-tabs-3').click()
@@ -165,6 +166,7 @@ test.describe('live element pages', () => {
       '气温',
       '风',
       '能见度',
+      '雷电',
       '湿度',
       '气压',
     ])
@@ -231,8 +233,8 @@ test.describe('live element pages', () => {
     await expect(page.getByTestId('live-tab-view-1').getByTestId('rain-overview')).toHaveCount(0)
 
     // humidity has no picture product: its title row and its table, no card
-    await page.getByTestId('live-tabs-4').click()
-    const humidity = page.getByTestId('live-tab-view-4')
+    await page.getByTestId('live-tabs-5').click()
+    const humidity = page.getByTestId('live-tab-view-5')
     await expect(humidity.getByTestId('live-rank-table').getByTestId('rank-row').first()).toBeVisible()
     await expect(humidity.getByTestId('live-image')).toHaveCount(0)
     await expect(humidity.getByTestId('live-image-time')).not.toHaveText('')

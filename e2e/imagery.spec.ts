@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test'
+import { expect, type Page, test } from './fixtures.ts'
 import { pushRoute } from './helpers.ts'
 
 const MS = '/10005/project/managesystem/'

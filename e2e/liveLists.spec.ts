@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test'
+import { expect, type Page, test } from './fixtures.ts'
 import { pullDown, pushRoute, routeNames, startLoggedIn } from './helpers.ts'
 
 const SHOTS = 'test-results/live-lists'

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test'
+import { expect, type Page, test } from './fixtures.ts'
 import { journal, routeNames, withConsent } from './helpers.ts'
 
 const PHONE = '13800100001'

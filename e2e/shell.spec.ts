@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, type Page, test } from '@playwright/test'
+import { expect, type Page, test } from './fixtures.ts'
 import { pushRoute, routeNames } from './helpers.ts'
 
 const MS = '/10005/project/managesystem/'

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test'
+import { expect, type Page, test } from './fixtures.ts'
 import { agree, journal, pushRoute, routeNames, sdkCalls, withConsent } from './helpers.ts'
 
 test.describe('first start and privacy consent', () => {

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test'
-import { withConsent } from './helpers.ts'
+import { expect, type Page, test } from './fixtures.ts'
+import { tokenOf, withConsent } from './helpers.ts'
 
 const OSTREL = {
   latitude: 34.762941,
@@ -70,4 +70,47 @@ test('the configure entry places a summary: pick a searched place, then the sche
   await expect(page.getByTestId('summary-place-chooser')).toHaveCount(0)
   await expect(page.getByTestId('widget-preview-address')).toContainText('公园')
   await expect(page.getByTestId('widget-preview-temperature')).toHaveText(/^-?\d+(\.\d)?°$/, { timeout: 10_000 })
+})
+
+test('finishing the set-up shows the home screen with the summary, not a blank page; the app opens from it', async ({
+  page,
+}) => {
+  await withConsent(page)
+  await page.goto('/?entry=configure&configureWidget=7&widgetPreview=1')
+  await page.getByTestId('summary-place-search').fill('公园')
+  await page.getByText('人民公园').first().click()
+  const home = page.getByTestId('summary-home')
+  await expect(home).toBeVisible()
+  await expect(home).toContainText('实况速览已添加到桌面')
+  await expect(page.getByTestId('widget-preview')).toBeVisible()
+  await expect(page.getByTestId('widget-preview-temperature')).toHaveText(/^-?\d+(\.\d)?°$/, { timeout: 10_000 })
+  await page.screenshot({ path: 'test-results/shots/summary-configured.png' })
+  await page.getByTestId('summary-home-open').click()
+  await expect(page).toHaveURL(/\/\?widgetPreview=1$/)
+  await expect(page.getByTestId('page-main').or(page.getByTestId('page-codeLogin'))).toBeVisible()
+})
+
+test("the summary's card leaves the main shell's bottom bar free to tap", async ({ page }) => {
+  const token = await tokenOf(page, '13800100001')
+  const info = JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
+  await page.addInitScript((i) => {
+    localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
+    localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
+    localStorage.setItem('corvale.prefs.loginInfo', i)
+  }, info)
+  await page.goto('/?widgetPreview=1')
+  await expect(page.getByTestId('page-main')).toBeVisible()
+  await expect(page.getByTestId('widget-preview')).toBeVisible()
+  const tabs = page.getByTestId('main-bottom-bar').getByRole('tab')
+  await expect(tabs).toHaveCount(5)
+  const card = (await page.getByTestId('widget-preview').boundingBox())!
+  for (const tab of await tabs.all()) {
+    const b = (await tab.boundingBox())!
+    const apart =
+      b.x >= card.x + card.width || card.x >= b.x + b.width || b.y >= card.y + card.height || card.y >= b.y + b.height
+    expect(apart, `${await tab.textContent()} ${await tab.getAttribute('aria-label')}`).toBe(true)
+  }
+  await tabs.filter({ hasText: '智慧场景' }).click()
+  await expect(tabs.filter({ hasText: '智慧场景' })).toHaveAttribute('aria-selected', 'true')
+  await page.screenshot({ path: 'test-results/shots/summary-card-main.png' })
 })

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, type Frame, type Page, test } from '@playwright/test'
+import { expect, type Frame, type Page, test } from './fixtures.ts'
 import { pushRoute, routeNames, withConsent } from './helpers.ts'
 
 // the runner's config chose the port
@@ -13,13 +13,16 @@ const PNG =
 
 type Answer = { ok: boolean; reason?: string } | 'no answer'
 
+// the service lets the app read its pages, as the app asks for one before its frame shows it
+const servicePage = { contentType: 'text/html', body: FIXTURE, headers: { 'access-control-allow-origin': '*' } }
+
 async function openWebPage(page: Page, query = '', fail = false): Promise<Frame> {
   await withConsent(page)
   await page.addInitScript((base) => {
     Object.assign(window, { __CORVALE_SETTINGS__: { webBaseUrl: base } })
   }, `${SERVICE}/`)
   await page.route(`${SERVICE}/app/**`, (route) =>
-    fail ? route.abort('connectionrefused') : route.fulfill({ contentType: 'text/html', body: FIXTURE }),
+    fail ? route.abort('connectionrefused') : route.fulfill(servicePage),
   )
   await page.route(`${FOREIGN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: FIXTURE }))
   await page.goto(`/${query}`)
@@ -110,10 +113,9 @@ test.describe('web page screen', () => {
 
     expect(await callBridge(frame, 'shareFile', ['no data here'])).toMatchObject({ ok: true })
     await expect(toast(page)).toHaveText('无效的文件格式')
-    expect(await callBridge(frame, 'shareFile', [PNG, '../../secret'])).toMatchObject({
-      ok: false,
-      reason: 'unsafe file name',
-    })
+    for (const name of ['../../secret', 'photo\u202Egnp.exe', 'CON']) {
+      expect(await callBridge(frame, 'shareFile', [PNG, name])).toMatchObject({ ok: false, reason: 'unsafe file name' })
+    }
     expect(await callBridge(frame, 'saveImage', ['data:text/html;base64,PGgxPg=='])).toMatchObject({
       ok: false,
       reason: 'not image data',
@@ -192,7 +194,7 @@ test.describe('web page screen', () => {
     await openWebPage(page, '', true)
     await expect(page.getByTestId('webPageFailed')).toContainText('页面加载失败')
     await page.unroute(`${SERVICE}/app/**`)
-    await page.route(`${SERVICE}/app/**`, (route) => route.fulfill({ contentType: 'text/html', body: FIXTURE }))
+    await page.route(`${SERVICE}/app/**`, (route) => route.fulfill(servicePage))
     await page.getByTestId('webPageReload').click()
     await expect(page.getByTestId('webPageFailed')).toHaveCount(0)
     await serviceFrame(page, SERVICE)

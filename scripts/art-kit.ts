@@ -6,8 +6,8 @@ export interface Art {
   height: number
   svg: string
   scale?: number
-  /** "webp" for large opaque pictures: a photo format keeps them a fraction of the PNG's size. */
-  format?: 'png' | 'webp'
+  /** "webp" for large opaque pictures: a photo format keeps them a fraction of the PNG's size; "jpg" where the page names one. */
+  format?: 'png' | 'webp' | 'jpg'
 }
 
 /** A file that ships as drawn, not rendered to PNG: `file` is its name in public/images. */

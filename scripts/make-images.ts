@@ -118,18 +118,22 @@ export async function renderArts(list: readonly Art[]): Promise<void> {
       omitBackground: true,
       clip: { x: 0, y: 0, width: art.width, height: art.height },
     })
-    if (art.format === 'webp') {
-      const dataUrl = await page.evaluate(async (b64) => {
-        const img = new Image()
-        img.src = `data:image/png;base64,${b64}`
-        await img.decode()
-        const c = document.createElement('canvas')
-        c.width = img.naturalWidth
-        c.height = img.naturalHeight
-        c.getContext('2d')!.drawImage(img, 0, 0)
-        return c.toDataURL('image/webp', 0.8)
-      }, png.toString('base64'))
-      writeFileSync(new URL(`${art.name}.webp`, OUT), Buffer.from(dataUrl.split(',')[1]!, 'base64'))
+    if (art.format === 'webp' || art.format === 'jpg') {
+      const mime = art.format === 'webp' ? 'image/webp' : 'image/jpeg'
+      const dataUrl = await page.evaluate(
+        async ([b64, type]) => {
+          const img = new Image()
+          img.src = `data:image/png;base64,${b64}`
+          await img.decode()
+          const c = document.createElement('canvas')
+          c.width = img.naturalWidth
+          c.height = img.naturalHeight
+          c.getContext('2d')!.drawImage(img, 0, 0)
+          return c.toDataURL(type, type === 'image/webp' ? 0.8 : 0.9)
+        },
+        [png.toString('base64'), mime] as const,
+      )
+      writeFileSync(new URL(`${art.name}.${art.format}`, OUT), Buffer.from(dataUrl.split(',')[1]!, 'base64'))
     } else {
       writeFileSync(new URL(`${art.name}.png`, OUT), packPng(png))
     }

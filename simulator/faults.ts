@@ -1,4 +1,8 @@
 // Faults that tests switch on: by rule (POST /__sim/faults) or per request (header "x-sim-fault").
+// A rule posted with a scope (the cookie "simScope", one per browser test) meets only requests of
+// that scope, so tests that run side by side never fail each other's requests; a rule without one
+// meets every request, and so does one posted with "everyScope": true, for requests that cannot
+// carry the cookie (those to another origin).
 
 export type FaultKind = 'delay' | '404' | '500' | 'malformed' | 'empty' | 'drop'
 
@@ -12,6 +16,8 @@ export interface FaultRule extends Fault {
   match: string
   /** How many more requests it applies to; unlimited when absent. */
   times?: number
+  /** The requests it meets: those of this scope only; all when absent. */
+  scope?: string
 }
 
 const KINDS = new Set<FaultKind>(['delay', '404', '500', 'malformed', 'empty', 'drop'])
@@ -20,7 +26,7 @@ export class FaultTable {
   private rules: FaultRule[] = []
 
   /** Adds a rule from a request body; returns the error text for a bad one. */
-  add(value: unknown): string | null {
+  add(value: unknown, scope?: string): string | null {
     if (!value || typeof value !== 'object') return '规则须为JSON对象'
     const v = value as Record<string, unknown>
     if (typeof v.match !== 'string' || v.match === '') return '缺少 match'
@@ -32,27 +38,30 @@ export class FaultTable {
       fault: v.fault as FaultKind,
       ...(v.ms !== undefined ? { ms: v.ms as number } : {}),
       ...(v.times !== undefined ? { times: Math.floor(v.times as number) } : {}),
+      ...(scope && v.everyScope !== true ? { scope } : {}),
     })
     return null
   }
 
-  clear(): void {
-    this.rules = []
+  /** Drops the rules of a scope; without one, every rule. */
+  clear(scope?: string): void {
+    this.rules = scope ? this.rules.filter((r) => r.scope !== scope) : []
   }
 
-  list(): readonly FaultRule[] {
-    return this.rules
+  /** The rules a request of the scope meets. */
+  list(scope?: string): readonly FaultRule[] {
+    return this.rules.filter((r) => meets(r, scope))
   }
 
   /** The fault for a request URL, using up one of its times. */
-  take(url: string): Fault | null {
+  take(url: string, scope?: string): Fault | null {
     let decoded = url
     try {
       decoded = decodeURIComponent(url)
     } catch {
       // match on the raw text
     }
-    const i = this.rules.findIndex((r) => decoded.includes(r.match) || url.includes(r.match))
+    const i = this.rules.findIndex((r) => meets(r, scope) && (decoded.includes(r.match) || url.includes(r.match)))
     if (i < 0) return null
     const rule = this.rules[i]!
     if (rule.times !== undefined) {
@@ -61,6 +70,15 @@ export class FaultTable {
     }
     return { fault: rule.fault, ...(rule.ms !== undefined ? { ms: rule.ms } : {}) }
   }
+}
+
+const meets = (rule: FaultRule, scope: string | undefined) => rule.scope === undefined || rule.scope === scope
+
+/** The test scope a request carries in its "simScope" cookie. */
+export function faultScope(cookie: string | string[] | undefined): string | undefined {
+  const text = Array.isArray(cookie) ? cookie.join('; ') : cookie
+  const m = /(?:^|;\s*)simScope=([^;]+)/.exec(text ?? '')
+  return m?.[1] ? decodeURIComponent(m[1]) : undefined
 }
 
 /** Reads "x-sim-fault: <fault>[;ms=N]". */

@@ -140,7 +140,7 @@ function activeWarnings(now: number, q: URLSearchParams): Row[] {
 }
 
 const warningCard = (w: Row, detail: boolean) =>
-  `<div class="card" data-testid="warning-item"><h2><span class="tag lv${esc(String(w.SIGNALLEVEL))}">${esc(String(w.SIGNALLEVEL))}</span>${esc(String(w.SIGNAL))}</h2>
+  `<div class="card" data-testid="warning-item"><h2><span class="tag lv${esc(String(w.SIGNALLEVEL))}">${esc(String(w.SIGNALLEVEL))}</span>${esc(`${w.SIGNAL ?? `${w.SIGNALTYPE}${w.SIGNALLEVEL}`}预警信号`)}</h2>
 <p class="meta">${esc(`${w.CITY}${w.COUNTY} · ${w.ISSUETIME2}`)}</p><p>${esc(String(w.ISSUECONTENT))}</p>${
     detail
       ? `<p class="meta">${esc(`${w.TNUMBER} · 签发：${w.UNDERWRITER} · 有效${w.SIGNALVALIDHOUR}小时`)}</p><p>${esc(`防御指南：${w.DEFENSEGUIDE}`)}</p>`

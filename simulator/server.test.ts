@@ -118,6 +118,30 @@ describe('fault injection', () => {
     expect((await fetch(base + nearest)).status).toBe(200)
   })
 
+  it('keeps a scoped rule to the requests of its scope, and clears only that scope', async () => {
+    const as = (scope: string) => ({ cookie: `other=1; simScope=${scope}` })
+    const scoped = (scope: string, method: string, body?: unknown) =>
+      fetch(`${base}/__sim/faults`, {
+        method,
+        headers: as(scope),
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    await scoped('a', 'POST', { match: 'GetNearStationCode', fault: '500' })
+    await scoped('b', 'POST', { match: 'GetNearStationCode', fault: '404' })
+    expect((await fetch(base + nearest, { headers: as('a') })).status).toBe(500)
+    expect((await fetch(base + nearest, { headers: as('b') })).status).toBe(404)
+    expect((await fetch(base + nearest, { headers: as('c') })).status).toBe(200)
+    expect((await fetch(base + nearest)).status).toBe(200)
+    await scoped('a', 'DELETE')
+    expect((await fetch(base + nearest, { headers: as('a') })).status).toBe(200)
+    expect((await fetch(base + nearest, { headers: as('b') })).status).toBe(404)
+    // a rule without a scope, or posted for every scope, still meets every request
+    await faults('POST', { match: 'GetNearStationCode', fault: '500', times: 1 })
+    expect((await fetch(base + nearest, { headers: as('c') })).status).toBe(500)
+    await scoped('a', 'POST', { match: 'GetNearStationCode', fault: '500', times: 1, everyScope: true })
+    expect((await fetch(base + nearest)).status).toBe(500)
+  })
+
   it('lists and clears its rules, and refuses a bad one', async () => {
     await faults('POST', { match: 'x', fault: '500' })
     expect(((await (await faults('GET')).json()) as { rules: unknown[] }).rules).toHaveLength(1)
@@ -125,6 +149,35 @@ describe('fault injection', () => {
     expect(((await (await faults('GET')).json()) as { rules: unknown[] }).rules).toHaveLength(0)
     expect((await faults('POST', { match: 'x', fault: 'explode' })).status).toBe(400)
     expect((await faults('POST', { fault: '500' })).status).toBe(400)
+  })
+})
+
+describe('planting', () => {
+  const control = (path: string, method: string, body?: unknown) =>
+    fetch(`${base}/__sim/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) })
+  const warningsNow = async (area: string) => {
+    const iquery = `NewAlmt.GetDataDetailByAreaCodesAndQueryTime|1|String;${area}|Boolean;true|String;|DateTime;|Int32;1|Int32;100`
+    const res = await fetch(`${base}/10003/Weather/SWP?${ACCOUNT}&calltype=4&iquery=${iquery}`)
+    return ((await res.json()) as { Rows: { SIGNAL?: string }[] }).Rows
+  }
+
+  it('plants, lists and clears the warnings of a county, and refuses a bad plant', async () => {
+    const planted = await control('warnings', 'POST', { area: '410102', warnings: [{ type: '冰雹', level: '橙色' }] })
+    expect(planted.status).toBe(200)
+    expect(((await planted.json()) as { areas: Record<string, unknown[]> }).areas['410102']).toHaveLength(1)
+    expect((await warningsNow('410102')).map((w) => w.SIGNAL)).toEqual(['冰雹橙色'])
+    expect((await control('warnings?area=410102', 'DELETE')).status).toBe(200)
+    expect((await warningsNow('410102')).map((w) => w.SIGNAL)).not.toContain('冰雹橙色')
+    expect((await control('warnings', 'POST', { area: 'x', warnings: [] })).status).toBe(400)
+    expect((await control('warnings', 'POST', 'not json')).status).toBe(400)
+  })
+
+  it('marks a station to report badly until cleared', async () => {
+    expect((await control('stations', 'POST', { county: '410105', sentinels: true })).status).toBe(200)
+    expect(((await (await control('stations', 'GET')).json()) as { stations: object }).stations).toHaveProperty('N0105')
+    await control('stations', 'DELETE')
+    expect(((await (await control('stations', 'GET')).json()) as { stations: object }).stations).toEqual({})
+    expect((await control('stations', 'POST', { county: 'x' })).status).toBe(400)
   })
 })
 
@@ -196,8 +249,14 @@ describe('the service ports', () => {
         }),
       ])
         expect(res.headers.get('access-control-allow-origin')).toBe('*')
-      // the app's own pages stay same-origin only
-      expect((await fetch(`${main}/app/privacy.html`)).headers.get('access-control-allow-origin')).toBeNull()
+      // the service's web pages too, failing or not: the app reads their status before its frame shows them
+      for (const res of [
+        await fetch(`${main}/app/privacy.html`),
+        await fetch(`${main}/app/warning.html`, { headers: { 'x-sim-fault': '500' } }),
+      ])
+        expect(res.headers.get('access-control-allow-origin')).toBe('*')
+      // nothing else of the simulator's own
+      expect((await fetch(`${main}/health`)).headers.get('access-control-allow-origin')).toBeNull()
     } finally {
       await set.close()
     }
@@ -215,6 +274,7 @@ describe('delivery of the built app', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>x</title>')
     writeFileSync(join(dir, 'assets', 'index-abc.js'), script)
     writeFileSync(join(dir, 'images', 'login_bg.webp'), Buffer.alloc(2000, 7))
+    writeFileSync(join(dir, 'images', '暴雨-红色.png'), Buffer.alloc(300, 3))
     app = await startSimulator({ port: 0, appDir: dir })
     appBase = serverBase(app)
   })
@@ -257,6 +317,13 @@ describe('delivery of the built app', () => {
     const again = await raw(path, { 'if-none-match': etag })
     expect(again.status).toBe(304)
     expect(again.body.length).toBe(0)
+  })
+
+  it('serves a picture under a Chinese file name, addressed as the browser encodes it', async () => {
+    const res = await raw(`/images/${encodeURIComponent('暴雨-红色')}.png`)
+    expect(res.status).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.body.length).toBe(300)
   })
 
   it('compresses a large service answer, not a small one', async () => {

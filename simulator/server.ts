@@ -3,9 +3,17 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { encodeAnswer, fileAnswer } from './delivery.ts'
-import { type Fault, FaultTable, parseFaultHeader } from './faults.ts'
+import { type Fault, FaultTable, faultScope, parseFaultHeader } from './faults.ts'
 import { lastSmsCode } from './service/accounts.ts'
 import { type ServiceAnswer, serve } from './service/dispatch.ts'
+import {
+  clearPlantedWarnings,
+  clearStationMarks,
+  markedStationList,
+  markStation,
+  plantedWarningAreas,
+  plantWarnings,
+} from './service/planted.ts'
 import { servicePage } from './servicePages.ts'
 import { latestObservation, STEP, sliceAt, warmRainLedger } from './varnia/observations.ts'
 
@@ -40,11 +48,13 @@ const sharedFaults = new FaultTable()
 const MAX_BODY = 32 * 1024 * 1024
 
 const SERVICE_PATH = /^\/(10003|10005)\//
+/** The service's web pages: the app asks for one before its frame shows it, to see the status. */
+const WEB_PAGE_PATH = /^\/app\//
 
 /** The app in a browser calls the service from its own origin, so the service paths allow any origin. */
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const path = (req.url ?? '/').split('?')[0] ?? '/'
-  if (!SERVICE_PATH.test(path)) return {}
+  if (!SERVICE_PATH.test(path) && !WEB_PAGE_PATH.test(path)) return {}
   return {
     'access-control-allow-origin': '*',
     'access-control-expose-headers': 'content-type, content-length',
@@ -109,7 +119,8 @@ export function handle(req: IncomingMessage, res: ServerResponse, opts: Simulato
     preflight(req, res)
     return
   }
-  const fault = parseFaultHeader(req.headers['x-sim-fault']) ?? faults.take(req.url ?? '/')
+  const fault =
+    parseFaultHeader(req.headers['x-sim-fault']) ?? faults.take(req.url ?? '/', faultScope(req.headers.cookie))
   if (fault) {
     applyFault(fault, req, res, () => route(req, res, url, opts))
     return
@@ -121,7 +132,7 @@ function route(req: IncomingMessage, res: ServerResponse, url: URL, opts: Simula
   const path = url.pathname
   const html = path.startsWith('/app/') ? servicePage(path, Date.now(), url.searchParams) : null
   if (html !== null) {
-    send(res, 200, TYPES['.html']!, html)
+    send(res, 200, TYPES['.html']!, html, req)
     return
   }
   if (path.startsWith('/10003/') || path.startsWith('/10005/') || path.startsWith('/v5/')) {
@@ -228,7 +239,7 @@ function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse, pro
   }
 }
 
-/** The test controls: fault rules and the last SMS code of a phone. */
+/** The test controls: fault rules, planted warnings and stations, and the last SMS code of a phone. */
 async function control(
   req: IncomingMessage,
   res: ServerResponse,
@@ -239,13 +250,14 @@ async function control(
   const json = (status: number, value: unknown) =>
     send(res, status, 'application/json; charset=utf-8', JSON.stringify(value))
   if (path === '/__sim/faults') {
+    const scope = faultScope(req.headers.cookie)
     if (req.method === 'DELETE') {
-      faults.clear()
+      faults.clear(scope)
       json(200, { ok: true, rules: [] })
       return
     }
     if (req.method === 'GET') {
-      json(200, { ok: true, rules: faults.list() })
+      json(200, { ok: true, rules: faults.list(scope) })
       return
     }
     if (req.method === 'POST') {
@@ -256,11 +268,15 @@ async function control(
         json(400, { ok: false, error: '请求体不是有效的JSON' })
         return
       }
-      const error = faults.add(value)
+      const error = faults.add(value, scope)
       if (error) json(400, { ok: false, error })
-      else json(200, { ok: true, rules: faults.list() })
+      else json(200, { ok: true, rules: faults.list(scope) })
       return
     }
+  }
+  if (path === '/__sim/warnings' || path === '/__sim/stations') {
+    await plantControl(req, path, query, json)
+    return
   }
   if (path === '/__sim/sms' && req.method === 'GET') {
     const phone = query.get('phone') ?? ''
@@ -269,6 +285,31 @@ async function control(
     return
   }
   send(res, 404, 'text/plain; charset=utf-8', 'not found')
+}
+
+type JsonReply = (status: number, value: unknown) => void
+
+/** Planted warnings of a county and stations that report badly: POST adds, DELETE clears, GET lists. */
+async function plantControl(req: IncomingMessage, path: string, query: URLSearchParams, json: JsonReply) {
+  const warnings = path === '/__sim/warnings'
+  const listed = () =>
+    warnings ? { ok: true, areas: plantedWarningAreas() } : { ok: true, stations: markedStationList() }
+  if (req.method === 'GET') return json(200, listed())
+  if (req.method === 'DELETE') {
+    if (warnings) clearPlantedWarnings(query.get('area'))
+    else clearStationMarks()
+    return json(200, listed())
+  }
+  if (req.method !== 'POST') return json(405, { ok: false, error: '不支持的请求方式' })
+  let value: unknown
+  try {
+    value = JSON.parse((await readBody(req))?.toString('utf8') ?? '')
+  } catch {
+    return json(400, { ok: false, error: '请求体不是有效的JSON' })
+  }
+  const error = warnings ? plantWarnings(value, Date.now()) : markStation(value)
+  if (error) json(400, { ok: false, error })
+  else json(200, listed())
 }
 
 /** Computes the recent observation slices in small steps after start, then each new one as it comes. */

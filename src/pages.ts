@@ -4,11 +4,11 @@
 
 import { accountPages } from './account/pages.ts'
 import { registerPages } from './core/navigation/pageRegistry.tsx'
-import { forecastDevHandles } from './forecast/index.ts'
-import { forecastPages } from './forecast/pages.ts'
+import { forecastDevHandles, forecastPages } from './forecast/pages.ts'
+import { homePages } from './home/pages.ts'
 import { imageryDevHandles } from './imagery/index.ts'
 import { imageryPages } from './imagery/pages.ts'
-import { livePages } from './live/pages.ts'
+import { liveDevHandles, livePages } from './live/pages.ts'
 import type { DevHandles } from './platform/testHandles.ts'
 import { servicePages } from './services/pages.ts'
 import { shellDevHandles } from './shell/index.ts'
@@ -21,7 +21,13 @@ export function registerAppPages(): void {
   registerPages(livePages)
   registerPages(imageryPages)
   registerPages(forecastPages)
+  registerPages(homePages)
 }
 
 /** Handles for dev tools and browser tests (`window.__corvale<name>`), set only in the browser stand-in. */
-export const appDevHandles: readonly DevHandles[] = [shellDevHandles, forecastDevHandles, imageryDevHandles]
+export const appDevHandles: readonly DevHandles[] = [
+  shellDevHandles,
+  forecastDevHandles,
+  imageryDevHandles,
+  liveDevHandles,
+]

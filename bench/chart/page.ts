@@ -3,6 +3,7 @@
 import { WEATHER_ICON_KEYS, WIND_ICON_KEYS } from '../../src/core/menus/iconTables.ts'
 import type { ChartContext } from '../../src/forecast/charts/chartCanvas.ts'
 import { ChartTiles, type TileSurface } from '../../src/forecast/charts/chartTiles.ts'
+import { dailyTemperatureRange, paintDailyForecast } from '../../src/forecast/charts/dailyForecastPainter.ts'
 import { elementValueRange, paintElementChart } from '../../src/forecast/charts/elementChartPainter.ts'
 import {
   hourlyTemperatureRange,
@@ -10,7 +11,7 @@ import {
   rainScaleOf,
 } from '../../src/forecast/charts/hourlyForecastPainter.ts'
 import { TEST_THEME } from '../../src/forecast/charts/testTheme.ts'
-import { sampleElementHours, sampleHourly } from './sampleHours.ts'
+import { sampleDays, sampleElementHours, sampleHourly } from './sampleHours.ts'
 
 function icon(size: number, hue: number): HTMLCanvasElement {
   const c = document.createElement('canvas')
@@ -26,15 +27,19 @@ function icon(size: number, hue: number): HTMLCanvasElement {
 const weatherIcons = new Map<string, CanvasImageSource>(WEATHER_ICON_KEYS.map((k, i) => [k, icon(24, i * 9)]))
 const windIcons = new Map<string, CanvasImageSource>(WIND_ICON_KEYS.map((k, i) => [k, icon(16, i * 20)]))
 
-type Chart = 'element' | 'element-tiled' | 'hourly' | 'hourly-tiled' | 'empty'
+type Chart = 'element' | 'element-tiled' | 'hourly' | 'hourly-tiled' | 'daily' | 'daily-tiled' | 'empty'
+
+// the 10-day chart at 375 wide: seven of its ten columns show
+const DAY_COLUMN = (375 - 24) / 7
 
 function setup(chart: Chart) {
   const dpr = 2
   const element = chart.startsWith('element')
-  const V = element ? 351 : 291
+  const daily = chart.startsWith('daily')
+  const V = element || daily ? 351 : 291
   const tiled = chart.endsWith('-tiled')
-  const H = element ? 164 : 300
-  const W = element ? 3600 : 3300
+  const H = element ? 164 : daily ? 377 : 300
+  const W = element ? 3600 : daily ? DAY_COLUMN * 10 : 3300
   const canvas = document.createElement('canvas')
   canvas.width = V * dpr
   canvas.height = H * dpr
@@ -55,6 +60,18 @@ function setup(chart: Chart) {
     tempRange: t.range,
     rainScale: rainScaleOf(hours.map((h) => h.rain)),
     theme: TEST_THEME,
+  }
+  const days = sampleDays()
+  const d = dailyTemperatureRange(days)
+  const dailyInput = {
+    days,
+    columnWidth: DAY_COLUMN,
+    height: H,
+    tempMin: d.min,
+    tempRange: d.range,
+    weatherIcons,
+    theme: TEST_THEME,
+    minArea: 20,
   }
   const elementInput = {
     hours: elementHours,
@@ -77,9 +94,11 @@ function setup(chart: Chart) {
       return { image: canvas, ctx: canvas.getContext('2d')! as unknown as TileSurface['ctx'] }
     },
     paint: (tctx, view) =>
-      element
-        ? paintElementChart(tctx, elementInput, view, { body: true })
-        : paintHourlyForecast(tctx, hourlyInput, view, { body: true }),
+      daily
+        ? paintDailyForecast(tctx, dailyInput, view)
+        : element
+          ? paintElementChart(tctx, elementInput, view, { body: true })
+          : paintHourlyForecast(tctx, hourlyInput, view, { body: true }),
   })
   const paint = (offset: number) => {
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0)
@@ -88,9 +107,12 @@ function setup(chart: Chart) {
     const c = ctx as unknown as ChartContext
     if (chart === 'empty') return
     if (tiled) {
-      tiles.compose(c, view)
+      // the 10-day chart has nothing that moves on its own: the tiles are the whole frame
+      tiles.compose(c, view, daily ? 0 : 16)
       if (element) paintElementChart(c, elementInput, view, { overlay: true })
-      else paintHourlyForecast(c, hourlyInput, view, { tooltip: true })
+      else if (!daily) paintHourlyForecast(c, hourlyInput, view, { tooltip: true })
+    } else if (daily) {
+      paintDailyForecast(c, dailyInput, view)
     } else if (element) {
       paintElementChart(c, elementInput, view)
     } else {

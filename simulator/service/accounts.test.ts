@@ -210,3 +210,22 @@ describe('request bodies', () => {
     expect(env.Result).toBe('false')
   })
 })
+
+describe('shown modules', () => {
+  it('a save is the whole shown set: a group left out is shown empty until it is reset', async () => {
+    const { accountByPhone, roleMenu, saveShown, resetShown } = await import('./accounts.ts')
+    const account = accountByPhone('13800300003')!
+    const shown = (group: number) =>
+      roleMenu(account)
+        .filter((m) => m.PID === [0, 1280, 1294, 1429, 1436, 1462, 1463][group] && m.ISSHOW === 1)
+        .map((m) => m.MODULEID)
+    const science = shown(6)
+    expect(science.length).toBeGreaterThan(0)
+    saveShown(account, ['SK_YT', 'SK_JS_LITE'])
+    expect(shown(1)).toEqual(['SK_YT', 'SK_JS_LITE'])
+    expect(shown(6)).toEqual([])
+    resetShown(account, 6)
+    expect(shown(6)).toEqual(science)
+    for (let g = 1; g <= 6; g++) resetShown(account, g)
+  })
+})

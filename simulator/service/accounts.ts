@@ -220,12 +220,12 @@ export function shownModules(account: Account, group: number): string[] {
   return shownChoice.get(account.userId)?.get(group) ?? defaultShown(account.role, group)
 }
 
-/** Saves the shown modules: ids from any groups, in the order given. */
+/** Saves the shown modules: the ids are every shown module of every group, in the order given. */
 export function saveShown(account: Account, ids: string[]): void {
   const mine = modulesOf(account.role)
-  const choice = shownChoice.get(account.userId) ?? new Map<number, string[]>()
-  const groups = new Set(ids.map((id) => mine.find((m) => m.key === id)?.group).filter((g): g is number => !!g))
-  for (const g of groups) {
+  const choice = new Map<number, string[]>()
+  // a group none of whose ids came is shown empty, as the user left it
+  for (let g = 1; g <= 6; g++) {
     choice.set(
       g,
       ids.filter((id) => mine.some((m) => m.key === id && m.group === g)),

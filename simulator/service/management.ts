@@ -19,6 +19,7 @@ import {
   saveShown,
   userInfo,
 } from './accounts.ts'
+import { stationMarks } from './planted.ts'
 import { type Envelope, fail, ok } from './rows.ts'
 
 export type Params = Record<string, unknown>
@@ -137,6 +138,10 @@ const TABLES: Record<string, () => Record<string, unknown>[]> = {
 
 // ---- air quality
 
+/** As on the real service, one station's sensor sends a negative index. */
+export const NEGATIVE_AQI_STATION = 'N0302'
+const NEGATIVE_AQI = -3
+
 function aqiTable(codes: string, begin: number, end: number) {
   const fields = ['STATIONCODE', 'STATIONNAME', 'HAPPENTIME', 'AQI', 'PM2_5', 'PM10', 'O3', 'NO2', 'SO2', 'CO']
   const types = ['String', 'String', 'DateTime', 'Double', 'Double', 'Double', 'Double', 'Double', 'Double', 'Double']
@@ -154,7 +159,8 @@ function aqiTable(codes: string, begin: number, end: number) {
       const aqi = Math.round(
         pm25 <= 35 ? (pm25 / 35) * 50 : pm25 <= 75 ? 50 + ((pm25 - 35) / 40) * 50 : 100 + (pm25 - 75) * 1.3,
       )
-      rows.push([s.code, s.name, formatTime(t), aqi, Math.max(3, pm25), Math.round(pm25 * 1.6), 60, 28, 8, 0.7])
+      const sent = stationMarks(s.code)?.aqi ?? (s.code === NEGATIVE_AQI_STATION ? NEGATIVE_AQI : aqi)
+      rows.push([s.code, s.name, formatTime(t), sent, Math.max(3, pm25), Math.round(pm25 * 1.6), 60, 28, 8, 0.7])
     }
   }
   return { Name: 'AQI', FieldName: fields, FieldType: types, Rows: rows }

@@ -68,6 +68,37 @@ const KINDS: [string, string, string][] = [
   ['图书馆', '科教文化服务;图书馆;图书馆', '140500'],
 ]
 
+// Two answers of the vendor that the app must cope with: a place without area code (its city names a
+// city of the province) and one whose location is no pair of numbers.
+const capital = CITIES[0]!
+const ODD_POIS: Poi[] = [
+  {
+    ...poi(
+      'Ostrel国际会展中心',
+      capital.lon + 0.05,
+      capital.lat + 0.02,
+      capital,
+      '商务住宅;会展中心;会展中心',
+      '120000',
+      '会展大道1号',
+    ),
+    adname: '',
+    adcode: '',
+  },
+  {
+    ...poi(
+      'Ostrel会展中心停车场',
+      capital.lon + 0.051,
+      capital.lat + 0.021,
+      capital,
+      '交通设施服务;停车场;停车场',
+      '150900',
+      '会展大道1号',
+    ),
+    location: '113.74E,34.78N',
+  },
+]
+
 const POIS: Poi[] = (() => {
   const out: Poi[] = []
   for (const city of CITIES) {
@@ -87,6 +118,7 @@ const POIS: Poi[] = (() => {
   for (const town of TOWNS) {
     out.push(poi(town.name, town.lon, town.lat, town.county, '地名地址信息;普通地名;乡镇级地名', '190106', town.name))
   }
+  out.push(...ODD_POIS)
   return out
 })()
 

@@ -19,7 +19,8 @@ import { DAY, dayStart, floorTo, formatTime, HOUR, localParts } from '../varnia/
 import { windForce } from '../varnia/weather.ts'
 import { D, I, obsTime, obsWindow, type Registry, S, T } from './context.ts'
 import { ERR_ARGUMENT, QueryError } from './iquery.ts'
-import { int, type Row, r1, rowList, time, withHead } from './rows.ts'
+import { stationMarks } from './planted.ts'
+import { editRow, int, type Row, r1, rowList, time, withHead } from './rows.ts'
 
 const codesOf = (text: string): Station[] =>
   text
@@ -46,7 +47,39 @@ function nearest(lon: number, lat: number, collection: string, count: number): S
 
 // ---- current values
 
+// A station marked to report badly sends the service's missing marks: 999.9 for real values, 999 for
+// integers (pressure too, where 999.9 is a real reading); rain keeps its sums.
+const CURRENT_SENTINELS: Record<string, number> = {
+  AIRTEMP_CURRENT_VALUE: 999.9,
+  WIND_CURRENT_DIRVALUE: 999,
+  WIND_CURRENT_SPEEDVALUE: 999.9,
+  WIND_CURRENT_POWERVALUE: 999,
+  WIND_TENMINUTE_DIRVALUE: 999,
+  WIND_TENMINUTE_SPEEDVALUE: 999.9,
+  WIND_TENMINUTE_POWERVALUE: 999,
+  WIND_EXMAX_CURHOUR_DIRVALUE: 999,
+  WIND_EXMAX_CURHOUR_SPEEDVALUE: 999.9,
+  WIND_EXMAX_CURHOUR_POWERVALUE: 999,
+  RH_CURRENT_VALUE: 999,
+  STAPRESSURE_CURRENT_VALUE: 999,
+  VISIBILITY_CURRENT_VALUE: 999,
+}
+const EXTREME_SENTINELS: Record<string, number> = {
+  AIRTEMPMAXVALUE: 999.9,
+  AIRTEMPMINVALUE: 999.9,
+  WINDSPEEDMAXVALUE: 999.9,
+}
+
+function withSentinels(s: Station, row: Row, sentinels: Record<string, number>): Row {
+  if (stationMarks(s.code)?.sentinels) editRow(row, (keys) => Object.assign(keys, sentinels))
+  return row
+}
+
 function currentRow(s: Station, t: number): Row {
+  return withSentinels(s, modelCurrentRow(s, t), CURRENT_SENTINELS)
+}
+
+function modelCurrentRow(s: Station, t: number): Row {
   const now = sliceAt(t / STEP)
   const i = s.index
   const hourStart = floorTo(t, HOUR)
@@ -190,6 +223,10 @@ function breakGroup(
 }
 
 function extremeHistoryRow(s: Station, q: number, period: Period): Row {
+  return withSentinels(s, modelExtremeHistoryRow(s, q, period), EXTREME_SENTINELS)
+}
+
+function modelExtremeHistoryRow(s: Station, q: number, period: Period): Row {
   const a = periodStart(q, period)
   const st = stationStats(s, a, q)
   const his = historic(s, q, period)

@@ -5,10 +5,12 @@ import { COUNTIES, type County, countyInArea, PROVINCE } from '../varnia/geograp
 import { extremesOver, latestObservation, rainSums } from '../varnia/observations.ts'
 import { hashText } from '../varnia/prng.ts'
 import { countyStation } from '../varnia/stations.ts'
-import { floorTo, formatTime, HOUR } from '../varnia/time.ts'
+import { DAY, dayStart, floorTo, formatTime, HOUR, localParts } from '../varnia/time.ts'
 import { accountById, accountByPhone, checkToken } from './accounts.ts'
 import { B, I, type Registry, S, T } from './context.ts'
+import { type PlantedWarning, plantedWarnings } from './planted.ts'
 import { fail, ok, type Row, rowList, time } from './rows.ts'
+import { LEVELS, warningTypeOf } from './warningTypes.ts'
 
 type Level = 1 | 2 | 3 | 4
 const COLOUR = ['', '蓝色', '黄色', '橙色', '红色'] as const
@@ -95,12 +97,66 @@ const RULES: Rule[] = [
   },
 ]
 
+/** The signal's name as the service sends it in "SIGNAL": type and level, "暴雨红色". */
 function levelText(type: string, l: Level): string {
-  return `${type}${COLOUR[l]}预警信号`
+  return `${type}${COLOUR[l]}`
+}
+
+interface Issue {
+  id: number
+  type: string
+  level: string
+  signal?: string
+  issued: number
+  content?: string
+  standard: string
+  guide: string
+  validHours: number
+  /** Tells issues of one county and minute apart in "ALERTID". */
+  serial: number
+}
+
+function warningRow(county: County, w: Issue): Row {
+  const st = countyStation(county)
+  const issueText = formatTime(w.issued, 'yyyy年M月d日H时m分')
+  const named = `${w.signal || `${w.type}${w.level}`}预警信号`
+  return {
+    ID: w.id,
+    PROVINCE: PROVINCE.name,
+    CITY: county.city.name,
+    COUNTY: county.name,
+    STATIONNAME: `${county.name}气象台`,
+    STATIONID: st.code,
+    STATIONLON: st.lon,
+    STATIONLAT: st.lat,
+    STATIONLON_CORRECTION: st.lon,
+    STATIONLAT_CORRECTION: st.lat,
+    ALERTID: `${county.code}${formatTime(w.issued, 'yyyyMMddHHmm')}${w.serial}`,
+    ALERTPID: '',
+    SIGNALTYPE: w.type,
+    SIGNALLEVEL: w.level,
+    ...(w.signal !== undefined ? { SIGNAL: w.signal } : {}),
+    ISSUETIME: time(w.issued),
+    ISSUETIME2: issueText,
+    ISSUECONTENT: w.content ?? `${county.name}气象台${issueText}发布${named}：${w.standard}请注意防范。`,
+    RECOVERYCHANNEL: '短信,网站,App',
+    DSTANDARDTUNE: null,
+    RELIEVETIME: null,
+    DISTINCTIONLEVEL: null,
+    DFFECTVALUATE: null,
+    DOCIETYBENEFIT: null,
+    TNUMBER: `${formatTime(w.issued, 'yyyy')}年第${(w.id % 90) + 1}期`,
+    UNDERWRITER: ['林岚', '许琬', '赵翊', '何瑾'][w.id % 4],
+    CHANGE: '发布',
+    STANDARD: w.standard,
+    DEFENSEGUIDE: w.guide,
+    SIGNALVALIDHOUR: w.validHours,
+    AREACODE: county.code,
+  }
 }
 
 /** A county's warnings in force at q: a rule that held in the last six hours, issued when it first did. */
-function countyWarnings(county: County, q: number): Row[] {
+function observedWarnings(county: County, q: number): Row[] {
   const st = countyStation(county)
   const rows: Row[] = []
   const last = floorTo(q, HOUR)
@@ -117,43 +173,87 @@ function countyWarnings(county: County, q: number): Row[] {
       }
     }
     if (!level || issued === 0 || issued > q) continue
-    const id = hashText(`${county.code}|${rule.type}|${issued}`) % 90_000_000
-    const signal = levelText(rule.type, level)
-    rows.push({
-      ID: id,
-      PROVINCE: PROVINCE.name,
-      CITY: county.city.name,
-      COUNTY: county.name,
-      STATIONNAME: `${county.name}气象台`,
-      STATIONID: st.code,
-      STATIONLON: st.lon,
-      STATIONLAT: st.lat,
-      STATIONLON_CORRECTION: st.lon,
-      STATIONLAT_CORRECTION: st.lat,
-      ALERTID: `${county.code}${formatTime(issued, 'yyyyMMddHHmm')}${RULES.indexOf(rule)}`,
-      ALERTPID: '',
-      SIGNALTYPE: rule.type,
-      SIGNALLEVEL: COLOUR[level],
-      SIGNAL: signal,
-      ISSUETIME: time(issued),
-      ISSUETIME2: formatTime(issued, 'yyyy年M月d日H时m分'),
-      ISSUECONTENT: `${county.name}气象台${formatTime(issued, 'yyyy年M月d日H时m分')}发布${signal}：${rule.standard(level)}请注意防范。`,
-      RECOVERYCHANNEL: '短信,网站,App',
-      DSTANDARDTUNE: null,
-      RELIEVETIME: null,
-      DISTINCTIONLEVEL: null,
-      DFFECTVALUATE: null,
-      DOCIETYBENEFIT: null,
-      TNUMBER: `${formatTime(issued, 'yyyy')}年第${(id % 90) + 1}期`,
-      UNDERWRITER: ['林岚', '许琬', '赵翊', '何瑾'][id % 4],
-      CHANGE: '发布',
-      STANDARD: rule.standard(level),
-      DEFENSEGUIDE: rule.guide,
-      SIGNALVALIDHOUR: rule.validHours,
-      AREACODE: county.code,
-    })
+    const standard = rule.standard(level)
+    rows.push(
+      warningRow(county, {
+        id: hashText(`${county.code}|${rule.type}|${issued}`) % 90_000_000,
+        type: rule.type,
+        level: COLOUR[level],
+        signal: levelText(rule.type, level),
+        issued,
+        standard,
+        guide: rule.guide,
+        validHours: rule.validHours,
+        serial: RULES.indexOf(rule),
+      }),
+    )
   }
   return rows
+}
+
+// The county of the phone's default place also has the warnings the observatory issues ahead of the
+// weather: one each afternoon, of a type of the season, in force until midnight.
+export const FORECAST_WARNING_AREA = '410105'
+const FORECAST_ISSUE_HOUR = 16
+const SEASON_TYPES: readonly (readonly string[])[] = [
+  ['道路结冰', '大雾', '霾', '降温'],
+  ['大风', '干旱', '霜冻'],
+  ['高温', '雷电', '暴雨', '雷雨大风'],
+  ['大雾', '霜冻', '大风'],
+]
+
+function forecastWarnings(county: County, q: number): Row[] {
+  if (county.code !== FORECAST_WARNING_AREA) return []
+  const day = dayStart(q)
+  const dayNumber = Math.floor((day + 8 * HOUR) / DAY)
+  const issued = day + FORECAST_ISSUE_HOUR * HOUR + ((hashText(`${county.code}|${dayNumber}`) % 40) + 5) * 60_000
+  if (q < issued) return []
+  const month = localParts(q).month
+  const types = SEASON_TYPES[Math.floor((month % 12) / 3)]!
+  const type = warningTypeOf(types[dayNumber % types.length]!)!
+  const roll = hashText(`${county.code}|${dayNumber}|level`) % 20
+  const level = roll < 10 ? 0 : roll < 17 ? 1 : 2
+  return [
+    warningRow(county, {
+      id: hashText(`${county.code}|${type.type}|${issued}`) % 90_000_000,
+      type: type.type,
+      level: LEVELS[level]!,
+      signal: `${type.type}${LEVELS[level]}`,
+      issued,
+      standard: type.standard[level]!,
+      guide: type.guide,
+      validHours: 8,
+      serial: 9,
+    }),
+  ]
+}
+
+function plantedRows(county: County, planted: readonly PlantedWarning[], q: number): Row[] {
+  return planted
+    .filter((w) => w.issued <= q)
+    .map((w, i) => {
+      const type = warningTypeOf(w.type)
+      const index = LEVELS.indexOf(w.level as (typeof LEVELS)[number])
+      return warningRow(county, {
+        id: w.id,
+        type: w.type,
+        level: w.level,
+        ...(w.signal !== undefined ? { signal: w.signal } : {}),
+        issued: w.issued,
+        ...(w.content !== undefined ? { content: w.content } : {}),
+        standard: w.standard ?? (type && index >= 0 ? type.standard[index]! : '可能出现影响较大的天气。'),
+        guide: w.guide ?? type?.guide ?? '请关注当地气象台发布的最新预警信息。',
+        validHours: type?.validHours ?? 12,
+        serial: i,
+      })
+    })
+}
+
+/** A county's warnings in force at q; planted ones stand in for all of the model's. */
+function countyWarnings(county: County, q: number): Row[] {
+  const planted = plantedWarnings(county.code)
+  if (planted) return plantedRows(county, planted, q)
+  return [...observedWarnings(county, q), ...forecastWarnings(county, q)]
 }
 
 export function warningsFor(areaCodes: string, q: number): Row[] {
@@ -168,6 +268,28 @@ export function warningsFor(areaCodes: string, q: number): Row[] {
     rows.push(...countyWarnings(county, q))
   }
   return rows.sort((a, b) => String(b.ISSUETIME).localeCompare(String(a.ISSUETIME)))
+}
+
+// ---- notices: the warnings of the user's area not yet marked read, kept per user while the simulator runs
+
+const readIds = new Map<string, Set<string>>()
+
+function readSetOf(userId: string): Set<string> {
+  let set = readIds.get(userId)
+  if (!set) {
+    set = new Set()
+    readIds.set(userId, set)
+  }
+  return set
+}
+
+export function unreadWarnings(userId: string, areaCode: string, q: number): Row[] {
+  const read = readIds.get(userId)
+  return warningsFor(areaCode, q).filter((w) => !read?.has(String(w.ID)))
+}
+
+export function clearReadNotices(): void {
+  readIds.clear()
 }
 
 // ---- push labels, kept per user while the simulator runs
@@ -198,7 +320,7 @@ export const warningQueries: Registry = {
     sig: [[S]],
     run: (a, e) => {
       const account = accountById(a.str(0)) ?? accountByPhone(a.str(0))
-      const warnings = account ? warningsFor(account.areaCode, latestObservation(e.now)) : []
+      const warnings = account ? unreadWarnings(account.userId, account.areaCode, latestObservation(e.now)) : []
       const data = {
         Datas: warnings.slice(0, 10).map((w) => ({ Content: `【${w.COUNTY}】${w.ISSUECONTENT}` })),
         IDs: warnings
@@ -211,7 +333,14 @@ export const warningQueries: Registry = {
   },
   'AppAlmt.UpdataAlmtStatus': {
     sig: [[S, S]],
-    run: (a) => (accountByPhone(a.str(0)) ? ok(null, '更新成功') : fail('2001', '该手机号未注册')),
+    run: (a) => {
+      const account = accountByPhone(a.str(0)) ?? accountById(a.str(0))
+      if (!account) return fail('2001', '该手机号未注册')
+      // the status text is the ids of the notices read, as the notice answer lists them
+      const read = readSetOf(account.userId)
+      for (const id of a.str(1).split(',')) if (id.trim()) read.add(id.trim())
+      return ok(null, '更新成功')
+    },
   },
   'INDEX.GetLabelByID': {
     sig: [[S, S]],

@@ -1,7 +1,10 @@
+// The weather animation behind the home page's live-weather card (built with the home tab); the
+// animation file follows the weather code group.
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react'
 import { loadAssetText } from '../core/assets.ts'
 import { logWarningMessage } from '../core/log/logFacade.ts'
 import { useRouteScope } from '../core/navigation/NavigatorView.tsx'
+import css from './WeatherAnimation.module.css'
 import { weatherAnimationFile } from './weatherGroups.ts'
 
 const subscribeVisibility = (cb: () => void) => {
@@ -36,7 +39,7 @@ function AnimationFile({ file }: { file: string }) {
     }
   }, [file])
   // biome-ignore lint/security/noDangerouslySetInnerHtml: our own animation asset
-  return svg ? <div style={{ width: '100%', height: '100%' }} dangerouslySetInnerHTML={{ __html: svg }} /> : null
+  return svg ? <div className={css.file} dangerouslySetInnerHTML={{ __html: svg }} /> : null
 }
 
 /**
@@ -47,31 +50,28 @@ export function WeatherAnimation({
   code,
   now,
   restartKey,
+  paused = false,
 }: {
   code: number
   now?: Date
   restartKey?: string | number
+  /** Paused by the page beside the cases above (a pager page or a tab out of sight). */
+  paused?: boolean
 }) {
   const file = weatherAnimationFile(code, now)
   const scope = useRouteScope()
   const appShown = useSyncExternalStore(subscribeVisibility, documentShown, () => true)
   const [el, setEl] = useState<HTMLDivElement | null>(null)
   const onScreen = useOnScreen(el)
-  const running = (scope?.current ?? true) && appShown && onScreen
+  const running = !paused && (scope?.current ?? true) && appShown && onScreen
   return (
     <div
       ref={setEl}
       data-testid="weather-animation"
       data-file={file}
       data-state={running ? 'running' : 'paused'}
-      style={
-        {
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          '--weather-anim-state': running ? 'running' : 'paused',
-        } as CSSProperties
-      }
+      className={css.animation}
+      style={{ '--weather-anim-state': running ? 'running' : 'paused' } as CSSProperties}
     >
       <AnimationFile key={`${file}:${restartKey ?? ''}`} file={file} />
     </div>

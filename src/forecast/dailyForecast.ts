@@ -1,10 +1,11 @@
 // The ten-day forecast of a place, one display-ready record per day, for the city page and the
-// home cards. The bodies differ only in where the place comes from and how they say "no data".
+// home cards. The bodies differ only in where the place comes from and how they say "no data"; a
+// failed request rejects in every one of them, so no page shows it as no days.
 
 import { formatDateTime, weekdayOf, windDirectionName } from '../core/text/textRoutines.ts'
 import type { GridForecastMontage } from '../models/forecastRecords.ts'
 import { type GeoLocationRecord, hasValidCoordinates } from '../models/placeRecords.ts'
-import { fetchGridForecastMontage } from '../net/api/gridForecast.ts'
+import { fetchGridForecastMontageResult } from '../net/api/gridForecast.ts'
 import { forecastValue, forecastWholeValue, weatherNameOf, windForceLevel } from './weatherCodes.ts'
 
 export interface DailyForecastDay {
@@ -64,15 +65,17 @@ export function dailyForecastDays(montage: GridForecastMontage | null, now: Date
   })
 }
 
+/** The days of a usable place; a failed request rejects, an answer without days is null. */
 async function loadDays(place: Place, now: Date): Promise<DailyForecastDay[] | null> {
-  const montage = await fetchGridForecastMontage(
+  const montage = await fetchGridForecastMontageResult(
     formatDateTime(now),
     formatDateTime(new Date(now.getTime() + MAX_FORECAST_DAYS * DAY_MS)),
     24,
     place.longitude!,
     place.latitude!,
   )
-  return dailyForecastDays(montage, now)
+  if (!montage.ok) throw montage.error
+  return dailyForecastDays(montage.data, now)
 }
 
 const usable = (place: Place | null | undefined): place is Place => !!place && hasValidCoordinates(place)

@@ -16,7 +16,9 @@ export const forecastDevTools = {
   /** The station search on the province's stations; a chosen station opens its route. */
   async openStationSearch(): Promise<void> {
     const answer = await fetchStationInfoByCollectionResult(settings().allStationCollection)
-    const stations = answer.ok ? answer.data.Rows : []
+    // a failed list has said "加载失败" already; it is not "no stations"
+    if (!answer.ok) return
+    const stations = answer.data.Rows
     if (stations.length === 0) {
       void showToast('暂无站点数据')
       return

@@ -33,13 +33,14 @@ describe('daily forecast against the simulator', () => {
     }
   })
 
-  // the request core reports the failure through its hook and answers no list
-  it('a failing service gives no days, not an error in the list', async () => {
-    await fault({ match: 'GetJxhMontage', fault: '500' })
+  // a failed request is a failure, never "no days": the page shows "加载失败" and can retry
+  it.each(['500', 'malformed', 'drop'])('a service failing with %s fails the load, not an empty list', async (kind) => {
+    await fault({ match: 'GetJxhMontage', fault: kind })
     try {
-      expect(await fetchDailyForecastForLocation(OSTREL)).toEqual([])
+      await expect(fetchDailyForecastForLocation(OSTREL)).rejects.toThrow()
     } finally {
       await fault(null)
     }
+    expect(await fetchDailyForecastForLocation(OSTREL)).toHaveLength(10)
   })
 })

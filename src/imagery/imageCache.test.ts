@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
+  decodesAsImage,
   IMAGE_STALE_PERIOD_MS,
   ImageCache,
   type ImageCacheOptions,
+  ImageDecodeError,
   ImageDownloadError,
   type ImageStorage,
   memoryImageStorage,
@@ -165,5 +167,48 @@ describe('image cache', () => {
     expect(created).toEqual([a])
     expect(cache.heldObjectUrl('http://s/a.png')).toBeNull()
     expect(cache.heldCount()).toBe(0)
+  })
+})
+
+describe('only pictures are kept', () => {
+  // the answers a proxy or a broken server gives with status 200
+  const PAGE = '<html>网关错误</html>'
+  const isPicture = async (b: Blob) => !(await b.text()).startsWith('<')
+
+  it.each([
+    ['an error page', new Blob([PAGE], { type: 'text/html' })],
+    ['garbled bytes', new Blob([PAGE], { type: 'image/png' })],
+  ])('%s is not stored and fails the load; the next load asks again and keeps the picture', async (_l, bad) => {
+    const answers = [bad, new Blob(['png'], { type: 'image/png' })]
+    const downloads: string[] = []
+    const { cache, storage } = rig({
+      isImage: isPicture,
+      download: async (url) => {
+        downloads.push(url)
+        return answers.shift()!
+      },
+    })
+    await expect(cache.getImage('http://s/a.png')).rejects.toThrow(ImageDecodeError)
+    expect(storage.files.size).toBe(0)
+    expect(await (await cache.getImage('http://s/a.png')).text()).toBe('png')
+    expect(downloads).toHaveLength(2)
+    expect(await cache.cachedFile('http://s/a.png')).not.toBeNull()
+  })
+
+  it('a stored file that is no picture (left by an earlier run) is dropped and fetched again', async () => {
+    const { cache, storage, clock, downloads } = rig({ isImage: isPicture })
+    storage.files.set('http://s/a.png', { blob: new Blob([PAGE], { type: 'image/png' }), stamp: clock.t - 1000 })
+    expect(await cache.cachedFile('http://s/a.png')).toBeNull()
+    expect(storage.files.has('http://s/a.png')).toBe(false)
+    expect(await (await cache.getImage('http://s/a.png')).text()).toBe('http://s/a.png')
+    expect(downloads).toEqual(['http://s/a.png'])
+  })
+
+  it.each([
+    [new Blob([PAGE], { type: 'text/html; charset=utf-8' }), false],
+    [new Blob([], { type: 'image/png' }), false],
+    [new Blob(['x'], { type: 'image/png' }), true],
+  ])('by its type, where the engine decodes nothing itself: %o is a picture: %s', async (blob, picture) => {
+    expect(await decodesAsImage(blob)).toBe(picture)
   })
 })

@@ -82,6 +82,43 @@ export class ImageDownloadError extends Error {
   }
 }
 
+/** An answer that is no picture (a proxy's error page, cut or garbled bytes): never stored. */
+export class ImageDecodeError extends Error {
+  constructor(url: string) {
+    super(`image ${url}: not a picture`)
+    this.name = 'ImageDecodeError'
+  }
+}
+
+/** Whether the bytes are a picture the browser can draw. */
+export type ImageCheck = (blob: Blob) => Promise<boolean>
+
+// One transparent pixel: an engine that cannot decode even this decodes no Blob at all.
+const PROBE_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII='
+
+async function decodes(blob: Blob): Promise<boolean> {
+  try {
+    const bitmap = await createImageBitmap(blob)
+    bitmap.close?.()
+    return true
+  } catch {
+    return false
+  }
+}
+
+let engineDecodes: Promise<boolean> | null = null
+
+/**
+ * A picture is one that decodes. Where the engine decodes no Blob (tests, old engines) the declared
+ * type is all there is to go by.
+ */
+export const decodesAsImage: ImageCheck = async (blob) => {
+  if (blob.size === 0 || (blob.type && !blob.type.startsWith('image/'))) return false
+  if (typeof createImageBitmap !== 'function') return true
+  engineDecodes ??= decodes(new Blob([Uint8Array.from(atob(PROBE_PNG), (c) => c.charCodeAt(0))], { type: 'image/png' }))
+  return (await engineDecodes) ? decodes(blob) : true
+}
+
 /** A fetch that reports the received bytes as they arrive. */
 export const fetchImageBlob: ImageDownload = async (url, onProgress) => {
   const r = await fetch(url)
@@ -110,6 +147,8 @@ export interface ImageCacheOptions {
   maxObjects?: number
   maxDownloads?: number
   objectUrls?: { create(blob: Blob): string; revoke(url: string): void }
+  /** Whether an answer is a picture; only pictures are stored. */
+  isImage?: ImageCheck
 }
 
 export type PreloadResult = { ok: true } | { ok: false; error: unknown }
@@ -122,6 +161,9 @@ export class ImageCache {
   private readonly maxObjects: number
   private readonly maxDownloads: number
   private readonly urls: { create(blob: Blob): string; revoke(url: string): void }
+  private readonly isImage: ImageCheck
+  /** Stored files known to be pictures in this run; an older store may hold what never was one. */
+  private readonly checked = new Set<string>()
   /** Key to stamp of every stored file; insertion order is not relied on. */
   private index: Map<string, number> | null = null
   private indexLoad: Promise<Map<string, number>> | null = null
@@ -138,6 +180,7 @@ export class ImageCache {
     this.maxObjects = o.maxObjects ?? IMAGE_CACHE_MAX_OBJECTS
     this.maxDownloads = o.maxDownloads ?? IMAGE_MAX_DOWNLOADS
     this.urls = o.objectUrls ?? { create: (b) => URL.createObjectURL(b), revoke: (u) => URL.revokeObjectURL(u) }
+    this.isImage = o.isImage ?? decodesAsImage
   }
 
   /** The image, from the cache when a fresh copy is there, else downloaded and stored. */
@@ -152,7 +195,10 @@ export class ImageCache {
     return p
   }
 
-  /** The cached file of `url` when one is present and not stale; never downloads. */
+  /**
+   * The cached file of `url` when one is present, not stale and a picture; never downloads. A stored
+   * file that is no picture is dropped, so the next load fetches it again.
+   */
   async cachedFile(url: string): Promise<Blob | null> {
     const index = await this.loadIndex()
     const stamp = index.get(url)
@@ -165,6 +211,14 @@ export class ImageCache {
     if (!file) {
       index.delete(url)
       return null
+    }
+    if (!this.checked.has(url)) {
+      if (!(await this.isImage(file.blob).catch(() => false))) {
+        logWarningMessage(`图片缓存内容无法解码，已丢弃: ${url}`)
+        await this.drop(url)
+        return null
+      }
+      this.checked.add(url)
     }
     return file.blob
   }
@@ -254,6 +308,8 @@ export class ImageCache {
     } finally {
       this.freeSlot()
     }
+    if (!(await this.isImage(blob).catch(() => false))) throw new ImageDecodeError(url)
+    this.checked.add(url)
     const index = await this.loadIndex()
     const stamp = this.now()
     try {
@@ -277,6 +333,7 @@ export class ImageCache {
 
   private async drop(key: string): Promise<void> {
     this.index?.delete(key)
+    this.checked.delete(key)
     await this.storage.remove(key).catch(() => undefined)
   }
 

@@ -54,9 +54,14 @@ describe('query plans', () => {
     ['windHourExtreme', 'fetchAreaWindExMaxCount'],
     ['windTwoMinute', 'fetchAreaWindTwoMinuteCount'],
     ['windInstant', 'fetchAreaWindCurrentCount'],
-    ['pressureNow', 'fetchAreaRainSumCount'],
+    ['windExtreme24h', 'fetchAreaWindExMaxCount'],
+    ['visNow', 'fetchAreaVisibilityCurrentCount'],
+    // pressure has no count query: no rain counts under a pressure list
+    ['pressureNow', undefined],
+    ['pressureMax24h', undefined],
+    ['pressureMin24h', undefined],
   ] as const)('page C statistics of %s: %s', (id, method) => {
-    expect(statQueryPlan(liveRequest('C', id), 'c', at('2026-07-15 10:37:00')).method).toBe(method)
+    expect(statQueryPlan(liveRequest('C', id), 'c', at('2026-07-15 10:37:00'))?.method).toBe(method)
   })
 
   it('reads the page C time pair from the first row, each missing part empty', () => {

@@ -141,38 +141,38 @@ export function rankQueryPlan(request: LiveRequest, input: RankPlanInput): Query
   return withTimes(row, input.collection, times, minutes)
 }
 
-function statQuery(id: LiveRequestId): TimedMethod {
-  if (id.startsWith('rain')) return 'fetchAreaRainSumCount'
-  switch (id) {
-    case 'humidityMin1h':
-    case 'humidityMin24h':
-      return 'fetchAreaHumidityMinCount'
-    case 'tempMin24h':
-      return 'fetchAreaAirTempMinCount'
-    case 'tempMax24h':
-      return 'fetchAreaAirTempMaxCount'
-    case 'tempNow':
-      return 'fetchAreaAirTempCurrentCount'
-    case 'visMin1h':
-    case 'visMin24h':
-      return 'fetchAreaVisibilityMinCount'
-    case 'visNow':
-      return 'fetchAreaVisibilityCurrentCount'
-    case 'windHourExtreme':
-    case 'windExtreme24h':
-      return 'fetchAreaWindExMaxCount'
-    case 'windTwoMinute':
-      return 'fetchAreaWindTwoMinuteCount'
-    case 'windInstant':
-      return 'fetchAreaWindCurrentCount'
+/** Page C's count query of a window; pressure has none, so its windows show no statistics. */
+function statQuery(request: LiveRequest): TimedMethod | null {
+  const id = request.id
+  switch (request.element) {
+    case 'rain':
+      return 'fetchAreaRainSumCount'
+    case 'humidity':
+      return id === 'humidityMin1h' || id === 'humidityMin24h'
+        ? 'fetchAreaHumidityMinCount'
+        : 'fetchAreaHumidityCurrentCount'
+    case 'temp':
+      if (id === 'tempMin24h') return 'fetchAreaAirTempMinCount'
+      return id === 'tempMax24h' ? 'fetchAreaAirTempMaxCount' : 'fetchAreaAirTempCurrentCount'
+    case 'vis':
+      return id === 'visMin1h' || id === 'visMin24h' ? 'fetchAreaVisibilityMinCount' : 'fetchAreaVisibilityCurrentCount'
+    case 'wind':
+      if (id === 'windHourExtreme' || id === 'windExtreme24h') return 'fetchAreaWindExMaxCount'
+      return id === 'windTwoMinute' ? 'fetchAreaWindTwoMinuteCount' : 'fetchAreaWindCurrentCount'
     default:
-      return id.startsWith('humidity') ? 'fetchAreaHumidityCurrentCount' : 'fetchAreaRainSumCount'
+      return null
   }
 }
 
-/** Page C's statistics query of a request, on the same times as its rank list. */
-export function statQueryPlan(request: LiveRequest, collection: string, now: number): QueryPlan {
-  return withTimes(statQuery(request.id), collection, pageCQueryTimes(request, now), 0)
+/** Whether page C shows area statistics under a window's list. */
+export function hasAreaStatistics(request: LiveRequest): boolean {
+  return statQuery(request) !== null
+}
+
+/** Page C's statistics query of a request, on the same times as its rank list; none for pressure. */
+export function statQueryPlan(request: LiveRequest, collection: string, now: number): QueryPlan | null {
+  const method = statQuery(request)
+  return method && withTimes(method, collection, pageCQueryTimes(request, now), 0)
 }
 
 // ---- the time pair shown above a page C list

@@ -53,7 +53,8 @@ describe('every live query is answered by the simulator', SLOW, () => {
         pictureTime: PICTURE_TIME,
       })
       if (plan) plans.push([`page ${page} ${r.id} rank`, plan])
-      if (page === 'C') plans.push([`page C ${r.id} statistics`, statQueryPlan(r, ALL, NOW)])
+      const stats = page === 'C' ? statQueryPlan(r, ALL, NOW) : null
+      if (stats) plans.push([`page C ${r.id} statistics`, stats])
     }
   }
 
@@ -174,7 +175,7 @@ describe('page C statistics equal counts recomputed from the province list', SLO
       '410000',
       1,
     )
-    const stats = buildAreaRows(statElementOf(request.element), await rowsOf(statQueryPlan(request, ALL, NOW)), NOW)
+    const stats = buildAreaRows(statElementOf(request.element), await rowsOf(statQueryPlan(request, ALL, NOW)!), NOW)
     expect(stats.length).toBeGreaterThan(1)
     expect(new Map(stats.map((r) => [r.name, [...r.counts]]))).toEqual(countsFromList(list, id, read))
   })

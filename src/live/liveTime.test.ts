@@ -85,13 +85,19 @@ describe('page A query times', () => {
     expect(pageABeginTime('2026-07-15 10:00:00', 'pressureNow')).toBe('2026-07-15 10:00:00')
   })
 
-  it('without a picture a picture tab sends empty times; a tab that has no picture reads the clock', () => {
-    const now = at('2026-07-15 10:37:05')
-    expect(pageAQueryTimes(liveRequest('A', 'rain24h'), null, now)).toMatchObject({ end: '', begin: '' })
-    expect(pageAQueryTimes(liveRequest('A', 'humidityMin24h'), null, now)).toMatchObject({
-      end: '2026-07-15 10:00:00',
-      begin: '2026-07-14 10:00:00',
-    })
+  it.each<[LiveRequestId, string | null, string, string]>([
+    // no picture, or a picture time that does not read: the window ends at the clock, never empty
+    ['rain24h', null, '2026-07-15 10:00:00', '2026-07-14 10:00:00'],
+    ['rain1h', '', '2026-07-15 10:34:05', '2026-07-15 09:34:05'],
+    ['tempNow', 'soon', '2026-07-15 10:37:05', '2026-07-15 10:37:05'],
+    // a tab without a picture product reads the clock whatever it is given
+    ['humidityMin24h', null, '2026-07-15 10:00:00', '2026-07-14 10:00:00'],
+    ['humidityMin24h', '2026-07-15 08:00:00', '2026-07-15 10:00:00', '2026-07-14 10:00:00'],
+    // the other forms of a picture time are the same wall time
+    ['rain3h', '2026-07-15 10:10:00.000', '2026-07-15 10:10:00', '2026-07-15 07:10:00'],
+    ['rain3h', '2026-07-15T10:10:00', '2026-07-15 10:10:00', '2026-07-15 07:10:00'],
+  ])('%s with the picture time %j ends at %s', (id, picture, end, begin) => {
+    expect(pageAQueryTimes(liveRequest('A', id), picture, at('2026-07-15 10:37:05'))).toMatchObject({ end, begin })
   })
 })
 
@@ -103,6 +109,10 @@ describe('page B data-time pair', () => {
     ['windHourExtreme', '2026-07-15 10:00:00', ['2026-07-15 10:00:00', '2026-07-15 10:00:00']],
     ['groundTempNow', '2026-07-15 10:00:00', ['2026-07-15 10:00:00', '2026-07-15 10:00:00']],
     ['rain1h', '', ['', '']],
+    ['rain6h', '2026-07-15 10:00:00.000', ['2026-07-15 04:00:00', '2026-07-15 10:00:00']],
+    ['rain6h', '2026-07-15T10:00:00', ['2026-07-15 04:00:00', '2026-07-15 10:00:00']],
+    // a time that does not read is shown as it came, alone
+    ['rain6h', '15.07. 10 Uhr', ['', '15.07. 10 Uhr']],
   ])('%s at %s', (id, happen, pair) => {
     expect(pageBDataTimePair(id, happen)).toEqual(pair)
   })

@@ -43,6 +43,23 @@ function zoneOffset(ms: number, timeZone: string): number {
   return Date.UTC(y, mo - 1, d, h, mi, s) - Math.floor(ms / 1000) * 1000
 }
 
+// The service writes some times with a "T" or with milliseconds ("2027-01-01T04:00:00",
+// "2027-01-01 04:00:00.000"); both are the same wall time.
+const LOOSE_TIME_TEXT = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})(?:\.\d{1,9})?$/
+
+/** A time text in its 19-character form, or null for a text that is no time. */
+export function plainTimeText(text: string): string | null {
+  const m = LOOSE_TIME_TEXT.exec(text.trim())
+  if (!m) return null
+  const plain = `${m[1]} ${m[2]}`
+  try {
+    parseTimeText(plain)
+    return plain
+  } catch {
+    return null
+  }
+}
+
 export function timeText(ms: number): string {
   return formatDateTime(new Date(ms))
 }
@@ -53,7 +70,7 @@ export function hourStartText(text: string): string {
 
 /** The text minus a window; an empty text stays empty. */
 export function minusWindow(text: string, windowMs: number): string {
-  return text === '' ? '' : timeText(parseTimeText(text) - windowMs)
+  return text === '' ? '' : timeText(parseTimeText(plainTimeText(text) ?? text) - windowMs)
 }
 
 // ---- windows
@@ -230,16 +247,23 @@ export function pageCQueryTimes(request: LiveRequest, now: number): QueryTimes {
 }
 
 /**
- * Page A's times: the data time of the element's newest picture; a window without a picture takes
- * its data time from the clock, as page C does, so it never sends empty times.
+ * Page A's times: the data time of the element's newest picture. Without one (no picture product, no
+ * picture, a time that does not read) the data time comes from the clock, as page C's does: a ranking
+ * of an empty window would list every station at 0.
  */
 export function pageAQueryTimes(request: LiveRequest, pictureTime: string | null | undefined, now: number): QueryTimes {
-  const end = request.productCode === '' ? defaultDataTimeForElement(request.id, now) : (pictureTime ?? '')
+  const picture = request.productCode === '' ? null : plainTimeText(pictureTime ?? '')
+  const end = picture ?? defaultDataTimeForElement(request.id, now)
   return { granularity: liveTimeGranularity(request), end, begin: pageABeginTime(end, request.id) }
 }
 
-/** Page B's (begin, end) pair shown above the list: the first row's time minus the window. */
+/**
+ * Page B's (begin, end) pair shown above the list: the first row's time minus the window. A time that
+ * does not read stands alone as the end.
+ */
 export function pageBDataTimePair(id: LiveRequestId, happenTime: string | null | undefined): [string, string] {
   if (!happenTime) return ['', '']
-  return [minusWindow(happenTime, pageBWindowMillis(id)), happenTime]
+  const plain = plainTimeText(happenTime)
+  if (!plain) return ['', happenTime]
+  return [minusWindow(plain, pageBWindowMillis(id)), plain]
 }

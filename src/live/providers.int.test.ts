@@ -16,6 +16,7 @@ import {
   INITIAL_SELECTION,
   liveRowsProvider,
   liveSelectionProvider,
+  openingWindows,
   openLivePage,
   type RankKey,
   type RankLoad,
@@ -24,12 +25,15 @@ import {
   rankOrderProvider,
   rankStateOf,
   refreshLiveRankPage,
+  rememberWindow,
   resetLivePage,
   rowsKeyOf,
   type StatLoad,
+  settleShowAll,
   statKeyOf,
   statListFamilyFor,
   toggleRankDirection,
+  toggleRankShowAll,
 } from './providers.ts'
 
 const sim = startSimulatorForFile()
@@ -248,19 +252,43 @@ describe('pages own their members and their state', SLOW, () => {
   })
 })
 
+describe('the windows a list opens on', () => {
+  it.each<[string, Record<number, number>, boolean, Record<number, number>]>([
+    ["nothing remembered: the route's window", {}, false, { 0: 1 }],
+    ['a remembered window and no code of the route: the remembered one', { 0: 3, 2: 1 }, false, { 0: 3, 2: 1 }],
+    // "查看全部站点" for 1H opens 1H, whatever rain window was last seen; the others stay
+    ['a code the route named: its window', { 0: 3, 2: 1 }, true, { 0: 1, 2: 1 }],
+  ])('%s', (_label, kept, named, windows) => {
+    for (const [element, window] of Object.entries(kept)) rememberWindow('C', Number(element), window)
+    expect(openingWindows('C', { group: 0, tab: 1 }, named)).toEqual(windows)
+  })
+})
+
 describe('stored order', () => {
   const pts = (values: (number | undefined)[]) =>
     values.map((value, i) => ({ name: `s${i}`, code: `${i}`, city: '', county: '', lon: 0, lat: 0, value }))
 
   it.each([
-    // rain starts largest first, so a missing value goes last; a tap puts it first
+    // a missing value closes the list whichever way it runs
     ['C', 'rain1h', undefined, [undefined, 1, 5], [5, 1, undefined]],
-    ['C', 'rain1h', true, [undefined, 1, 5], [undefined, 1, 5]],
-    ['C', 'visNow', undefined, [undefined, 0.2, 3], [undefined, 0.2, 3]],
+    ['C', 'rain1h', true, [undefined, 1, 5], [1, 5, undefined]],
+    ['C', 'visNow', undefined, [undefined, 0.2, 3], [0.2, 3, undefined]],
     ['C', 'pressureNow', undefined, [990, 1003], [1003, 990]],
   ] as const)('%s %s ascending=%s', (page, id, ascending, built, shown) => {
     const state = rankStateOf({ page, id }, { ascending, showAll: false }, pts([...built]))
     expect(state.rows.map((p) => p.value)).toEqual(shown)
+  })
+
+  it('a list under ten rows ends show-all for the window, so its next long list opens cut', () => {
+    const key = { page: 'C', id: 'tempNow' } as const
+    toggleRankShowAll(key)
+    settleShowAll(key, 12)
+    expect(readProvider(rankOrderProvider(key)).showAll).toBe(true)
+    settleShowAll(key, 3)
+    expect(readProvider(rankOrderProvider(key)).showAll).toBe(false)
+    expect(
+      rankStateOf(key, readProvider(rankOrderProvider(key)), pts(Array.from({ length: 30 }, (_, i) => i))).showAll,
+    ).toBe(false)
   })
 
   it('show-all is dropped for a list under ten rows', () => {

@@ -19,7 +19,7 @@ import { getCurrentLoginSession } from '../core/session/loginSession.ts'
 import { fetchLiveDecodedResult, fetchLiveRowsResult } from '../net/api/liveQueries.ts'
 import { type AreaCountRow, buildAreaRows, type StatSort, statElementOf } from './areaStats.ts'
 import { areaCodeOrProvince, areaEntryAtIndex, startAreaIndex } from './liveAreas.ts'
-import { pageCDataTimePair, rankQueryPlan, statQueryPlan } from './livePlans.ts'
+import { hasAreaStatistics, pageCDataTimePair, rankQueryPlan, statQueryPlan } from './livePlans.ts'
 import {
   type LivePage,
   type LiveRequestId,
@@ -38,6 +38,7 @@ import {
   type RankState,
   type Row,
   type StationPoint,
+  TEN,
 } from './rankList.ts'
 
 // ---- the page's selection
@@ -262,6 +263,7 @@ async function loadStats(key: StatKey): Promise<StatLoad> {
   const request = liveRequest('C', key.id)
   const now = clock()
   const plan = statQueryPlan(request, key.collection, now)
+  if (!plan) return { ok: true, rows: [] }
   const answer = await fetchLiveRowsResult(plan.method, plan.args)
   if (!answer.ok) return answer
   return { ok: true, rows: buildAreaRows(statElementOf(request.element), answer.data.Rows as unknown as Row[], now) }
@@ -321,6 +323,13 @@ export function toggleRankDirection(key: OrderKey): void {
   setProvider(p, { ...order, ascending: !rankAscending(key, order) })
 }
 
+/** A list under ten rows drops show-all for good, so the window's next long list opens cut to ten. */
+export function settleShowAll(key: OrderKey, length: number): void {
+  const p = rankOrderProvider(key)
+  const order = readProvider(p)
+  if (length < TEN && order.showAll) setProvider(p, { ...order, showAll: false })
+}
+
 export function toggleRankShowAll(key: OrderKey): void {
   const p = rankOrderProvider(key)
   const order = readProvider(p)
@@ -340,7 +349,7 @@ export async function refreshLiveRankPage(childKey: string, key: RankKey): Promi
   const family = rankListFamilyFor(key.page, liveRequest(key.page, key.id).element)
   const reload = async () => {
     const jobs: Promise<unknown>[] = [refreshProvider(liveRowsProvider(rowsKeyOf(key)))]
-    if (key.page === 'C') {
+    if (key.page === 'C' && hasAreaStatistics(liveRequest('C', key.id))) {
       jobs.push(refreshProvider(statListFamilyFor(liveRequest('C', key.id).element)(statKeyOf(key))))
     }
     await Promise.all(jobs)
@@ -389,6 +398,20 @@ export const rememberedWindowsProvider = stateFamily<LivePage, Readonly<Record<n
   'rememberedWindowsProvider',
   () => ({}),
 )
+
+/**
+ * The windows a page opens with: the ones remembered, except that an element code the route named
+ * itself sets its element's window (a link to "1H" means 1H); a route without one opens the element
+ * on its last window, or the default window when none is remembered.
+ */
+export function openingWindows(
+  page: LivePage,
+  start: { group: number; tab: number },
+  named: boolean,
+): Record<number, number> {
+  const kept = readProvider(rememberedWindowsProvider(page))
+  return named || kept[start.group] === undefined ? { ...kept, [start.group]: start.tab } : { ...kept }
+}
 
 export function rememberWindow(page: LivePage, element: number, window: number): void {
   const p = rememberedWindowsProvider(page)

@@ -20,11 +20,9 @@ import {
   cellLines,
   columnWidths,
   dataTimeCaption,
-  formatValueOrBlank,
   rainClassColour,
   rankRowTexts,
   rowRoundsBottom,
-  safeSubstring,
   valueCellLines,
 } from './rankTables.ts'
 
@@ -195,16 +193,15 @@ const values = (rows: readonly StationPoint[]) => rows.map((p) => p.value)
 
 describe('stored order, cut and toggle', () => {
   it.each([
-    [false, ['c2', 'c1', 'c0', 'none']],
-    [true, ['none', 'c0', 'c1', 'c2']],
+    [false, ['c2', 'c1', 'c0', 'none'], ['c0', 'c1', 'c2', 'none']],
+    [true, ['c0', 'c1', 'c2', 'none'], ['c2', 'c1', 'c0', 'none']],
   ])(
-    'a first load (ascending %s): a station without a value heads an ascending list, closes a descending one',
-    (ascending, codes) => {
+    'a first load (ascending %s): a station without a value closes the list, and still after a tap',
+    (ascending, codes, tapped) => {
       const built = [{ ...points(1)[0]!, value: undefined, code: 'none' }, ...points(3)]
       const state = finishRankList(undefined, built, ascending)
       expect(state.rows.map((p) => p.code)).toEqual(codes)
-      // a tap turns the whole stored list round
-      expect(toggleRankOrder(state, ascending).rows.map((p) => p.code)).toEqual([...codes].reverse())
+      expect(toggleRankOrder(state, ascending).rows.map((p) => p.code)).toEqual(tapped)
     },
   )
 
@@ -265,15 +262,18 @@ describe('rows and captions', () => {
     expect([rowRoundsBottom(8, 9), rowRoundsBottom(7, 9), rowRoundsBottom(9, 10)]).toEqual([true, false, false])
   })
 
-  it('shows a window as start - end and a current value as its end alone', () => {
-    const pair = ['2026-07-15 07:00:00', '2026-07-15 10:00:00']
-    expect(dataTimeCaption('rain3h', pair)).toBe('07月15日 07:00 - 07月15日 10:00')
-    expect(dataTimeCaption('windHourExtreme', pair)).toBe('07月15日 10:00')
-    expect(dataTimeCaption('rain3h', [])).toBe('')
-  })
-
-  it('blank the missing marks only, 0 included as a reading', () => {
-    expect([999.9, 999, 0, 12.3, 999.8].map(formatValueOrBlank)).toEqual(['', '', '0', '12.3', '999.8'])
+  it.each<[LiveRequestId, string[], string]>([
+    ['rain3h', ['2026-07-15 07:00:00', '2026-07-15 10:00:00'], '07月15日 07:00 - 07月15日 10:00'],
+    ['windHourExtreme', ['2026-07-15 07:00:00', '2026-07-15 10:00:00'], '07月15日 10:00'],
+    ['rain3h', [], ''],
+    // the service's other forms of the same times
+    ['rain3h', ['2026-07-15 07:00:00.000', '2026-07-15 10:00:00.000'], '07月15日 07:00 - 07月15日 10:00'],
+    ['tempMax24h', ['2026-07-14T10:00:00', '2026-07-15T10:00:00'], '07月14日 10:00 - 07月15日 10:00'],
+    // what does not read is shown as it came, and never throws out of the render
+    ['rain6h', ['', '15.07. 10 Uhr'], '15.07. 10 Uhr'],
+    ['tempNow', ['', '2026-02-30 10:00:00'], '2026-02-30 10:00:00'],
+  ])('%s over %j reads "%s"', (id, pair, caption) => {
+    expect(dataTimeCaption(id, pair)).toBe(caption)
   })
 
   // a cell laid out as one plain line cuts a wrapped text to its first line: any text that may wrap
@@ -299,14 +299,5 @@ describe('rows and captions', () => {
       { text: 'c', weight: 7 },
     ])
     expect(widths).toEqual(['29.167%', '41.667%', '29.167%'])
-  })
-
-  it.each<[number, number, string]>([
-    [11, 13, '10'],
-    [11, 40, '10:37:05'],
-    [15, 11, ''],
-    [-3, 4, '2026'],
-  ])('cuts a time text from %d to %d as "%s"', (start, end, text) => {
-    expect(safeSubstring('2026-07-15 10:37:05', start, end)).toBe(text)
   })
 })

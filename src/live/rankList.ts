@@ -189,7 +189,7 @@ export function inArea(row: Row, areaCode: string, areaLevel: number): boolean {
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
 const numberOf = (v: unknown) => (typeof v === 'number' ? v : 0)
 
-/** Points without a value first, then by value; equal values keep the service's order. */
+/** Points without a value first, then by value; equal values keep the service's order (lists then move them last). */
 export function compareAscending(a: StationPoint, b: StationPoint): number {
   if (a.value === undefined) return b.value === undefined ? 0 : -1
   if (b.value === undefined) return 1
@@ -320,10 +320,17 @@ export function limitToTenItems<T>(showAll: boolean, rows: readonly T[]): readon
   return showAll || rows.length <= TEN ? rows : rows.slice(0, TEN)
 }
 
+/** The rows in a direction: readings in order, the stations without one after them either way. */
+function ordered(rows: readonly StationPoint[], ascending: boolean): StationPoint[] {
+  const read = rows.filter((p) => p.value !== undefined)
+  const unread = rows.filter((p) => p.value === undefined)
+  return [...(ascending ? read : read.reverse()), ...unread]
+}
+
 /**
  * Stores a new load: the direction kept from before (or the default), the rows in that direction,
- * show-all dropped for a short list. Built rows run smallest first with the stations without a value
- * ahead of them, so those head an ascending list and close a descending one.
+ * show-all dropped for a short list. Built rows run smallest first; a station without a reading
+ * closes the list in both directions, since "-" at the top reads as the extreme.
  */
 export function finishRankList(
   previous: Pick<RankState, 'ascending' | 'showAll'> | undefined,
@@ -331,19 +338,16 @@ export function finishRankList(
   defaultAscending: boolean,
 ): RankState {
   const ascending = previous?.ascending ?? defaultAscending
-  const rows = ascending ? built : [...built].reverse()
+  const rows = ordered(built, ascending)
   const showAll = built.length < TEN ? false : (previous?.showAll ?? false)
   return { rows, ascending, showAll }
 }
 
-/** A tap on the value column: the other direction, the stored rows reversed. */
+/** A tap on the value column: the other direction; the stations without a reading stay last. */
 export function toggleRankOrder(state: RankState | undefined, defaultAscending: boolean): RankState {
   const ascending = state?.ascending ?? defaultAscending
-  return {
-    rows: state ? [...state.rows].reverse() : [],
-    ascending: !ascending,
-    showAll: state?.showAll ?? false,
-  }
+  // the stored readings run in the old direction: turned round, they run in the new one
+  return { rows: ordered(state?.rows ?? [], false), ascending: !ascending, showAll: state?.showAll ?? false }
 }
 
 export function toggleShowAll(state: RankState): RankState {

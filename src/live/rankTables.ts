@@ -3,7 +3,7 @@
 import { formatDateTime } from '../core/text/textRoutines.ts'
 import { isWarmSeason, type StatElement } from './areaStats.ts'
 import type { LivePage, LiveRequestId, LiveWeatherElement } from './liveRequests.ts'
-import { parseTimeText } from './liveTime.ts'
+import { parseTimeText, plainTimeText } from './liveTime.ts'
 import type { StationPoint } from './rankList.ts'
 
 export interface HeaderCell {
@@ -73,11 +73,6 @@ export function cellLines(text: string, ems: number): number {
   return width > ems - 0.3 ? 2 : 1
 }
 
-/** The empty text for the service's missing marks, else the number's shortest text. */
-export function formatValueOrBlank(value: number): string {
-  return value === 999.9 || value === 999 ? '' : String(value)
-}
-
 /** Value cell lines: "-" without a value; wind adds its force on a second line. */
 export function valueCellLines(point: StationPoint, element: LiveWeatherElement): string[] {
   if (point.value === undefined) return ['-']
@@ -140,21 +135,22 @@ const WITHOUT_WINDOW = new Set<LiveRequestId>([
   'windTwoMinute',
 ])
 
+/** "MM月dd日 HH:mm"; a text that is no time shows as it came, since a caption must never fail its list. */
 function shortTime(text: string): string {
-  if (text === '') return ''
-  return formatDateTime(new Date(parseTimeText(text)), 'MM月dd日 HH:mm')
+  const plain = plainTimeText(text)
+  return plain === null ? text : formatDateTime(new Date(parseTimeText(plain)), 'MM月dd日 HH:mm')
 }
 
-/** The data time above a list: "start - end", or the end alone for a current value. */
+/** The data time above a list: "start - end", or the end alone for a current value or a missing start. */
 export function dataTimeCaption(id: LiveRequestId, pair: readonly string[]): string {
   if (pair.length < 2) return ''
   const end = shortTime(pair[1]!)
-  return WITHOUT_WINDOW.has(id) ? end : `${shortTime(pair[0]!)} - ${end}`
+  const start = shortTime(pair[0]!)
+  return WITHOUT_WINDOW.has(id) || start === '' ? end : `${start} - ${end}`
 }
 
-/** safeSubstring: bounds clamped to the text; an inverted range gives the empty text. */
-export function safeSubstring(text: string, start: number, end: number): string {
-  const s = Math.max(0, start)
-  const e = Math.min(text.length, end)
-  return e < s ? '' : text.slice(s, e)
+/** A caption as the parts a narrow title row may set on two lines: "start -" and "end". */
+export function captionParts(caption: string): string[] {
+  const at = caption.indexOf(' - ')
+  return at < 0 ? [caption] : [caption.slice(0, at + 2), caption.slice(at + 3)]
 }

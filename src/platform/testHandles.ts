@@ -2,7 +2,8 @@
 // "__corvaleNavigator", "__corvaleAccount", ...): every one is put there by this function, so
 // they are found in one place and never installed outside the browser stand-in.
 
-export type TestHandleName = 'Host' | 'Navigator' | 'Account' | 'Device' | 'AreaPicker' | 'Forecast' | 'Imagery'
+export type TestHandleName =
+  'Host' | 'Navigator' | 'Account' | 'Device' | 'AreaPicker' | 'Forecast' | 'Imagery' | 'Live'
 
 /** Sets `window.__corvale<name>`; an object handle gains the new members beside the old ones. */
 export function exposeTestHandle(name: TestHandleName, handle: unknown): void {

@@ -1,3 +1,11 @@
 // What other subsystems may use of the shared services (share, web pages).
 
-export { shareFileWithTitle } from './share/shareService.ts'
+export {
+  type CachedImageLookup,
+  type ImageItem,
+  type LocalFile,
+  saveCachedImageToGallery,
+  shareCachedImage,
+  shareFileWithTitle,
+  writeTempFile,
+} from './share/shareService.ts'

@@ -29,6 +29,7 @@ let host: FakeHost
 const CONSENTED = { isAgreedPrivacy: true, privacyConsentRevision: PRIVACY_CONSENT_REVISION }
 const builds: Record<string, number> = {}
 const undo: (() => void)[] = []
+const fakeUndo = new Map<string, () => void>()
 
 /** A tab page with a counter, so a test sees whether it was rebuilt or kept. */
 function CountingPage({ name, props }: { name: string; props: Record<string, unknown> }) {
@@ -58,7 +59,11 @@ beforeEach(async () => {
   host.answer(SCREENSHOT_EVENTS, 'startScreenshotListening', true)
   host.answer(SCREENSHOT_EVENTS, 'stopScreenshotListening', true)
   for (const k of Object.keys(builds)) delete builds[k]
-  for (const [name, page] of Object.entries(FAKE_PAGES)) undo.push(registerPageForTests(name, page))
+  for (const [name, page] of Object.entries(FAKE_PAGES)) {
+    const off = registerPageForTests(name, page)
+    fakeUndo.set(name, off)
+    undo.push(off)
+  }
   for (const m of ['debug', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {})
 })
 
@@ -74,7 +79,7 @@ describe('tabs', () => {
     expect(screen.getByTestId('fake-HomeTitleBar')).toBeTruthy()
     expect(screen.queryByTestId('main-tab-page-1')).toBeNull()
     tap('main-tab-1')
-    expect(JSON.parse(screen.getByTestId('fake-LiveMonitoringTabPage').dataset.props!)).toEqual({ element: 'rain' })
+    expect(JSON.parse(screen.getByTestId('fake-LiveMonitoringTabPage').dataset.props!)).toEqual({})
     expect(screen.getByTestId('main-tab-page-0').getAttribute('aria-hidden')).toBe('true')
     tap('main-centre-button')
     expect(JSON.parse(screen.getByTestId('fake-DecisionServicePage').dataset.props!)).toEqual({ standalone: false })
@@ -92,9 +97,11 @@ describe('tabs', () => {
   })
 
   it('shows an empty page under the tab title while the tab has no page yet', () => {
+    // the centre tab's page is one of this file's stand-ins: take it away
+    fakeUndo.get('DecisionServicePage')?.()
     render(<MainShell />)
-    tap('main-tab-4')
-    expect(screen.getByTestId('main-tab-empty-4').textContent).toBe('智慧场景')
+    tap('main-centre-button')
+    expect(screen.getByTestId('main-tab-empty-2').textContent).toBe('决策服务')
   })
 
   it('marks the selected tab with its selected icon and the centre button with its own', () => {

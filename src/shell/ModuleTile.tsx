@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useState } from 'react'
+import { useCallback, useReducer, useRef, useState } from 'react'
 import css from './ModuleTile.module.css'
 import { type ModuleTileEntry, openModuleSettings, openModuleTile } from './moduleTiles.ts'
 
@@ -31,11 +31,20 @@ export function ModuleTile({ module, height = 84 }: { module: ModuleTileEntry; h
   )
 }
 
-/** A card's module list, replaced by what the module settings page returns. */
-export function useModuleCardList<E = ModuleTileEntry>(card: number, initial: () => E[]): [E[], () => Promise<void>] {
+/**
+ * A card's module list, replaced by what the module settings page returns. A page left without a
+ * result (the back gesture) gives `stored`, the card's list as last saved, when there is one.
+ */
+export function useModuleCardList<E = ModuleTileEntry>(
+  card: number,
+  initial: () => E[],
+  stored?: () => E[],
+): [E[], () => Promise<void>] {
   const [list, setList] = useState(initial)
+  const storedRef = useRef(stored)
+  storedRef.current = stored
   const configure = useCallback(async () => {
-    const next = await openModuleSettings<E>(card)
+    const next = (await openModuleSettings<E>(card)) ?? storedRef.current?.()
     if (next) setList(next)
   }, [card])
   return [list, configure]

@@ -35,7 +35,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     icon: 'images/main_tab_live_unselect.png',
     selectedIcon: 'images/main_tab_live_select.png',
     component: 'LiveMonitoringTabPage',
-    props: { element: 'rain' },
+    props: {},
   },
   {
     index: 2,

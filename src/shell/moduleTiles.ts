@@ -7,6 +7,7 @@ import { logError } from '../core/log/logFacade.ts'
 import { type AppNavigator, rootNavigator } from '../core/navigation/navigator.ts'
 import { putCachedPreference, readPrefsStringList } from '../core/preferences.ts'
 import { dismissLoadingDialog, showLoadingDialog } from '../core/ui/loadingDialog.tsx'
+import { markModuleChecked } from './moduleCatalogue.ts'
 
 /** What a tile needs of a module entry; the "new" flag is cleared once the module is opened. */
 export interface ModuleTileEntry {
@@ -34,6 +35,7 @@ export async function rememberOpenedModule(code: string): Promise<void> {
 export function openModuleTile(module: ModuleTileEntry, navigator: AppNavigator = rootNavigator): void {
   void navigator.pushNamed(module.route, module)
   module.isNew = false
+  markModuleChecked(module.key)
   rememberOpenedModule(module.key).catch((error: unknown) => logError(`保存已查看模块失败: ${errorText(error)}`))
   void logModuleUse(module.title)
 }

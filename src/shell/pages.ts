@@ -18,4 +18,20 @@ export const shellPages: PageTable = {
     ],
   ),
   VisitorHomePage: lazyPage(() => import('./VisitorHomePage.tsx').then((m) => m.VisitorHomePage)),
+  LiveMonitoringTabPage: lazyPage(
+    () => import('./tabs/LiveMonitoringTabPage.tsx').then((m) => m.LiveMonitoringTabPage),
+    ['images/main_title_bg.png'],
+  ),
+  ForecastWarningTabPage: lazyPage(
+    () => import('./tabs/ForecastWarningTabPage.tsx').then((m) => m.ForecastWarningTabPage),
+    ['images/main_title_bg.png', 'images/image_loading_placeholder.png'],
+  ),
+  SmartScenesTabPage: lazyPage(
+    () => import('./tabs/SmartScenesTabPage.tsx').then((m) => m.SmartScenesTabPage),
+    ['images/main_title_bg.png', 'images/scene_ai_robot.png'],
+  ),
+  ModuleSettingsPage: lazyPage(
+    () => import('./moduleSettings/ModuleSettingsPage.tsx').then((m) => m.ModuleSettingsPage),
+    ['images/module_setting_title_bg.png'],
+  ),
 }

@@ -207,7 +207,7 @@ describe('each rule refuses a planted import', () => {
     ['imagery/pages/x.tsx', "import { LiveRankTable } from '../../live/index.ts'", false],
     ['account/my/x.test.tsx', "import { VisitorHomePage } from '../../shell/VisitorHomePage.tsx'", true],
     ['live/list/x.ts', "import { rankOf } from '../rankList.ts'", false],
-    ['main.tsx', "import type { Options } from './shell/AreaPicker.tsx'", true],
+    ['main.tsx', "import type { Props } from './shell/ModuleTile.tsx'", true],
     ['appWiring.ts', "const s = () => import('./widget-live-summary/liveSummaryService.ts')", true],
     ['pages.ts', "import { livePages } from './live/pages.ts'", false],
     ['main.tsx', "import { shellDevHandles } from './shell/index.ts'", false],

@@ -384,9 +384,9 @@ describe('masking and cutting', () => {
 
   it('masks and cuts log lines to 1000', async () => {
     const service = await readyService()
-    await service.recordCrashLogLine(`secret: s3cr3t ${'z'.repeat(1200)}`)
+    await service.recordCrashLogLine(`secret: s3cr3t\n${'z'.repeat(1200)}`)
     const { message } = sdkCalls('log')[0]!.args as { message: string }
-    expect(message.startsWith('secret=*** zz')).toBe(true)
+    expect(message.startsWith('secret=***\nzz')).toBe(true)
     expect(message).toHaveLength(1001)
   })
 

@@ -6,20 +6,25 @@ const redact = (text: string) => logRedactor(text, 10_000)
 
 describe('logRedactor masking', () => {
   it.each([
-    ['a credential key keeps the word after its value', 'Authorization: abc123 next', 'Authorization=*** next'],
+    [
+      'a credential value runs to the end of its line',
+      'Authorization: abc123 next\nnext line',
+      'Authorization=***\nnext line',
+    ],
     ['colon and blanks become "="', 'password :  hunter2', 'password=***'],
-    ['the key keeps its letter case', 'PassWord=x PWD=y', 'PassWord=*** PWD=***'],
-    ['every match is masked, not only the first', 'token=a1 then token=b2', 'token=*** then token=***'],
+    ['the key keeps its letter case', 'PassWord=x\nPWD=y', 'PassWord=***\nPWD=***'],
+    ['every match is masked, not only the first', 'token=a1\nthen token=b2', 'token=***\nthen token=***'],
     ['an opening quote is masked, the closing one kept', "password='abc' end", "password=***' end"],
-    ['the value stops at , & and }', 'pwd=abc,def pwd=g&h pwd=i}', 'pwd=***,def pwd=***&h pwd=***}'],
-    ['a key word inside a longer key', 'userToken=abc access_token=def', 'userToken=*** access_token=***'],
-    ['api key spellings', 'X-Api-Key: k1 apikey=k2 API_KEY=k3', 'X-Api-Key=*** apikey=*** API_KEY=***'],
+    ['a form field runs on over , and } to the next &', 'pwd=k*vx}!bj,ajV&userName=u', 'pwd=***&userName=***'],
+    ['a quote inside a form field', 'pwd="k"vx&userName=u\npwd=a\'b&c=1', 'pwd=***&userName=***\npwd=***&c=***'],
+    ['a key word inside a longer key', 'userToken=abc&access_token=def', 'userToken=***&access_token=***'],
+    ['api key spellings', 'X-Api-Key: k1\napikey=k2\nAPI_KEY=k3', 'X-Api-Key=***\napikey=***\nAPI_KEY=***'],
     ['a word that only starts like a key is left', 'tokenType=refresh', 'tokenType=refresh'],
     ['a lower-case bearer prefix', 'bearer abc.DEF-1~2+3/4=', 'Bearer ***'],
     [
       'an authorization header keeps no part of its bearer token',
-      'Authorization: Bearer abc.def next',
-      'Authorization=*** next',
+      'Authorization: Bearer abc.def next\nnext line',
+      'Authorization=***\nnext line',
     ],
     ['a mobile number keeps 3 + 4 digits', 'call 13812345678 now', 'call 138****5678 now'],
     ['a mobile number beside Chinese text', '电话13912345678。', '电话139****5678。'],
@@ -64,7 +69,7 @@ describe('logRedactor masks the shapes real logs carry', () => {
   it.each([
     ['"=>" and a quoted value with blanks and commas', 'password => "my pass, word" next', 'password=***" next'],
     ['a single-quoted value with a blank', "pwd='my pass' end", "pwd=***' end"],
-    ['a blank alone before a secret-looking value', 'password hunter2 next', 'password=*** next'],
+    ['a blank alone before a secret-looking value', 'password hunter2 next\nok', 'password=***\nok'],
     ['an array under a key', '{"token":["a","b"],"n":1}', '{"token":"***","n":1}'],
     ['an object under a key', '{"secret":{"a":"x","b":[1,{"c":2}]},"n":1}', '{"secret":"***","n":1}'],
     ['a number under a key', '{"pwd":123456,"n":1}', '{"pwd":"***","n":1}'],
@@ -85,20 +90,24 @@ describe('logRedactor masks the shapes real logs carry', () => {
     ],
     [
       'key words with affixes and in any case',
-      'appKey=a1 secret_key=a2 secretKey: a3 tokenStr=a4 access_token=a5 key=a6 TOKEN=a7 PassWord=a8',
-      'appKey=*** secret_key=*** secretKey=*** tokenStr=*** access_token=*** key=*** TOKEN=*** PassWord=***',
+      'appKey=a1\nsecret_key=a2\nsecretKey: a3\ntokenStr=a4\naccess_token=a5\nkey=a6\nTOKEN=a7\nPassWord=a8',
+      'appKey=***\nsecret_key=***\nsecretKey=***\ntokenStr=***\naccess_token=***\nkey=***\nTOKEN=***\nPassWord=***',
     ],
     [
       'Chinese key words',
-      '密码：abc123，请牢记 口令=xyz 令牌 t0ken1 密钥:k 验证码123456已发送 验证码为 654321',
-      '密码=***，请牢记 口令=*** 令牌=*** 密钥=*** 验证码=***已发送 验证码=***',
+      '密码：abc 123，请牢记\n口令=xyz\n令牌 t0ken1\n密钥:k\n验证码123456已发送\n验证码为 654321',
+      '密码=***\n口令=***\n令牌=***\n密钥=***\n验证码=***\n验证码=***',
     ],
     ['a Chinese key in JSON', '{"密码":"a b"}', '{"密码":"***"}'],
-    ['Authorization with Basic', 'Authorization: Basic dXNlcjpwYXNz next', 'Authorization=*** next'],
-    ['Authorization with JWT', 'Authorization: JWT eyJhbGciOi.eyJzdWIi.sig next', 'Authorization=*** next'],
-    ['Authorization with Token', 'Authorization: Token abc123 next', 'Authorization=*** next'],
+    ['Authorization with Basic', 'Authorization: Basic dXNlcjpwYXNz\nnext', 'Authorization=***\nnext'],
+    ['Authorization with JWT', 'Authorization: JWT eyJhbGciOi.eyJzdWIi.sig\nnext', 'Authorization=***\nnext'],
+    ['Authorization with Token', 'Authorization: Token abc123\nnext', 'Authorization=***\nnext'],
     ['a key word after a key, then its own value', 'key token="AAAAAAAAAA" next', 'key token=***" next'],
-    ['Authorization with a scheme of its own', 'Authorization: Custom k3y8ab29cd0011ff next', 'Authorization=*** next'],
+    [
+      'Authorization with a scheme of its own',
+      'Authorization: Custom k3y8ab29cd0011ff\nnext',
+      'Authorization=***\nnext',
+    ],
     ['a Cookie header to its line end', 'Cookie: a=1; sid=abcdef; path=/\nnext', 'Cookie=***\nnext'],
     ['a Set-Cookie header', 'Set-Cookie: JSESSIONID=abc123; Path=/; HttpOnly', 'Set-Cookie=***'],
     ['a Cookie in JSON', '{"Cookie":"a=1; b=2","x":1}', '{"Cookie":"***","x":1}'],
@@ -304,6 +313,40 @@ describe('logRedactor never lets a secret through', () => {
       fc.property(mobile, gap, gap, ({ text }, a, b) => {
         expect(redact(`${a}${text}${b}`)).toBe(`${a}${text.slice(0, 3)}****${text.slice(7)}${b}`)
       }),
+    )
+  })
+})
+
+describe('logRedactor with passwords of any characters', () => {
+  const printable = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i))
+  // "&" ends a form field (a form body sends it as %26); a leading quote, escape or blank would make
+  // the value a quoted string or move its start
+  const inner = [...printable.filter((c) => c !== '&'), '密', '码', '，']
+  const first = inner.filter((c) => !` "'\\%`.includes(c))
+  const password = fc
+    .tuple(fc.constantFrom(...first), fc.string({ unit: fc.constantFrom(...inner), minLength: 5, maxLength: 24 }))
+    .map(([a, rest]) => a + rest)
+    .filter((p) => /[A-Za-z0-9]/.test(p))
+
+  const SHAPES: [string, (pw: string) => string][] = [
+    ['a form body', (pw) => `userName=u&pwd=${pw}&code=1`],
+    ['the last field of a form body', (pw) => `POST /login userName=u&password=${pw}`],
+    ['a query', (pw) => `https://h.test/login?user=u&password=${pw}&x=1`],
+    ['free text', (pw) => `登录失败 password: ${pw}\n下一行`],
+    ['free text with "="', (pw) => `pwd=${pw}\nnext`],
+    ['JSON', (pw) => `{"userName":"u","pwd":${JSON.stringify(pw)},"n":1}`],
+    ['JSON inside a JSON string', (pw) => `{"body":${JSON.stringify(JSON.stringify({ password: pw, n: 1 }))}}`],
+  ]
+
+  it.each(SHAPES)('in %s, the redacted text is the same whatever the password', (_name, shape) => {
+    const plain = redact(shape('plainPassword1'))
+    fc.assert(
+      fc.property(password, (pw) => {
+        const out = redact(shape(pw))
+        expect(out).not.toContain(pw)
+        expect(out).toBe(plain)
+      }),
+      { seed: 20_261_231, numRuns: 1500 },
     )
   })
 })

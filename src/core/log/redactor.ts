@@ -295,8 +295,38 @@ function balancedEnd(text: string, i: number): number {
   return text.length
 }
 
-// A bare value ends at a blank, a list or query separator, a quote, a closing brace, or where
-// Chinese text resumes.
+/** Whether a line ends between `from` and `to`. */
+function breaksLine(text: string, from: number, to: number): boolean {
+  for (let j = from; j < to; j++) {
+    const c = text.charCodeAt(j)
+    if (c === 0x0a || c === 0x0d) return true
+  }
+  return false
+}
+
+/**
+ * End of a credential's field outside JSON: the next "&" of a form body or query, else the end of
+ * the line. A secret may hold blanks, commas, braces and quotes, so nothing short of that ends it.
+ */
+function fieldEnd(text: string, i: number): number {
+  let j = i
+  while (j < text.length) {
+    const c = text.charCodeAt(j)
+    if (c === 0x26 || c === 0x0a || c === 0x0d) break
+    j++
+  }
+  return j
+}
+
+/** Whether a quoted value's closing quote at `j` - 1 ended its field: what follows it is no more of the value. */
+function fieldEndsAt(text: string, j: number): boolean {
+  if (j >= text.length) return true
+  const c = text.charCodeAt(j)
+  return c <= 0x20 || ',;&)]}>|'.includes(text[j]!) || (c >= 0x3000 && c <= 0x303f) || (c >= 0xff00 && c <= 0xff20)
+}
+
+// A JSON scalar (or the first word of a value) ends at a blank, a list or query separator, a quote,
+// a closing brace, or where Chinese text resumes.
 function bareEnd(text: string, i: number, toLineEnd: boolean): number {
   let j = i
   for (; j < text.length; j++) {
@@ -315,11 +345,6 @@ function bareEnd(text: string, i: number, toLineEnd: boolean): number {
 // is prose, "password hunter2" is not.
 function looksSecret(word: string): boolean {
   return word.length >= 16 || /[\d._~+/=]/.test(word) || /[A-Z]/.test(word.slice(1))
-}
-
-function tokenRunEnd(text: string, i: number): number {
-  while (i < text.length && isTokenChar(text.charCodeAt(i))) i++
-  return i
 }
 
 interface ValueHit {
@@ -367,38 +392,42 @@ function readKeyedValue(text: string, pos: number, kind: KeyKind, cjkKey: boolea
     if (blankOnly && close && separatorAt(text, skipBlanks(text, close.end))) {
       if (keyKind(text.slice(i + open.length, close.start)) !== null) return null
     }
+    // in JSON a string runs to its closing quote, escapes and all
     if (keyQuote) return { replacement: masked, end: close ? close.end : text.length }
-    // The closing quote stays, as the plain form has always left it.
-    return { replacement: `=${MASK}`, end: close ? close.start : text.length }
+    // Outside JSON the quotes mark the value only where its field ends after them ("pwd="k"vx&…" is
+    // a password with quotes in it). The closing quote stays, as the plain form has always left it.
+    if (close && !breaksLine(text, i, close.start) && fieldEndsAt(text, close.end)) {
+      return { replacement: `=${MASK}`, end: close.start }
+    }
+    return { replacement: `=${MASK}`, end: fieldEnd(text, i) }
   }
   const c = text.charCodeAt(i)
-  if (c === 0x7b || c === 0x5b) return { replacement: masked, end: balancedEnd(text, i) }
+  if (c === 0x7b || c === 0x5b) {
+    const balanced = balancedEnd(text, i)
+    if (keyQuote) return { replacement: masked, end: balanced }
+    // outside JSON a brace may just start a password: the field's end is the least that goes
+    const closed = !breaksLine(text, i, balanced) && '}]'.includes(text[balanced - 1] ?? '')
+    return { replacement: masked, end: closed ? Math.max(balanced, fieldEnd(text, i)) : fieldEnd(text, i) }
+  }
   if (cjkKey && blankOnly && i === afterKey && !isAsciiAlnum(c)) return null
   // "key (33.97, 113.69)": a bracket after a blank opens a pair or an aside, not a value.
   if (blankOnly && (c === 0x28 || c === 0xff08)) return null
 
   if (!nested && kind !== 'cookie' && keyWithValueAt(text, i)) return null
-  let end = bareEnd(text, i, kind === 'cookie')
-  if (end === i) return null
-  const word = text.slice(i, end)
-  // A URL as the value: its last query value may hold a blank, and goes whole.
-  const query = Math.max(word.lastIndexOf('?'), word.lastIndexOf('&'))
-  if (query >= 0 && word.indexOf('=', query) > query) end = queryValueEnd(text, i + word.indexOf('=', query) + 1)
-  const scheme = AUTH_SCHEMES.has(word.toLowerCase())
-  const glued = cjkKey && i === afterKey
-  if (blankOnly && !glued && !scheme && !looksSecret(word)) return null
-  if (kind !== 'cookie') {
-    const next = skipBlanks(text, end)
-    if (next > end) {
-      const tokenEnd = tokenRunEnd(text, next)
-      const token = text.slice(next, tokenEnd)
-      // "Authorization: Custom k3y…" has a scheme this table lacks; a long token after it still goes.
-      const unknownScheme = kind === 'authorization' && /^[A-Za-z][\w-]*$/.test(word) && token.length >= 12
-      if (token && (scheme || (unknownScheme && /\d/.test(token)))) end = tokenEnd
-    }
+  if (blankOnly && !(cjkKey && i === afterKey)) {
+    const word = text.slice(i, Math.max(i + 1, bareEnd(text, i, false)))
+    if (!AUTH_SCHEMES.has(word.toLowerCase()) && !looksSecret(word)) return null
   }
-  if (keyQuote && quoteAt(text, end) === keyQuote) end += keyQuote.length
-  return { replacement: masked, end: end }
+  // A quoted key is JSON, whose bare value is a scalar; any other value runs to the end of its field.
+  if (keyQuote || kind === 'cookie') {
+    let end = bareEnd(text, i, !keyQuote)
+    if (end === i) return null
+    if (keyQuote && quoteAt(text, end) === keyQuote) end += keyQuote.length
+    return { replacement: masked, end }
+  }
+  if (c === 0x26 || c === 0x0a || c === 0x0d) return null
+  // a nested read only tells whether a value follows; its end is never used
+  return { replacement: masked, end: nested ? i + 1 : fieldEnd(text, i) }
 }
 
 /**
@@ -512,13 +541,6 @@ const isValueStop = (c: number) =>
   c === 0x29 ||
   c === 0xff09 ||
   c === 0x3011
-
-/** End of the query value that starts at `start`. */
-function queryValueEnd(text: string, start: number): number {
-  let hardEnd = start
-  while (hardEnd < text.length && !isValueStop(text.charCodeAt(hardEnd))) hardEnd++
-  return text.charCodeAt(hardEnd) === 0x26 ? hardEnd : lastValueEnd(text, start, hardEnd)
-}
 
 /**
  * The last value of a query has no "&" to end it: it runs on across a blank into more of the

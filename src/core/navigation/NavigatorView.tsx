@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useMemo, useState, useSyncExternalStore } from 'react'
 import type { AppNavigator, RouteEntry } from './navigator.ts'
 import { rootNavigator } from './navigator.ts'
+import { RouteErrorBoundary, RouteFailureView } from './RouteFailure.tsx'
 
 interface RouteScope {
   navigator: AppNavigator
@@ -71,8 +72,23 @@ export function NavigatorView({ navigator = rootNavigator }: { navigator?: AppNa
   )
 }
 
-/** Shows the page built when its route was pushed; the stack changing around it does not rebuild it. */
+/**
+ * Shows the page built when its route was pushed; the stack changing around it does not rebuild it.
+ * A page that throws while rendering fails alone, and leaves with its route.
+ */
 const RouteHost = memo(function RouteHost({ navigator, entry, current }: RouteScope) {
   const scope = useMemo(() => ({ navigator, entry, current }), [navigator, entry, current])
-  return <RouteContext.Provider value={scope}>{entry.page}</RouteContext.Provider>
+  return (
+    <RouteContext.Provider value={scope}>
+      <RouteErrorBoundary failure={(retry) => <FailedRoute title={entry.route.title} retry={retry} />}>
+        {entry.page}
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  )
 })
+
+function FailedRoute({ title, retry }: { title?: string; retry: () => void }) {
+  const canGoBack = useCanGoBack()
+  const pop = usePop()
+  return <RouteFailureView title={title} onBack={canGoBack ? () => pop() : undefined} onRetry={retry} />
+}

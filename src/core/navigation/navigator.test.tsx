@@ -241,6 +241,9 @@ class LateHistory implements HistoryLike {
   get state(): unknown {
     return this.items[this.index] ?? null
   }
+  get length(): number {
+    return this.items.length
+  }
   pushState(data: unknown): void {
     this.items = [...this.items.slice(0, this.index + 1), data]
     this.index++
@@ -291,6 +294,227 @@ describe('with a history that catches up late', () => {
   })
 })
 
+/** The state of the app's own document, shared by every step it shows (as browsers keep it). */
+interface OwnEntry {
+  state: unknown
+}
+
+/**
+ * A joint session history as a browser keeps it for a page with one frame: each step shows an entry
+ * of the app's document and a page of the frame. The frame's navigations add steps that share the
+ * app's entry; a traversal that changes the app's entry fires popstate, one that changes the frame's
+ * page makes the frame load. Traversals land later, frame loads later still.
+ */
+class JointHistory implements HistoryLike {
+  /** The window: popstate goes there, and with the Navigation API it carries `navigation`. */
+  readonly target = new EventTarget()
+  private readonly navigation = { canGoForward: false }
+  /** Called when the frame finished a load. */
+  onFrameLoad: () => void = () => {}
+  // the page the app was opened from comes first: a back step too many shows its state
+  private steps: { own: OwnEntry; page: number }[] = [
+    { own: { state: 'before the app' }, page: 0 },
+    { own: { state: null }, page: 0 },
+  ]
+  private index = 1
+  private nextPage = 1
+  private readonly withNavigationApi: boolean
+
+  constructor(withNavigationApi = true) {
+    this.withNavigationApi = withNavigationApi
+    if (withNavigationApi) Object.assign(this.target, { navigation: this.navigation })
+  }
+
+  get state(): unknown {
+    return this.current.own.state
+  }
+  get length(): number {
+    return this.steps.length
+  }
+  /** The frame's page shown now. */
+  get page(): number {
+    return this.current.page
+  }
+  pushState(data: unknown): void {
+    this.add({ own: { state: data }, page: this.current.page })
+  }
+  replaceState(data: unknown): void {
+    this.current.own.state = data
+  }
+  back(): void {
+    this.go(-1)
+  }
+  go(delta: number): void {
+    setTimeout(() => this.traverse(delta), 0)
+  }
+  /** The page in the frame opens another one: a new step, its load comes after. */
+  frameOpens(loaded = true): void {
+    const page = this.nextPage++
+    this.add({ own: this.current.own, page })
+    if (loaded) this.frameLoads()
+  }
+  /** The frame reloads its page in place. */
+  frameReloads(): void {
+    this.frameLoads()
+  }
+  frameLoads(): void {
+    setTimeout(() => this.onFrameLoad(), 1)
+  }
+  /** The frame starts at its first page (the route's own page). */
+  resetFrame(): void {
+    this.nextPage = 1
+  }
+
+  private get current() {
+    return this.steps[this.index]!
+  }
+  private add(step: { own: OwnEntry; page: number }): void {
+    this.steps = [...this.steps.slice(0, this.index + 1), step]
+    this.index++
+    this.sync()
+  }
+  private traverse(delta: number): void {
+    const from = this.current
+    this.index = Math.max(0, Math.min(this.steps.length - 1, this.index + delta))
+    const to = this.current
+    this.sync()
+    if (from.own !== to.own) this.target.dispatchEvent(new PopStateEvent('popstate', { state: to.own.state }))
+    if (from.page !== to.page) this.frameLoads()
+  }
+  private sync(): void {
+    if (!this.withNavigationApi) return
+    const own = this.current.own
+    this.navigation.canGoForward = this.steps.slice(this.index + 1).some((s) => s.own !== own)
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 5))
+
+describe('a page whose frame adds entries to the history', () => {
+  /** Route "a" below a web route whose frame reports its loads to the navigator. */
+  async function webOverA(withNavigationApi = true) {
+    const history = new JointHistory(withNavigationApi)
+    const nav = new AppNavigator()
+    nav.attachHistory(history, history.target as unknown as Window)
+    void nav.push(route('a'))
+    void nav.push(route('web'))
+    const web = nav.top()!.id
+    history.onFrameLoad = () => nav.frameLoaded(web)
+    history.frameLoads() // its first page
+    await settle()
+    const backPress = async () => {
+      history.back()
+      await settle()
+    }
+    return { history, nav, web, backPress }
+  }
+
+  it('a back press steps back in the frame first; once the frame is at its first page it pops the web route, and only it', async () => {
+    const { history, nav, web, backPress } = await webOverA()
+    history.frameOpens()
+    await settle()
+    history.frameOpens()
+    await settle()
+    expect(nav.frameStepsOf(web)).toBe(2)
+
+    await backPress()
+    expect([history.page, names(nav)]).toEqual([1, ['a', 'web']])
+    await backPress()
+    expect([history.page, names(nav)]).toEqual([0, ['a', 'web']])
+    await backPress()
+    expect(names(nav)).toEqual(['a'])
+    expect(history.state).toEqual({ corvaleIndex: 0 })
+  })
+
+  it('a reload of the frame adds no step: one back press pops the web route', async () => {
+    const { history, nav, backPress } = await webOverA()
+    history.frameReloads()
+    await settle()
+    await backPress()
+    expect(names(nav)).toEqual(['a'])
+    expect(history.state).toEqual({ corvaleIndex: 0 })
+  })
+
+  it.each([
+    ['closing it from the app', (nav: AppNavigator) => nav.pop()],
+    ['the back action', (nav: AppNavigator) => nav.maybePop()],
+  ])('%s leaves all of its frame entries: the next page pops on the first back press', async (_n, close) => {
+    const { history, nav, web } = await webOverA()
+    history.frameOpens()
+    await settle()
+    close(nav)
+    await settle()
+    if (names(nav).length > 1) {
+      // the back action stepped back in the frame; the next one leaves
+      expect(history.page).toBe(0)
+      close(nav)
+      await settle()
+    }
+    expect(names(nav)).toEqual(['a'])
+    expect(history.state).toEqual({ corvaleIndex: 0 })
+    expect(nav.frameStepsOf(web)).toBe(0)
+    void nav.push(route('next'))
+    history.back()
+    await settle()
+    expect(names(nav)).toEqual(['a'])
+  })
+
+  it('a frame that starts afresh leaves its old entries: one back press pops the route', async () => {
+    const { history, nav, web, backPress } = await webOverA()
+    history.frameOpens()
+    await settle()
+    nav.dropFrameSteps(web)
+    await settle()
+    history.resetFrame()
+    await backPress()
+    expect(names(nav)).toEqual(['a'])
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'after a page above it closed, a page the frame opens is a step (with the Navigation API: %s)',
+    async (api, steps) => {
+      const { history, nav, web, backPress } = await webOverA(api)
+      void nav.push(route('above'))
+      nav.pop()
+      await settle()
+      history.frameOpens()
+      await settle()
+      expect(nav.frameStepsOf(web)).toBe(steps)
+      // without the API the step is missed, yet the frame's own entry still takes the first back press
+      await backPress()
+      expect([history.page, names(nav)]).toEqual([0, ['a', 'web']])
+      await backPress()
+      expect(names(nav)).toEqual(['a'])
+      expect(history.state).toEqual({ corvaleIndex: 0 })
+    },
+  )
+
+  it('a frame page that went back before it loaded leaves no step', async () => {
+    const { history, nav, web, backPress } = await webOverA()
+    history.frameOpens(false)
+    // the back press takes the frame back to its first page, which then loads
+    await backPress()
+    await settle()
+    expect(nav.frameStepsOf(web)).toBe(0)
+    expect(names(nav)).toEqual(['a', 'web'])
+    nav.pop()
+    await settle()
+    expect(names(nav)).toEqual(['a'])
+    expect(history.state).toEqual({ corvaleIndex: 0 })
+  })
+
+  it('a covered web route does not take the entries of its frame', async () => {
+    const { history, nav, web } = await webOverA()
+    void nav.push(route('above'))
+    history.frameOpens()
+    await settle()
+    expect(nav.frameStepsOf(web)).toBe(0)
+  })
+})
+
 function Counter() {
   const [n, setN] = useState(0)
   return (
@@ -314,6 +538,13 @@ function BackProbe({ name }: { name: string }) {
       {name} {back ? 'back' : 'no back'}
     </button>
   )
+}
+
+/** A page that throws while rendering as long as it is broken. */
+const fragile = { broken: true }
+function Fragile() {
+  if (fragile.broken) throw new Error('render failed')
+  return <p>fragile works</p>
 }
 
 function Outside() {
@@ -409,6 +640,44 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getByText('second back'))
     await expect(result).resolves.toBe('from second')
     expect(screen.queryByText('second back')).toBeNull()
+  })
+
+  it('a page that throws while rendering fails alone, with its title bar and back; back leaves the failure behind', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fragile.broken = true
+    const nav = new AppNavigator()
+    void nav.push(route('counter', () => <Counter />))
+    render(<NavigatorView navigator={nav} />)
+    fireEvent.click(screen.getByText('count 0'))
+    act(() => void nav.push({ ...route('fragile', () => <Fragile />), title: '交通气象' }))
+
+    const failed = screen.getByTestId('route-failed')
+    expect(failed.closest('.nav-route')?.getAttribute('data-route')).toBe('fragile')
+    expect(screen.getByRole('heading').textContent).toBe('交通气象')
+    expect(screen.getByRole('alert').textContent).toContain('页面出错了')
+    // the page below keeps its state
+    expect(holder('count 1')).toBeTruthy()
+
+    fragile.broken = false
+    fireEvent.click(screen.getByTestId('route-retry'))
+    expect(screen.getByText('fragile works')).toBeTruthy()
+
+    fragile.broken = true
+    act(() => void nav.push(route('again', () => <Fragile />)))
+    fireEvent.click(screen.getByTestId('page-back'))
+    expect(names(nav)).toEqual(['counter', 'fragile'])
+    expect(screen.queryByTestId('route-failed')).toBeNull()
+    expect(screen.getByText('fragile works')).toBeTruthy()
+  })
+
+  it('the first page that fails has no back arrow', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fragile.broken = true
+    const nav = new AppNavigator()
+    void nav.push(route('only', () => <Fragile />))
+    render(<NavigatorView navigator={nav} />)
+    expect(screen.getByTestId('route-failed')).toBeTruthy()
+    expect(screen.queryByTestId('page-back')).toBeNull()
   })
 
   it('useCanGoBack outside any route answers false', () => {

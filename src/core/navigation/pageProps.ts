@@ -42,7 +42,8 @@ export interface PageProps {
   DisasterUploadPage: NoProps
   AddressSearchPanel: NoProps
   WarningPushSubscriptionPage: { flag: boolean }
-  ModuleSettingsPage: { tab: number }
+  /** The module group 1 to 6 it edits. */
+  ModuleSettingsPage: { group: number }
   VisitorHomePage: NoProps
   LoginPage: NoProps
   LoginReloadPage: NoProps
@@ -54,6 +55,7 @@ export interface PageProps {
   LiveElementPage: { element: LiveWeatherElement }
   LiveListPage: { elementCode: ElementCodeRecord; stationKind: 0 | 1 }
   StationLivePage: { station: StationBrief }
+  WeatherLivePageFrame: { station: StationBrief }
   RadarMosaicPage: {
     title: string
     products: Record<string, string>
@@ -95,7 +97,7 @@ export interface PageProps {
   PdfProductViewer: { params: Record<string, unknown> }
   // the main shell's tab pages
   HomeTitleBar: NoProps
-  LiveMonitoringTabPage: { element: LiveWeatherElement }
+  LiveMonitoringTabPage: NoProps
   ForecastWarningTabPage: NoProps
   SmartScenesTabPage: NoProps
 }

@@ -272,8 +272,8 @@ describe('wrong arguments', () => {
 })
 
 describe('arguments given to the page', () => {
-  it('"moduleSetting" opens the tab of its integer', () => {
-    expect(propsOf('moduleSetting', 1)).toEqual({ tab: 1 })
+  it('"moduleSetting" opens the module group of its integer', () => {
+    expect(propsOf('moduleSetting', 1)).toEqual({ group: 1 })
   })
 
   it('"policy" opens the page titled by the first text on the address of the second', () => {

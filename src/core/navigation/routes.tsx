@@ -142,7 +142,7 @@ const TABLE: Record<string, RouteRow> = {
   mainSearch: fixed('AddressSearchPanel'),
   pushSetting: fixed('WarningPushSubscriptionPage', { flag: true }),
   moduleSetting: pageRow('ModuleSettingsPage', (arg) =>
-    typeof arg === 'number' && Number.isInteger(arg) ? { tab: arg } : WRONG,
+    typeof arg === 'number' && Number.isInteger(arg) ? { group: arg } : WRONG,
   ),
   visitorMode: fixed('VisitorHomePage'),
   codeLogin: fixed('LoginPage'),
@@ -293,11 +293,13 @@ export function generateAppRoute(name: string, arg: unknown = null): AppRoute | 
   const component = row.choose ? row.choose().component : row.component
   if (!hasPage(component)) return comingSoon(name)
   const kind = row.kind ?? 'page'
+  const title = (props as { title?: unknown } | null)?.title
   return {
     name,
     args: arg,
     kind,
     transitionMs: TRANSITION_MS[kind],
+    ...(typeof title === 'string' && title !== '' ? { title } : {}),
     build: () => {
       row.onBuild?.(arg)
       const page = row.choose ? row.choose() : ({ component: row.component, props } as PageChoice)

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PullRefresh, pullDistance } from './PullRefresh.tsx'
 
-function touch(el: Element, type: string, y?: number): Event {
+function touch(el: Element, type: string, y?: number, x = 50): Event {
   const e = new Event(type, { bubbles: true, cancelable: true })
-  Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+  Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientX: x, clientY: y }] })
   act(() => {
     el.dispatchEvent(e)
   })
@@ -86,6 +86,45 @@ describe('pull to refresh', () => {
     expect(head()).not.toBe('刷新成功')
     await act(async () => vi.advanceTimersByTimeAsync(400))
     expect(head()).toBe('')
+  })
+
+  // a chart in the page scrolls sideways under the same finger: the first moves decide the axis
+  it.each([
+    [
+      'sideways',
+      [
+        [130, 103],
+        [220, 110],
+        [320, 160],
+      ],
+      false,
+    ],
+    [
+      'sideways at first, then down',
+      [
+        [60, 100],
+        [90, 104],
+        [95, 300],
+      ],
+      false,
+    ],
+    [
+      'down with some drift',
+      [
+        [54, 110],
+        [70, 200],
+        [80, 300],
+      ],
+      true,
+    ],
+  ] as const)('a swipe %s: pulls %s', (_label, moves, pulls) => {
+    const onRefresh = vi.fn(async () => {})
+    const content = page(onRefresh)
+    touch(content, 'touchstart', 100, 50)
+    const prevented = moves.map(([x, y]) => touch(content, 'touchmove', y, x).defaultPrevented)
+    touch(content, 'touchend')
+    expect(onRefresh).toHaveBeenCalledTimes(pulls ? 1 : 0)
+    expect(prevented.some(Boolean)).toBe(pulls)
   })
 
   it('gives way: half the finger at first, ever less, never past five heads', () => {

@@ -24,11 +24,15 @@ export function pullDistance(dy: number, headHeight: number): number {
 const SETTLE_MS = 300
 const COMPLETE_MS = 500
 
+/** Moves shorter than this, either way, do not yet tell a pull from a sideways swipe. */
+const AXIS_SLOP = 6
+
 export function PullRefresh({
   onRefresh,
   headHeight = 40,
   threshold = 60,
   headClassName,
+  fill = false,
   children,
 }: {
   onRefresh: () => Promise<unknown>
@@ -36,6 +40,8 @@ export function PullRefresh({
   /** Pull this far (after the give) and release to refresh. */
   threshold?: number
   headClassName?: string
+  /** Fills the scrolling box, so a pull starts anywhere on the page, also below short content. */
+  fill?: boolean
   children?: ReactNode
 }) {
   const root = useRef<HTMLDivElement>(null)
@@ -49,7 +55,15 @@ export function PullRefresh({
     const el = root.current
     if (!el) return
     let alive = true
-    const gesture = { startY: 0, pulling: false, busy: false, status: 'pulling' as PullStatus }
+    // axis: undecided until the finger has moved; a sideways move leaves the gesture to the content
+    const gesture = {
+      startX: 0,
+      startY: 0,
+      pulling: false,
+      axis: null as 'x' | 'y' | null,
+      busy: false,
+      status: 'pulling' as PullStatus,
+    }
     const show = (next: PullStatus) => {
       gesture.status = next
       setStatus(next)
@@ -60,11 +74,22 @@ export function PullRefresh({
       if (gesture.busy || e.touches.length !== 1) return
       const scroller = scrollParentOf(el)
       gesture.pulling = (scroller ? scroller.scrollTop : window.scrollY) <= 0
+      gesture.axis = null
+      gesture.startX = e.touches[0]!.clientX
       gesture.startY = e.touches[0]!.clientY
     }
     const move = (e: TouchEvent) => {
       if (!gesture.pulling || gesture.busy) return
+      const dx = e.touches[0]!.clientX - gesture.startX
       const dy = e.touches[0]!.clientY - gesture.startY
+      if (gesture.axis === null) {
+        if (Math.abs(dx) < AXIS_SLOP && Math.abs(dy) < AXIS_SLOP) return
+        gesture.axis = Math.abs(dy) > Math.abs(dx) ? 'y' : 'x'
+      }
+      if (gesture.axis === 'x') {
+        gesture.pulling = false
+        return
+      }
       if (dy <= 0) {
         // the finger went back up: the page scrolls as usual
         setOffset(0)
@@ -122,7 +147,7 @@ export function PullRefresh({
   }, [headHeight, threshold])
 
   return (
-    <div ref={root} className={css.root}>
+    <div ref={root} className={fill ? `${css.root} ${css.fill}` : css.root}>
       <div
         className={dragging ? css.body : `${css.body} ${css.settle}`}
         style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}

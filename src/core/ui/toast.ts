@@ -1,5 +1,6 @@
 import { Channels, invokeMethod } from '../../platform/channels.ts'
 import { sp } from '../screen.ts'
+import { canvasColours } from './canvasColours.ts'
 
 export type ToastLength = 'short' | 'long'
 
@@ -22,7 +23,7 @@ export async function showToast(message: string, duration = 1, length: ToastLeng
       fontSize: sp(32),
       fontAsset: null,
       webShowClose: false,
-      webBgColor: 'linear-gradient(to right, #00b09b, #96c93d)',
+      webBgColor: canvasColours['--toast-web-bg'],
       webPosition: 'right',
     })
     shown = answer === true

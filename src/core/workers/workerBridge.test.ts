@@ -145,6 +145,57 @@ describe('a worker per job', () => {
   })
 })
 
+describe('a worker that goes quiet', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('a worker that never answers (its script never came) loses its job after the quiet spell; progress keeps it alive', async () => {
+    const workers = heldWorkers<number, number, string>()
+    const bridge = bridgeOf({ createWorker: workers.factory, quietMs: 1000 })
+    const silent = bridge.run(1)
+    const outcome = silent.then(
+      () => 'answered',
+      (e: Error) => e.message,
+    )
+    await workers.job(0)
+    vi.advanceTimersByTime(999)
+    expect(workers.made[0]!.terminated).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(await outcome).toBe('worker gave no answer in time')
+    expect(workers.made[0]!.terminated).toBe(true)
+
+    let heard = () => {}
+    const talking = bridge.run(2, { onProgress: () => heard() })
+    const job = await workers.job(1)
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(900)
+      const delivered = new Promise<void>((r) => {
+        heard = r
+      })
+      job.progress('half')
+      await delivered
+    }
+    vi.advanceTimersByTime(900)
+    expect(workers.made[1]!.terminated).toBe(false)
+    job.answer(4)
+    expect(await talking).toBe(4)
+  })
+
+  it('a worker that sends what cannot be read loses its job at once', async () => {
+    const workers = heldWorkers<number, number, string>()
+    const bridge = bridgeOf({ createWorker: workers.factory })
+    const job = bridge.run(1)
+    await workers.job(0)
+    workers.made[0]!.garble()
+    await expect(job).rejects.toMatchObject({ message: 'worker message could not be read' })
+    expect(workers.made[0]!.terminated).toBe(true)
+  })
+})
+
 describe('a kept worker', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -10,6 +10,7 @@ export interface WorkerLike {
   postMessage(message: unknown, transfer: Transferable[]): void
   terminate(): void
   onerror?: ((event: ErrorEvent) => void) | null
+  onmessageerror?: ((event: MessageEvent) => void) | null
 }
 
 export type WorkerFactory = () => WorkerLike
@@ -33,6 +34,11 @@ export interface WorkerBridgeOptions<In, Out, P> {
   lost?(): Out
   /** Logged, with the error, when a worker fails to start or breaks. */
   brokenLog?: string
+  /**
+   * A job whose worker sends nothing (no progress, no answer) for this long is lost, and its worker
+   * ended: a worker whose script never arrives gives no error at all.
+   */
+  quietMs?: number
 }
 
 export interface JobOptions<P> {
@@ -81,6 +87,7 @@ interface Running {
 class Bridge<In, Out, P> implements WorkerBridge<In, Out, P> {
   private readonly options: WorkerBridgeOptions<In, Out, P>
   private readonly running = new Set<Running>()
+  private readonly quiet = new Map<WorkerLike, ReturnType<typeof setTimeout>>()
   private kept: WorkerLike | null = null
   private broken = false
   private idle: ReturnType<typeof setTimeout> | undefined
@@ -150,6 +157,7 @@ class Bridge<In, Out, P> implements WorkerBridge<In, Out, P> {
 
   private watch(worker: WorkerLike): WorkerLike {
     worker.onerror = (event) => this.broke(worker, event)
+    worker.onmessageerror = () => this.broke(worker, new Error('worker message could not be read'))
     return worker
   }
 
@@ -159,7 +167,9 @@ class Bridge<In, Out, P> implements WorkerBridge<In, Out, P> {
       const channel = new MessageChannel()
       const finish = () => {
         this.running.delete(entry)
+        this.heard(worker)
         channel.port1.onmessage = null
+        channel.port1.onmessageerror = null
         channel.port1.close()
         signal?.removeEventListener('abort', onAbort)
         if (!this.keeps) worker.terminate()
@@ -182,6 +192,7 @@ class Bridge<In, Out, P> implements WorkerBridge<In, Out, P> {
       channel.port1.onmessage = (event: MessageEvent<JobReply<Out, P> | null>) => {
         const reply = event.data
         if (reply?.kind === 'progress') {
+          this.heard(worker)
           onProgress?.(reply.value)
           return
         }
@@ -191,6 +202,9 @@ class Bridge<In, Out, P> implements WorkerBridge<In, Out, P> {
         else if (reply?.kind === 'failed') reject(this.failure(reply.message, reply.stack))
         else reject(this.failure(null, ''))
       }
+      // an answer that cannot be read here is as lost as one that never comes
+      channel.port1.onmessageerror = () => entry.lost(new Error('worker answer could not be read'))
+      this.heard(worker)
       const transfer: Transferable[] = [channel.port2, ...(this.options.transfer?.(input) ?? [])]
       worker.postMessage([input, channel.port2], transfer)
     })
@@ -212,6 +226,22 @@ class Bridge<In, Out, P> implements WorkerBridge<In, Out, P> {
         .then(resolve, (error: unknown) => reject(this.failure(causeOf(error), stackOf(error))))
         .finally(() => signal?.removeEventListener('abort', onAbort))
     })
+  }
+
+  /** The worker was heard from (or given a job): its quiet spell starts again while it has jobs. */
+  private heard(worker: WorkerLike): void {
+    const { quietMs } = this.options
+    if (quietMs === undefined) return
+    clearTimeout(this.quiet.get(worker))
+    this.quiet.delete(worker)
+    if (![...this.running].some((e) => e.worker === worker)) return
+    this.quiet.set(
+      worker,
+      setTimeout(() => {
+        this.quiet.delete(worker)
+        this.broke(worker, new Error('worker gave no answer in time'))
+      }, quietMs),
+    )
   }
 
   // The jobs that were on a broken worker took their input with them, so they end as lost.

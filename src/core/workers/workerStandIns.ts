@@ -18,6 +18,8 @@ export interface HeldWorker<In, Out, P> extends WorkerLike {
   readonly terminated: boolean
   /** Fails as a worker whose script does not load. */
   break(message?: string): void
+  /** Sends what the app cannot read. */
+  garble(): void
 }
 
 export function heldWorkers<In, Out, P = never>() {
@@ -33,6 +35,7 @@ export function heldWorkers<In, Out, P = never>() {
         return terminated
       },
       onerror: null,
+      onmessageerror: null,
       postMessage(message, transfer) {
         const [input, port] = message as [In, MessagePort]
         const send = (reply: JobReply<Out, P>) => port.postMessage(reply)
@@ -55,6 +58,9 @@ export function heldWorkers<In, Out, P = never>() {
       },
       break(message = '') {
         worker.onerror?.({ message } as ErrorEvent)
+      },
+      garble() {
+        worker.onmessageerror?.(new MessageEvent('messageerror'))
       },
     }
     made.push(worker)

@@ -1,3 +1,5 @@
+// Built ahead for the home forecast cards' chart views, which are not there yet: the frame drawn
+// around the focused column.
 import { useCallback } from 'react'
 import type { ChartContext } from './chartCanvas.ts'
 import { paintFocusFrame } from './focusFrame.ts'

@@ -4,6 +4,7 @@ import { isPresentValue } from '../weatherCodes.ts'
 import type { ChartContext, ChartWindow } from './chartCanvas.ts'
 import { useChartIcons } from './chartImages.ts'
 import { useChartTheme } from './chartTheme.ts'
+import css from './HourlyForecastChart.module.css'
 import {
   type HourlyChartHour,
   hourlyTemperatureRange,
@@ -83,15 +84,9 @@ export function HourlyForecastChart({ hours, height, width = 3300 }: Props) {
   if (hours && !hours.some(hasAnyValue)) {
     return (
       <div
+        className={css.empty}
         data-testid="hourly-forecast-chart"
-        style={{
-          width: boxWidth,
-          height,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          font: theme.bodyFont,
-        }}
+        style={{ width: boxWidth, height, font: theme.bodyFont }}
       >
         暂无数据
       </div>
@@ -99,7 +94,7 @@ export function HourlyForecastChart({ hours, height, width = 3300 }: Props) {
   }
   if (!hours || !icons) return <div data-testid="hourly-forecast-chart" style={{ width: boxWidth, height }} />
   return (
-    <div data-testid="hourly-forecast-chart" style={{ display: 'flex', width: boxWidth, height }}>
+    <div className={css.chart} data-testid="hourly-forecast-chart" style={{ width: boxWidth, height }}>
       <StaticCanvas width={AXIS_WIDTH} height={height} paint={paintAxis} testId="hourly-forecast-axis" />
       <ScrollingCanvas
         contentWidth={width}

@@ -5,6 +5,7 @@ import { loadChartImage, resetChartImagesForTests } from './chartImages.ts'
 import { HourlyForecastChart } from './HourlyForecastChart.tsx'
 import { RecordingContext } from './recordingContext.ts'
 import { ScrollingCanvas } from './ScrollingCanvas.tsx'
+import { TenDayForecastChart } from './TenDayForecastChart.tsx'
 
 class CanvasContext extends RecordingContext {
   setTransform() {}
@@ -84,6 +85,47 @@ describe('ScrollingCanvas with a layer', () => {
     act(() => frames.shift()!(0))
     expect(overlayViews.at(-1)).toEqual({ offset: 200, width: 351 })
     expect(layerViews.map((v) => v.offset)).toEqual([0, 351, 702])
+    vi.unstubAllGlobals()
+  })
+})
+
+describe('TenDayForecastChart', () => {
+  const day = (i: number) => ({
+    dateLabel: `7/${i + 1}`,
+    weekday: '周一',
+    dayWeatherName: '晴',
+    nightWeatherName: '多云',
+    windDirectionName: '东风',
+    windForceText: '3级',
+    high: 30 - i,
+    low: 20 - i,
+    dayWeatherCode: 0,
+    nightWeatherCode: 1,
+  })
+
+  it('a scroll frame copies the drawn days from tiles instead of drawing every column again', async () => {
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null
+        set src(_: string) {
+          queueMicrotask(() => this.onload?.())
+        }
+      },
+    )
+    vi.stubGlobal('requestIdleCallback', (job: () => void) => job())
+    const getContext = vi.mocked(HTMLCanvasElement.prototype.getContext)
+    render(<TenDayForecastChart days={Array.from({ length: 10 }, (_, i) => day(i))} height={377} />)
+    await act(async () => {})
+    const canvas = screen.getByTestId('ten-day-forecast-chart').querySelector('canvas')!
+    const scroller = canvas.nextElementSibling as HTMLDivElement
+    scroller.scrollLeft = 120
+    fireEvent.scroll(scroller)
+    act(() => frames.shift()!(0))
+    const last = getContext.mock.contexts.lastIndexOf(canvas)
+    const frame = getContext.mock.results[last]!.value as CanvasContext
+    expect(frame.ofOp('fillText')).toEqual([])
+    expect(frame.ofOp('drawImage').length).toBeGreaterThan(0)
     vi.unstubAllGlobals()
   })
 })

@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import type { ChartContext, ChartWindow } from './chartCanvas.ts'
 import { ChartTiles, type TileSurface } from './chartTiles.ts'
 import styles from './ScrollingCanvas.module.css'
@@ -12,18 +12,19 @@ interface Props {
   /** The visible width; the box's own width when absent. */
   viewportWidth?: number
   /** Drawn each frame; over the layer when there is one. */
-  paint: WindowPainter
+  paint?: WindowPainter
   /** The part that only scrolls: drawn once into tiles and copied each frame. */
   layer?: WindowPainter
+  /** Corner radius of the window the tiles are copied into. */
+  radius?: number
   testId?: string
-  style?: CSSProperties
 }
 
 /**
  * A horizontally scrolling chart: the canvas is as wide as the visible part, and each scroll
  * redraws that part at the next frame.
  */
-export function ScrollingCanvas({ contentWidth, height, viewportWidth, paint, layer, testId, style }: Props) {
+export function ScrollingCanvas({ contentWidth, height, viewportWidth, paint, layer, radius = 16, testId }: Props) {
   const boxRef = useRef<HTMLDivElement>(null)
   const scrollerRef = useRef<HTMLDivElement>(null)
   const canvasRef = useRef<HTMLCanvasElement>(null)
@@ -65,10 +66,10 @@ export function ScrollingCanvas({ contentWidth, height, viewportWidth, paint, la
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0)
     ctx.clearRect(0, 0, width, height)
     const view = { offset: scrollerRef.current?.scrollLeft ?? 0, width }
-    tiles?.compose(ctx, view)
-    paint(ctx, view)
+    tiles?.compose(ctx, view, radius)
+    paint?.(ctx, view)
     if (tiles) scheduleIdle(() => tiles.prefetch(view, contentWidth))
-  }, [paint, tiles, width, height, pixelRatio, contentWidth])
+  }, [paint, tiles, width, height, pixelRatio, contentWidth, radius])
 
   useEffect(() => {
     draw()
@@ -83,7 +84,7 @@ export function ScrollingCanvas({ contentWidth, height, viewportWidth, paint, la
   }
 
   return (
-    <div ref={boxRef} className={styles.box} style={{ height, width: viewportWidth, ...style }} data-testid={testId}>
+    <div ref={boxRef} className={styles.box} style={{ height, width: viewportWidth }} data-testid={testId}>
       <canvas ref={canvasRef} className={styles.canvas} style={{ width, height }} />
       <div ref={scrollerRef} className={styles.scroller} onScroll={onScroll} style={{ height }}>
         <div style={{ width: contentWidth, height }} />

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react'
 import type { ChartContext } from './chartCanvas.ts'
+import css from './StaticCanvas.module.css'
 
 interface Props {
   width: number
@@ -22,5 +23,5 @@ export function StaticCanvas({ width, height, paint, testId }: Props) {
     ctx.clearRect(0, 0, width, height)
     paint(ctx, width, height)
   }, [paint, width, height])
-  return <canvas ref={ref} style={{ width, height, display: 'block', flex: 'none' }} data-testid={testId} />
+  return <canvas ref={ref} className={css.canvas} style={{ width, height }} data-testid={testId} />
 }

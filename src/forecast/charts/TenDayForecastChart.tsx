@@ -48,11 +48,13 @@ export function TenDayForecastChart({ days, height }: Props) {
 
   if (!days || !icons) return <div data-testid="ten-day-forecast-chart" style={{ width: boxWidth, height }} />
   return (
+    // nothing of it moves on its own: drawn once into tiles, a scroll frame only copies them
     <ScrollingCanvas
       contentWidth={c * days.length}
       height={height}
       viewportWidth={boxWidth}
-      paint={paint}
+      layer={paint}
+      radius={0}
       testId="ten-day-forecast-chart"
     />
   )

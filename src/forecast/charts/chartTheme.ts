@@ -1,5 +1,6 @@
 import { useMemo } from 'react'
 import { sp, useScreenMetrics } from '../../core/screen.ts'
+import { canvasColours } from '../../core/ui/canvasColours.ts'
 
 export interface ChartTheme {
   fontFamily: string
@@ -25,9 +26,9 @@ export function chartTheme(): ChartTheme {
     bodyFont: `${sp(14)}px ${FAMILY}`,
     valueFont: `500 ${sp(15)}px ${FAMILY}`,
     unitFont: `${sp(10)}px ${FAMILY}`,
-    textColor: '#323232',
-    secondaryColor: '#2f7cf6',
-    themeColor: '#2f7cf6',
+    textColor: canvasColours['--text'],
+    secondaryColor: canvasColours['--primary'],
+    themeColor: canvasColours['--primary'],
   }
 }
 

@@ -1,6 +1,7 @@
 // The ten-day chart: one column per day with its dates, day and night weather, a curve of the
 // highs with labels above, a curve of the lows with labels below, and the wind at the bottom.
 
+import { canvasColours } from '../../core/ui/canvasColours.ts'
 import type { DailyForecastDay } from '../dailyForecast.ts'
 import { isPresentValue, weatherIconKey, windDirectionDisplayName } from '../weatherCodes.ts'
 import {
@@ -20,7 +21,7 @@ import {
 } from './chartCanvas.ts'
 import type { ChartTheme } from './chartTheme.ts'
 
-export const HIGH_COLOR = '#FF8E3F'
+export const HIGH_COLOR = canvasColours['--chart-daily-high']
 const CONTROL = 0.2
 
 export interface DailyLabelHeights {
@@ -196,7 +197,7 @@ export function paintDailyForecast(ctx: ChartContext, input: DailyForecastInput,
       const p = at(j)
       if (!p) continue
       fillCircle(ctx, p[0], p[1], 3.5, colour)
-      fillCircle(ctx, p[0], p[1], 7 / 3, '#FFFFFF')
+      fillCircle(ctx, p[0], p[1], 7 / 3, canvasColours['--chart-dot-centre'])
     }
   }
   ctx.restore()

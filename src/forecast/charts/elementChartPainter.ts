@@ -3,6 +3,7 @@
 // It also fills the 72-hour section, where the taller forecast chart has no room for its curve.
 
 import { formatDateTime } from '../../core/text/textRoutines.ts'
+import { canvasColours } from '../../core/ui/canvasColours.ts'
 import {
   forecastValue,
   isPresentValue,
@@ -31,7 +32,7 @@ import type { ChartTheme } from './chartTheme.ts'
 
 export const ELEMENT_CHART_HEIGHT = 164
 const CONTROL = 0.18
-const GUIDE_COLOR = 'rgba(204, 204, 204, 0.8)'
+const GUIDE_COLOR = canvasColours['--chart-guide']
 
 export interface ElementChartHour {
   time: Date | null
@@ -162,7 +163,7 @@ export function paintElementChart(
         const p = pointAt(j)
         if (!p) continue
         fillCircle(ctx, p[0], p[1], 3, theme.themeColor)
-        fillCircle(ctx, p[0], p[1], 2, '#FFFFFF')
+        fillCircle(ctx, p[0], p[1], 2, canvasColours['--chart-dot-centre'])
         ctx.fillStyle = theme.textColor
         drawText(ctx, `${formatValue(hours[j]!.value!)}°`, p[0], p[1] - 8, 'center', 'bottom')
       }

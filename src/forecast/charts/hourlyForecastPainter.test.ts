@@ -158,7 +158,7 @@ describe('paintHourlyForecast', () => {
 
   it.each([
     [4, '3级', '#323232'],
-    [11, '6级', '#FFFFFF'],
+    [11, '6级', '#ffffff'],
     [0, '0级', '#323232'],
   ])('writes the wind row of %j m/s as %j in %s', (speed, text, colour) => {
     const ctx = new RecordingContext(10, M)
@@ -194,10 +194,10 @@ describe('paintHourlyForecast', () => {
     const g = band.strokeStyle as RecordingGradient
     expect(g).toBeInstanceOf(RecordingGradient)
     expect(g.stops).toEqual([
-      [0, '#FFFFFF'],
-      [1 / 3, '#97E8AD'],
-      [2 / 3, '#FFFFFF'],
-      [1, '#2B5CC2'],
+      [0, '#ffffff'],
+      [1 / 3, '#97e8ad'],
+      [2 / 3, '#ffffff'],
+      [1, '#2b5cc2'],
     ])
   })
 
@@ -246,6 +246,6 @@ describe('rain scale and wind colours', () => {
     const levels = Array.from({ length: 19 }, (_, l) => lum(windBandColor(l)))
     for (let l = 1; l < levels.length; l++) expect(levels[l]).toBeLessThanOrEqual(levels[l - 1]!)
     expect(windBandColor(7)).not.toBe(windBandColor(11))
-    expect(windBandColor(5)).toBe('#FFFFFF')
+    expect(windBandColor(5)).toBe('#ffffff')
   })
 })

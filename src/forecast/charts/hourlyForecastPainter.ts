@@ -2,6 +2,7 @@
 // curve, a rain bar with its amount and the wind over a coloured band; a tooltip rides the curve.
 
 import { logDebugMessage } from '../../core/log/logFacade.ts'
+import { canvasColours } from '../../core/ui/canvasColours.ts'
 import {
   forecastValue,
   isPresentValue,
@@ -56,7 +57,8 @@ export interface HourlyForecastInput {
   theme: ChartTheme
 }
 
-export const CURVE_COLOR = '#FF8B0A'
+export const CURVE_COLOR = canvasColours['--chart-hourly-curve']
+const WHITE = canvasColours['--chart-dot-centre']
 const CONTROL = 0.18
 
 export interface HourlyForecastLayout {
@@ -147,8 +149,8 @@ export function paintHourlyForecast(
   const rainFill = () => {
     if (!rainGradient) {
       rainGradient = ctx.createLinearGradient(0, Y0 + Hc + 16 - Hb, 0, Y0 + Hc + 16)
-      rainGradient.addColorStop(0, '#5598FF')
-      rainGradient.addColorStop(1, '#77BDFF')
+      rainGradient.addColorStop(0, canvasColours['--chart-rain-top'])
+      rainGradient.addColorStop(1, canvasColours['--chart-rain-bottom'])
     }
     return rainGradient
   }
@@ -176,7 +178,7 @@ export function paintHourlyForecast(
   )
 
   const baseY = Y0 + Hc + 16.4
-  ctx.strokeStyle = '#CCCCCC'
+  ctx.strokeStyle = canvasColours['--chart-base-line']
   ctx.lineWidth = 0.8
   ctx.beginPath()
   ctx.moveTo(Math.max(0, view.offset), baseY)
@@ -217,7 +219,8 @@ function paintColumn(
   const direction = forecastValue(hour.windDirection)
   if (speed !== null && direction !== null) {
     const level = windForceLevel(speed)
-    ctx.fillStyle = level > 5 ? '#FFFFFF' : '#323232'
+    // a strong wind's band is dark: its level reads in white
+    ctx.fillStyle = level > 5 ? canvasColours['--on-dark'] : canvasColours['--text']
     drawText(ctx, `${level}级`, x, H - 6 - l.m, 'center')
     const icon = windIconKey(windDirectionSector(direction, speed), input.windIcons)
     drawIcon(ctx, icon, x - 8, H - 6 - l.m - 14 - 16, 16, 16)
@@ -289,7 +292,7 @@ function paintTooltip(
 
   const dotX = p + 24
   fillCircle(ctx, dotX, y, 3, CURVE_COLOR)
-  fillCircle(ctx, dotX, y, 2, '#FFFFFF')
+  fillCircle(ctx, dotX, y, 2, WHITE)
 
   const text = `${hour.hour}时 ${weatherNameOf(hour.weatherCode)} ${Math.trunc(hour.temperature)}℃`
   ctx.font = theme.smallFont
@@ -302,6 +305,6 @@ function paintTooltip(
   // the corner at the dot stays square
   ctx.roundRect(left, top, boxW, boxH, left === dotX ? [16, 16, 16, 0] : [16, 16, 0, 16])
   ctx.fill()
-  ctx.fillStyle = '#FFFFFF'
+  ctx.fillStyle = canvasColours['--on-dark']
   drawText(ctx, text, left + 8, top + boxH / 2, 'left', 'middle')
 }

@@ -1,5 +1,6 @@
 // The fixed left column of the hourly chart: row names and the period's temperature span.
 
+import { canvasColours } from '../../core/ui/canvasColours.ts'
 import { isPresentValue } from '../weatherCodes.ts'
 import { type ChartContext, drawText, textHeight } from './chartCanvas.ts'
 import type { ChartTheme } from './chartTheme.ts'
@@ -31,8 +32,8 @@ export function paintHourlyLabelColumn(ctx: ChartContext, input: HourlyLabelInpu
     const bottom = b - 4.5 * r - 34
     if (bottom > top) {
       const g = ctx.createLinearGradient(0, top, 0, bottom)
-      g.addColorStop(0, '#FF554E')
-      g.addColorStop(1, '#FAD028')
+      g.addColorStop(0, canvasColours['--chart-temp-span-top'])
+      g.addColorStop(1, canvasColours['--chart-temp-span-bottom'])
       ctx.fillStyle = g
       ctx.beginPath()
       ctx.roundRect(x - 3.5, top, 7, bottom - top, 4)
@@ -46,7 +47,7 @@ export function paintHourlyLabelColumn(ctx: ChartContext, input: HourlyLabelInpu
   drawText(ctx, '降水', 16, rainTop - r, 'left')
   const rainCentre = 16 + ctx.measureText('降水').width / 2
   ctx.font = theme.unitFont
-  ctx.fillStyle = '#999999'
+  ctx.fillStyle = canvasColours['--text-grey']
   drawText(ctx, '(mm)', rainCentre, rainTop, 'center')
   ctx.font = theme.smallFont
   ctx.fillStyle = theme.textColor

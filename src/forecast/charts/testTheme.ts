@@ -1,3 +1,4 @@
+import { canvasColours } from '../../core/ui/canvasColours.ts'
 import type { ChartTheme } from './chartTheme.ts'
 
 /** Fixed fonts and colours, so tests and benches do not depend on the screen. */
@@ -7,7 +8,7 @@ export const TEST_THEME: ChartTheme = {
   bodyFont: '14px sans-serif',
   valueFont: '500 15px sans-serif',
   unitFont: '10px sans-serif',
-  textColor: '#323232',
-  secondaryColor: '#2f7cf6',
-  themeColor: '#2f7cf6',
+  textColor: canvasColours['--text'],
+  secondaryColor: canvasColours['--primary'],
+  themeColor: canvasColours['--primary'],
 }

@@ -1,18 +1,25 @@
 // What the city page's taps and pulls do.
 
-import { type Pull, providerSteps } from '../../core/pullRule.ts'
+import { setProvider } from '../../core/providers.ts'
+import type { Pull } from '../../core/pullRule.ts'
 import type { PageHandle } from '../../core/ui/pageHandle.ts'
-import { chooseCityPlace, dayWeathersProvider } from '../providers.ts'
+import { fetchDailyForecastForLocation } from '../dailyForecast.ts'
+import { keptSteps, placeSteps } from '../forecastPulls.ts'
+import { cityPlaceProvider, dayWeathersProvider, type PlaceKey } from '../providers.ts'
 import { openPlaceSearch } from '../search/placeSearch.tsx'
 
 /** A found place replaces the header and the days; a search that finds nothing changes nothing. */
-export async function searchCityPlace(page: PageHandle, search = openPlaceSearch): Promise<void> {
+export async function searchCityPlace(page: PageHandle, pageKey: string, search = openPlaceSearch): Promise<void> {
   const place = await search('搜索地址')
   if (!place || !page.mounted()) return
-  await chooseCityPlace(place).catch(() => {})
+  setProvider(cityPlaceProvider(pageKey), place)
 }
 
-/** The first pull only waits for the days being loaded; later pulls load them again. */
-export async function pullCityDays(pull: Pull): Promise<void> {
-  await pull(providerSteps(dayWeathersProvider)).catch(() => {})
+/**
+ * The days of the shown place: the first pull waits for them (or loads them again after a failure),
+ * later pulls load them again and keep them when that fails. Without a place yet, the place.
+ */
+export function pullCityDays(pull: Pull, key: PlaceKey | null): Promise<unknown> {
+  if (!key) return pull(placeSteps)
+  return pull(keptSteps(dayWeathersProvider(key), () => fetchDailyForecastForLocation(key)))
 }

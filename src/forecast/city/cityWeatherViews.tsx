@@ -1,15 +1,35 @@
+import { useState } from 'react'
 import type { Loadable } from '../../core/providers.ts'
 import { LoadFrame } from '../../core/ui/LoadFrame.tsx'
 import type { DailyForecastDay } from '../dailyForecast.ts'
 import { cityDateText, cityIconPath, cityTemperatureText, cityWeatherText } from './cityWeatherText.ts'
 import css from './cityWeatherViews.module.css'
 
+/**
+ * The place's name over its address, each on lines of its own so a long name never hides the
+ * address; a tap shows both whole.
+ */
 export function CityHeader({ text, onSearch }: { text: string; onSearch: () => void }) {
+  const [whole, setWhole] = useState(false)
+  const cut = text.indexOf('\n')
+  const name = cut < 0 ? text : text.slice(0, cut)
+  const address = cut < 0 ? '' : text.slice(cut + 1)
   return (
     <div className={css.header}>
-      <div className={css.place} data-testid="city-place-text">
-        {text}
-      </div>
+      <button
+        type="button"
+        className={whole ? `${css.place} ${css.whole}` : css.place}
+        data-testid="city-place-text"
+        aria-expanded={whole}
+        onClick={() => setWhole(!whole)}
+      >
+        <span className={css.placeName}>{name}</span>
+        {address !== '' && (
+          <span className={css.placeAddress} data-testid="city-place-address">
+            {address}
+          </span>
+        )}
+      </button>
       <button type="button" className={css.pill} data-testid="city-search" onClick={onSearch}>
         点击搜索地址
       </button>
@@ -48,15 +68,15 @@ export function CityDayRow({ day }: { day: DailyForecastDay }) {
   )
 }
 
-const neverEmpty = () => false
-
-export function CityDaysCard({ days }: { days: Loadable<DailyForecastDay[] | null> }) {
+/** The days, or their load state in the card: "加载中", "加载失败" (a tap retries), "暂无数据". */
+export function CityDaysCard({ days, onRetry }: { days: Loadable<DailyForecastDay[]>; onRetry: () => void }) {
+  const listed = days.state === 'hasData' && days.data.length > 0
   return (
-    <div className={days.state === 'hasData' ? `${css.card} ${css.withData}` : css.card} data-testid="city-days-card">
-      <LoadFrame value={days} look="line" isEmpty={neverEmpty}>
+    <div className={listed ? `${css.card} ${css.withData}` : css.card} data-testid="city-days-card">
+      <LoadFrame value={days} look="line" onRetry={onRetry} testId="city-days">
         {(list) => (
           <ul className={css.rows}>
-            {(list ?? []).map((day) => (
+            {list.map((day) => (
               <CityDayRow key={day.dateLabel} day={day} />
             ))}
           </ul>

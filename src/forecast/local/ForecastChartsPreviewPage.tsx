@@ -1,51 +1,79 @@
+import { useMemo } from 'react'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
-import { useLoadable } from '../../core/providers.ts'
-import { PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
+import { type Loadable, refreshProvider, useLoadable, usePageMember } from '../../core/providers.ts'
+import { usePull } from '../../core/pullRule.ts'
+import { LoadFrame } from '../../core/ui/LoadFrame.tsx'
+import { BackButton, PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
+import { PullRefresh } from '../../core/ui/PullRefresh.tsx'
 import type { HourlyForecastRow } from '../../net/api/gridForecast.ts'
 import { HourlyForecastChart } from '../charts/HourlyForecastChart.tsx'
-import type { HourlyChartHour } from '../charts/hourlyForecastPainter.ts'
 import { TenDayForecastChart } from '../charts/TenDayForecastChart.tsx'
-import { _dayWeatherProvider, _hourWeatherProvider } from '../providers.ts'
+import type { DailyForecastDay } from '../dailyForecast.ts'
+import { chartHourOf } from '../forecastHours.ts'
+import {
+  _dayWeatherProvider,
+  _hourWeatherProvider,
+  forecastPlaceProvider,
+  type Loaded,
+  type PlaceKey,
+  placeKeyOf,
+} from '../providers.ts'
+import css from './forecastChartsPreview.module.css'
+import { pullLocalForecast } from './localForecastFlows.ts'
 
-/** An hourly row as the home card's chart reads it. */
-export function chartHourOf(row: HourlyForecastRow): HourlyChartHour {
-  const [code, , rain, direction, speed] = row.values
-  return {
-    hour: String(row.hour).padStart(2, '0'),
-    temperature: row.temperature,
-    windDirection: direction,
-    windSpeed: speed,
-    rain,
-    weatherCode: code,
-  }
+const retry = (p: Parameters<typeof refreshProvider>[0]) => () => void refreshProvider(p).catch(() => {})
+
+function HourlyCard({ hours, onRetry }: { hours: Loadable<Loaded<HourlyForecastRow[]>>; onRetry: () => void }) {
+  const rows = hours.state === 'hasData' ? hours.data.data : null
+  const chartHours = useMemo(() => rows?.map(chartHourOf) ?? null, [rows])
+  return (
+    <div className={css.card}>
+      <LoadFrame value={hours} look="band" onRetry={onRetry} isEmpty={() => false} testId="preview-hours">
+        {() => <HourlyForecastChart hours={chartHours} height={300} width={3300} />}
+      </LoadFrame>
+    </div>
+  )
 }
 
-const card = {
-  margin: 'calc(var(--dw) * 12px)',
-  background: 'var(--card-bg)',
-  borderRadius: 'var(--radius-card)',
-  padding: '8px 0',
-  display: 'flex',
-  justifyContent: 'center',
+function DailyCard({ days, onRetry }: { days: Loadable<Loaded<DailyForecastDay[]>>; onRetry: () => void }) {
+  return (
+    <div className={css.card}>
+      <LoadFrame value={days} look="band" onRetry={onRetry} testId="preview-days" isEmpty={(v) => v.data.length === 0}>
+        {(v) => <TenDayForecastChart days={v.data} height={377} />}
+      </LoadFrame>
+    </div>
+  )
+}
+
+function PlaceCharts({ placeKey }: { placeKey: PlaceKey }) {
+  const hours = usePageMember(_hourWeatherProvider, placeKey)
+  const days = usePageMember(_dayWeatherProvider, placeKey)
+  return (
+    <>
+      <HourlyCard hours={useLoadable(hours)} onRetry={retry(hours)} />
+      <DailyCard days={useLoadable(days)} onRetry={retry(days)} />
+    </>
+  )
 }
 
 /** The home cards' two chart views on the current place, for dev tools and browser tests. */
 function ForecastChartsPreview() {
-  const hours = useLoadable(_hourWeatherProvider)
-  const days = useLoadable(_dayWeatherProvider)
+  const place = useLoadable(forecastPlaceProvider)
+  const key = place.state === 'hasData' ? placeKeyOf(place.data) : null
+  const pull = usePull()
   return (
-    <PageFrame tone="sky" bar={<TitleBar title="预报图表" />} testId="page-forecast-charts">
-      <div className="page-scroll" style={{ height: '100%', overflowY: 'auto' }}>
-        <div style={card}>
-          <HourlyForecastChart
-            hours={hours.state === 'hasData' && hours.data ? hours.data.map(chartHourOf) : null}
-            height={300}
-            width={3300}
-          />
-        </div>
-        <div style={card}>
-          <TenDayForecastChart days={days.state === 'hasData' ? days.data : null} height={377} />
-        </div>
+    <PageFrame tone="sky" bar={<TitleBar leading={<BackButton />} title="预报图表" />} testId="page-forecast-charts">
+      <div className={`page-scroll ${css.scroll}`}>
+        <PullRefresh fill onRefresh={() => pullLocalForecast(pull, key)}>
+          {key ? (
+            <PlaceCharts placeKey={key} />
+          ) : (
+            <>
+              <HourlyCard hours={place as Loadable<never>} onRetry={retry(forecastPlaceProvider)} />
+              <DailyCard days={place as Loadable<never>} onRetry={retry(forecastPlaceProvider)} />
+            </>
+          )}
+        </PullRefresh>
       </div>
     </PageFrame>
   )

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useMemo, useState } from 'react'
 import { usePop } from '../../core/navigation/NavigatorView.tsx'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { BackButton } from '../../core/ui/PageFrame.tsx'
@@ -8,8 +8,10 @@ export interface SearchContent {
   hint: string
   /** Shown while the field is being edited. */
   suggestions: (query: string, close: (result: unknown) => void) => ReactNode
-  /** Shown after the keyboard's search action. */
+  /** Shown after the keyboard's search action; made once per search, not again per keystroke. */
   results: (query: string, close: (result: unknown) => void) => ReactNode
+  /** Each search action, the same text again included. */
+  onSearch?: (query: string) => void
 }
 
 /**
@@ -19,19 +21,25 @@ export interface SearchContent {
 export function SearchScreen({ content, close }: { content: SearchContent; close: (result?: unknown) => void }) {
   const [query, setQuery] = useState('')
   const [showResults, setShowResults] = useState(false)
-  // the last searched text stays on the results layer while it fades out
-  const [submitted, setSubmitted] = useState<string | null>(null)
+  // the last searched text stays on the results layer while it fades out; the layer is built once
+  // per search, so typing renders the suggestions alone
+  const [submitted, setSubmitted] = useState<{ query: string } | null>(null)
+  const results = useMemo(
+    () => (submitted === null ? null : content.results(submitted.query, close)),
+    [submitted, content, close],
+  )
   return (
     <div className={css.screen} data-testid="search-screen">
       <header className={css.bar}>
         <BackButton testId="search-back" onClick={() => close(undefined)} />
         <form
-          style={{ flex: 1, minWidth: 0, display: 'flex' }}
+          className={css.form}
           action=""
           onSubmit={(e) => {
             e.preventDefault()
             setShowResults(true)
-            setSubmitted(query)
+            setSubmitted({ query })
+            content.onSearch?.(query)
             ;(document.activeElement as HTMLElement | null)?.blur()
           }}
         >
@@ -72,7 +80,7 @@ export function SearchScreen({ content, close }: { content: SearchContent; close
           {content.suggestions(query, close)}
         </div>
         <div className={`${css.layer} ${showResults ? '' : css.hidden}`} data-testid="search-results">
-          {submitted !== null && content.results(submitted, close)}
+          {results}
         </div>
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { choseResultProvider } from '../../core/navigation/chosenStation.ts'
 import { NavigatorView } from '../../core/navigation/NavigatorView.tsx'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
@@ -23,6 +23,9 @@ const type = (text: string) => fireEvent.change(screen.getByTestId('search-field
 const search = () => fireEvent.submit(screen.getByTestId('search-field').closest('form')!)
 
 beforeEach(async () => {
+  // the screen's size, which the list's window of rows follows
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700)
   await freshApp()
   // the search opens over a page, as it does in the app
   void rootNavigator.resetTo({ name: 'base', kind: 'bare', transitionMs: 0, build: () => <div /> })
@@ -37,6 +40,10 @@ beforeEach(async () => {
       latitude: 2,
     }),
   )
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
 })
 
 async function open() {
@@ -90,6 +97,27 @@ describe('station search', () => {
       Number.NaN,
     ])
     expect(prefs().getStringList(STATION_SEARCH_HISTORY)).toEqual(stored)
+  })
+
+  it('a keystroke over the whole province builds a screenful of rows, once: not every match, not twice', async () => {
+    const province = Array.from({ length: 2000 }, (_, i) => station(`河站${i}`, `S${i}`, '箐堤县'))
+    await act(async () => {
+      void openStationSearchPage(province)
+    })
+    const rowsIn = (layer: string) => screen.getByTestId(layer).querySelectorAll('[data-testid="station-search-row"]')
+    type('河站1')
+    search()
+    type('河站19')
+    expect(rowsIn('search-suggestions').length).toBeGreaterThan(0)
+    expect(rowsIn('search-suggestions').length).toBeLessThan(40)
+    expect(rowsIn('search-suggestions')[0]!.textContent).toBe('河站19箐堤县')
+    // the hidden results layer keeps the list it was searched with, not rebuilt for each keystroke
+    expect(rowsIn('search-results').length).toBeLessThan(40)
+    expect(rowsIn('search-results')[0]!.textContent).toBe('河站1箐堤县')
+    const list = screen
+      .getByTestId('search-suggestions')
+      .querySelector<HTMLElement>('[data-testid="station-search-list"]')!
+    expect(list.style.height).toBe(`${111 * 48}px`)
   })
 
   it('the back arrow answers nothing and the chosen station stays', async () => {

@@ -76,6 +76,14 @@ describe('history', () => {
     expect(repeated).toEqual(['e19', ...full.slice(0, 19)])
   })
 
+  it.each([
+    ['a new entry', 'new', ['new', ...Array.from({ length: 19 }, (_, i) => `e${i}`)]],
+    ['a repeat', 'e3', ['e3', 'e0', 'e1', 'e2', ...Array.from({ length: 16 }, (_, i) => `e${i + 4}`)]],
+  ])('a stored history longer than 20 is cut to the 20 newest by %s', (_label, entry, expected) => {
+    const long = Array.from({ length: 25 }, (_, i) => `e${i}`)
+    expect(historyWith(long, entry)).toEqual(expected)
+  })
+
   it('choosing the same station twice leaves one entry at the head, stored and read back', async () => {
     await saveStationSearchHistory(brief('1'))
     await saveStationSearchHistory(brief('2'))

@@ -82,12 +82,10 @@ export function readStationSearchHistory(): HistoryEntry[] {
   return out
 }
 
-/** The history after choosing `entry`: at the head, once, at most 20 long. */
+/** The history after choosing `entry`: at the head, once, at most 20 long (a longer stored one is cut). */
 export function historyWith(list: readonly string[] | null, entry: string): string[] {
   if (!list || list.length === 0) return [entry]
-  let rest = list.filter((t) => t !== entry)
-  if (rest.length === list.length && rest.length >= HISTORY_LIMIT) rest = rest.slice(0, -1)
-  return [entry, ...rest]
+  return [entry, ...list.filter((t) => t !== entry)].slice(0, HISTORY_LIMIT)
 }
 
 export function saveStationSearchHistory(brief: StationBrief): Promise<void> {

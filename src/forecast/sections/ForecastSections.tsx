@@ -1,73 +1,75 @@
 // The sections of the local forecast page, and two small pieces other subsystems' pages will embed.
 
-import type { CSSProperties } from 'react'
-import { useLoadable, useProvider } from '../../core/providers.ts'
-import { serviceTimeMillis } from '../../core/text/textRoutines.ts'
+import { type CSSProperties, useMemo } from 'react'
+import type { Loadable } from '../../core/providers.ts'
+import { LoadFrame } from '../../core/ui/LoadFrame.tsx'
 import type { HourlyForecastRow } from '../../net/api/gridForecast.ts'
-import type { ElementChartHour } from '../charts/elementChartPainter.ts'
 import { HourlyElementChart } from '../charts/HourlyElementChart.tsx'
 import { TenDayForecastChart } from '../charts/TenDayForecastChart.tsx'
-import { _dayWeatherProvider, _hourWeatherProvider, updateTimeProvider } from '../providers.ts'
+import type { DailyForecastDay } from '../dailyForecast.ts'
+import { elementHourOf } from '../forecastHours.ts'
+import type { Loaded } from '../providers.ts'
 import { statsDataTimeText } from './dataTimeText.ts'
 import css from './forecastSections.module.css'
 
-export function ForecastSectionHeader({ title }: { title: string }) {
-  const time = useProvider(updateTimeProvider)
+/** Title on the left; on the right the time of the shown forecast, none until one has loaded. */
+export function ForecastSectionHeader({ title, time }: { title: string; time: string | null }) {
   return (
     <div className={css.header}>
       <div className={css.titleSide}>
         <span className={css.marker} />
         <span className={css.title}>{title}</span>
       </div>
-      <span className={css.update} data-testid="forecast-update-time">{`${time}更新`}</span>
+      {time && <span className={css.update} data-testid="forecast-update-time">{`${time}更新`}</span>}
     </div>
   )
 }
 
-const timeOf = (text: string): Date | null => {
-  try {
-    return new Date(serviceTimeMillis(text))
-  } catch {
-    return null
-  }
-}
+const timeOf = <T,>(v: Loadable<Loaded<T>>) => (v.state === 'hasData' ? v.data.time : null)
+const noData = (v: Loaded<readonly unknown[]>) => v.data.length === 0
 
-/** An hourly row as an element-chart hour of its temperature. */
-export function elementHourOf(row: HourlyForecastRow): ElementChartHour {
-  const [code, , , direction, speed] = row.values
-  return {
-    time: timeOf(row.beginTime),
-    value: row.temperature,
-    weatherCode: code,
-    windDirection: direction,
-    windSpeed: speed,
-  }
+function TemperatureHours({ rows }: { rows: readonly HourlyForecastRow[] }) {
+  const hours = useMemo(() => rows.map(elementHourOf), [rows])
+  return <HourlyElementChart hours={hours} width={3600} testId="forecast-72h-chart" />
 }
 
 /**
  * "72小时精细预报". At this section's 164 units the hourly forecast chart's curve band would be
  * negative, so the element chart draws the temperatures here.
  */
-export function HourlyForecastSection() {
-  const rows = useLoadable(_hourWeatherProvider)
-  const hours = rows.state === 'hasData' && rows.data ? rows.data.map(elementHourOf) : null
+export function HourlyForecastSection({
+  hours,
+  onRetry,
+}: {
+  hours: Loadable<Loaded<HourlyForecastRow[]>>
+  onRetry: () => void
+}) {
   return (
     <section className={css.section} data-testid="forecast-section-72h">
-      <ForecastSectionHeader title="72小时精细预报" />
-      <div className={css.chart}>
-        <HourlyElementChart hours={hours} width={3600} testId="forecast-72h-chart" />
+      <ForecastSectionHeader title="72小时精细预报" time={timeOf(hours)} />
+      <div className={`${css.chart} ${css.hoursBox}`}>
+        <LoadFrame value={hours} look="band" onRetry={onRetry} isEmpty={noData} testId="forecast-72h">
+          {(v) => <TemperatureHours rows={v.data} />}
+        </LoadFrame>
       </div>
     </section>
   )
 }
 
-export function TenDayForecastSection() {
-  const days = useLoadable(_dayWeatherProvider)
+export function TenDayForecastSection({
+  days,
+  onRetry,
+}: {
+  days: Loadable<Loaded<DailyForecastDay[]>>
+  onRetry: () => void
+}) {
   return (
     <section className={css.section} data-testid="forecast-section-10d">
-      <ForecastSectionHeader title="十日预报(℃)" />
-      <div className={css.chart}>
-        <TenDayForecastChart days={days.state === 'hasData' ? days.data : null} height={377} />
+      <ForecastSectionHeader title="十日预报(℃)" time={timeOf(days)} />
+      <div className={`${css.chart} ${css.daysBox}`}>
+        <LoadFrame value={days} look="band" onRetry={onRetry} isEmpty={noData} testId="forecast-10d">
+          {(v) => <TenDayForecastChart days={v.data} height={377} />}
+        </LoadFrame>
       </div>
     </section>
   )

@@ -1,12 +1,15 @@
-import { render, screen } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
-import { setProvider } from '../../core/providers.ts'
+import { fireEvent, render, screen } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { loadLocationLiveRows } from '../../net/api/gridForecast.ts'
+import { installScriptedAnswers } from '../../net/api/scriptedAnswers.ts'
+import { setApiClientForTests } from '../../net/apiClient.ts'
 import { freshApp } from '../../test/harness.ts'
-import { _hourWeatherProvider, updateTimeProvider } from '../providers.ts'
+import { elementTimeLabel } from '../charts/elementChartPainter.ts'
+import { chartHourOf, elementHourOf } from '../forecastHours.ts'
 import { AirQualityBadge } from './AirQualityBadge.tsx'
 import { airQualityLevelOf, airQualityValueText } from './airQuality.ts'
 import { statsDataTimeText } from './dataTimeText.ts'
-import { elementHourOf, FixedWidthUpdateLabel, HourlyForecastSection, StationStatsTitle } from './ForecastSections.tsx'
+import { FixedWidthUpdateLabel, HourlyForecastSection, StationStatsTitle } from './ForecastSections.tsx'
 
 describe('air quality', () => {
   it.each([
@@ -75,15 +78,17 @@ describe('statistics title and update label', () => {
 })
 
 describe('72-hour section', () => {
+  const row = {
+    beginTime: '2026-07-01 08:00:00',
+    time: new Date('2026-07-01T09:00:00+08:00'),
+    hour: 9,
+    values: [7, 21.5, 0.4, 90, 3.2] as [number, number, number, number, number],
+    temperature: 21,
+  }
+
   it('rows become element-chart hours of the temperature, with the code and the wind at their positions', () => {
-    const row = {
-      beginTime: '2026-07-01 08:00:00',
-      hour: 9,
-      values: [7, 21.5, 0.4, 90, 3.2] as [number, number, number, number, number],
-      temperature: 21,
-    }
     expect(elementHourOf(row)).toEqual({
-      time: new Date('2026-07-01T08:00:00+08:00'),
+      time: new Date('2026-07-01T09:00:00+08:00'),
       value: 21,
       weatherCode: 7,
       windDirection: 90,
@@ -91,11 +96,51 @@ describe('72-hour section', () => {
     })
   })
 
-  it('without an hour list the chart keeps its 164 height under the header and its update time', async () => {
+  // the service's steps begin an hour before the hour they stand for
+  it('the element chart labels each step at the hour the hourly chart shows for it', async () => {
     await freshApp()
-    setProvider(_hourWeatherProvider, null)
-    setProvider(updateTimeProvider, '08:05')
-    render(<HourlyForecastSection />)
+    const { answers } = installScriptedAnswers()
+    try {
+      answers.push(() => [
+        {
+          elementlist: ['22:00', '23:00', '00:00'].map((t, i) => ({
+            begintime: `2026-07-0${i < 2 ? 1 : 2} ${t}:00`,
+            elementvalue: [1, 20, 0, 0, 0, 0, 90, 3],
+          })),
+        },
+      ])
+      const rows = (await loadLocationLiveRows(
+        { latitude: 34.7, longitude: 113.6 },
+        new Date('2026-07-01T22:30:00+08:00'),
+      ))!
+      const chart = rows.map((r) => `${Number(chartHourOf(r).hour)}时`)
+      expect(chart).toEqual(['23时', '0时', '1时'])
+      expect(rows.map((r) => elementTimeLabel(elementHourOf(r).time))).toEqual(['23时', '02日', '1时'])
+    } finally {
+      setApiClientForTests(null)
+    }
+  })
+
+  const loaded = <T,>(data: T) => ({ state: 'hasData', data: { data, time: '08:05' } }) as const
+
+  it('without hours the section keeps the chart’s height and shows the state, never a bare "更新"', () => {
+    const { rerender } = render(<HourlyForecastSection hours={{ state: 'loading' }} onRetry={() => {}} />)
+    expect(screen.queryByTestId('forecast-update-time')).toBeNull()
+    expect(screen.getByTestId('forecast-section-72h').textContent).not.toContain('更新')
+    expect(screen.getByTestId('forecast-72h-loading').textContent).toBe('加载中')
+    const onRetry = vi.fn()
+    rerender(<HourlyForecastSection hours={{ state: 'hasError', error: new Error('x') }} onRetry={onRetry} />)
+    fireEvent.click(screen.getByTestId('forecast-72h-failed'))
+    expect(onRetry).toHaveBeenCalledTimes(1)
+    expect(screen.getByTestId('forecast-section-72h').textContent).not.toContain('更新')
+    rerender(<HourlyForecastSection hours={loaded([])} onRetry={() => {}} />)
+    expect(screen.getByTestId('forecast-72h-empty').textContent).toBe('暂无数据')
+    expect(screen.getByTestId('forecast-update-time').textContent).toBe('08:05更新')
+  })
+
+  it('with hours the chart keeps its 164 height under the header and its update time', async () => {
+    await freshApp()
+    render(<HourlyForecastSection hours={loaded([row])} onRetry={() => {}} />)
     expect(screen.getByTestId('forecast-update-time').textContent).toBe('08:05更新')
     expect((await screen.findByTestId('forecast-72h-chart')).style.height).toBe('164px')
   })

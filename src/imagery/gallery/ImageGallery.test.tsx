@@ -4,8 +4,9 @@ import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
 import { freshApp } from '../../test/harness.ts'
 import { type DownloadProgress, ImageCache, memoryImageStorage } from '../imageCache.ts'
+import { LONG_PRESS_MS } from '../zoom/ZoomView.tsx'
 import { COMPLETED, controlFade, type RouteAnimation } from './controlFade.ts'
-import { IMAGE_NOT_CACHED, imageFileName, shareShownImage } from './galleryFlows.ts'
+import { imageFileName, shareGalleryImage } from './galleryFlows.ts'
 import { ImageGallery } from './ImageGallery.tsx'
 import { settlePage } from './pager.ts'
 
@@ -95,7 +96,7 @@ describe('gallery', () => {
     swipe(gallery(), 300, 100)
     expect(gallery().dataset.index).toBe('2')
     fireEvent.click(screen.getByTestId('image-browser-share-button'))
-    expect(onShare).toHaveBeenCalledWith(URLS[2])
+    expect(onShare).toHaveBeenCalledWith(2)
     swipe(gallery(), 100, 300)
     expect(gallery().dataset.index).toBe('1')
   })
@@ -126,6 +127,69 @@ describe('gallery', () => {
     const b = show({ urls: [] })
     fireEvent.click(screen.getByTestId('image-browser-empty'))
     expect(b.onClose).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a slow swipe of 40 px, 5 px a move', 5, 8],
+    ['a drag of 20 px', 5, 4],
+    ['a drag of 60 px', 6, 10],
+  ])('%s that does not turn the page is no tap: the gallery stays open', async (_label, step, moves) => {
+    // the page under the finger moves with the drag, as the pager lays it out
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(function (this: HTMLElement) {
+      const page = this.closest<HTMLElement>('[data-testid^="image-browser-page-"]')
+      const i = Number(page?.dataset.testid?.slice('image-browser-page-'.length) ?? 0)
+      const shift = Number(/translateX\((-?[\d.]+)px\)/.exec(page?.parentElement?.style.transform ?? '')?.[1] ?? 0)
+      const left = page ? shift + i * 375 : 0
+      return {
+        x: left,
+        y: 0,
+        left,
+        top: 0,
+        width: 375,
+        height: 812,
+        right: left + 375,
+        bottom: 812,
+        toJSON: () => ({}),
+      }
+    })
+    const { onClose } = show()
+    await loadAll()
+    const zoom = zoomOf(0)
+    let x = 200
+    fireEvent.pointerDown(zoom, { pointerId: 1, clientX: x, clientY: 400 })
+    for (let k = 0; k < moves; k++) {
+      x -= step
+      fireEvent.pointerMove(zoom, { pointerId: 1, clientX: x, clientY: 400 })
+    }
+    fireEvent.pointerUp(zoom, { pointerId: 1, clientX: x, clientY: 400 })
+    expect(onClose).not.toHaveBeenCalled()
+    expect(gallery().dataset.index).toBe('0')
+  })
+
+  it('a finger held still on a picture asks to keep it, and is no tap', async () => {
+    const onHold = vi.fn()
+    const { onClose } = show({ onHold })
+    await loadAll()
+    swipe(gallery(), 300, 100)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const zoom = zoomOf(1)
+      fireEvent.pointerDown(zoom, { pointerId: 1, clientX: 200, clientY: 400 })
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS - 1))
+      expect(onHold).not.toHaveBeenCalled()
+      act(() => vi.advanceTimersByTime(1))
+      fireEvent.pointerUp(zoom, { pointerId: 1, clientX: 200, clientY: 400 })
+      expect(onHold).toHaveBeenCalledWith(1)
+      expect(onClose).not.toHaveBeenCalled()
+      // a finger that moves off is a drag, never a hold
+      fireEvent.pointerDown(zoom, { pointerId: 1, clientX: 200, clientY: 400 })
+      fireEvent.pointerMove(zoom, { pointerId: 1, clientX: 180, clientY: 400 })
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS))
+      fireEvent.pointerUp(zoom, { pointerId: 1, clientX: 180, clientY: 400 })
+      expect(onHold).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('the controls are hidden and untappable until the last 15 % of the route animation', () => {
@@ -160,24 +224,27 @@ describe('gallery', () => {
 })
 
 describe('sharing the picture in view', () => {
-  it('a picture not in the cache is not shared', async () => {
-    const shareFile = vi.fn(async () => {})
-    void shareShownImage(URLS[0]!, shareFile, cache)
-    await act(() => new Promise((r) => setTimeout(r, 0)))
-    expect(shareFile).not.toHaveBeenCalled()
-    expect(host.callsOf(Channels.toast, 'showToast').map((c) => (c.args as { msg: string }).msg)).toEqual([
-      IMAGE_NOT_CACHED,
-    ])
+  const items = URLS.map((url, i) => ({ url, title: `图${i}` }))
+  const toasts = () => host.callsOf(Channels.toast, 'showToast').map((c) => (c.args as { msg: string }).msg)
+
+  it('a picture not in the cache is not shared, and says "分享失败"', async () => {
+    host.handle(Channels.share, 'shareFile', () => true)
+    await shareGalleryImage(items, 0, cache)
+    expect(host.callsOf(Channels.share)).toEqual([])
+    expect(toasts()).toEqual(['分享失败'])
   })
 
-  it('a cached picture is shared as its file', async () => {
-    const shareFile = vi.fn(async () => {})
+  it("a cached picture goes to the host's share channel as its file, titled", async () => {
+    host.handle(Channels.share, 'shareFile', () => true)
     const loaded = cache.getImage(URLS[1]!)
     await vi.waitFor(() => expect(finish.has(URLS[1]!)).toBe(true))
     finish.get(URLS[1]!)!()
     await loaded
-    await shareShownImage(URLS[1]!, shareFile, cache)
-    expect(shareFile).toHaveBeenCalledWith(expect.any(Blob), 'b.png', 'image/png')
+    await shareGalleryImage(items, 1, cache)
+    expect(host.callsOf(Channels.share, 'shareFile').map((c) => c.args)).toEqual([
+      { filePath: expect.stringMatching(/\/b\.png$/), mimeType: 'image/jpeg', text: '图1', title: null },
+    ])
+    expect(toasts()).toEqual([])
   })
 
   it.each([

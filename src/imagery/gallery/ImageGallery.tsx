@@ -2,6 +2,7 @@ import { useRef, useState } from 'react'
 import type { ImageCache } from '../imageCache.ts'
 import { useCachedImage } from '../useCachedImage.ts'
 import { ZoomView } from '../zoom/ZoomView.tsx'
+import type { Size } from '../zoom/zoomMath.ts'
 import { controlFade, type RouteAnimation } from './controlFade.ts'
 import styles from './ImageGallery.module.css'
 import { settlePage, trackOffset } from './pager.ts'
@@ -12,7 +13,10 @@ export interface ImageGalleryProps {
   animation: RouteAnimation
   fit?: 'contain' | 'cover'
   onClose(): void
-  onShare(url: string): void
+  /** The share control, with the index of the picture in view. */
+  onShare(index: number): void
+  /** A long press on the picture in view. */
+  onHold?: (index: number) => void
   cache?: ImageCache
 }
 
@@ -24,6 +28,7 @@ export function ImageGallery({
   fit = 'contain',
   onClose,
   onShare,
+  onHold,
   cache,
 }: ImageGalleryProps) {
   const [index, setIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, urls.length - 1)))
@@ -94,6 +99,7 @@ export function ImageGallery({
                 fit={fit}
                 cache={cache}
                 onTap={onClose}
+                onHold={onHold && (() => onHold(i))}
                 onZoomedChange={(z) => {
                   if (i === index) zoomed.current = z
                 }}
@@ -126,7 +132,7 @@ export function ImageGallery({
           style={{ pointerEvents: fade.tappable ? 'auto' : 'none' }}
           data-testid="image-browser-share-button"
           aria-label="分享"
-          onClick={() => onShare(urls[index] ?? '')}
+          onClick={() => onShare(index)}
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path
@@ -145,17 +151,28 @@ function GalleryImage({
   fit,
   cache,
   onTap,
+  onHold,
   onZoomedChange,
 }: {
   url: string
   fit: 'contain' | 'cover'
   cache?: ImageCache
   onTap(): void
+  onHold?: () => void
   onZoomedChange(zoomed: boolean): void
 }) {
   const state = useCachedImage(url, cache)
+  const [picture, setPicture] = useState<Size | null>(null)
   return (
-    <ZoomView maxScale={4} onTap={onTap} onZoomedChange={onZoomedChange} testId="image-browser-zoom">
+    <ZoomView
+      maxScale={4}
+      picture={picture}
+      fit={fit}
+      onTap={onTap}
+      onLongPress={onHold}
+      onZoomedChange={onZoomedChange}
+      testId="image-browser-zoom"
+    >
       {state.kind === 'ready' ? (
         <img
           className={styles.image}
@@ -164,6 +181,7 @@ function GalleryImage({
           alt=""
           draggable={false}
           data-url={url}
+          onLoad={(e) => setPicture({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
         />
       ) : state.kind === 'loading' ? (
         <Progress received={state.received} total={state.total} />

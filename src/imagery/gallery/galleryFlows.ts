@@ -1,11 +1,14 @@
-// What the gallery's share control does with the picture in view.
+// What the gallery's share control and a long press do with the picture in view: both take the file
+// the image cache holds, so nothing is downloaded again.
 
-import { showToast } from '../../core/ui/toast.ts'
+import {
+  type CachedImageLookup,
+  type ImageItem,
+  saveCachedImageToGallery,
+  shareCachedImage,
+  writeTempFile,
+} from '../../services/index.ts'
 import { appImageCache, type ImageCache } from '../imageCache.ts'
-
-export const IMAGE_NOT_CACHED = '图片尚未加载完成或缓存已过期'
-
-export type ShareFile = (file: Blob, fileName: string, mimeType: string) => Promise<void>
 
 /** The last path segment, or "image.png" for an address without one. */
 export function imageFileName(url: string): string {
@@ -17,34 +20,20 @@ export function imageFileName(url: string): string {
   return /\.\w+$/.test(last) ? last : 'image.png'
 }
 
-/** Shares the cached file of the picture; a picture not in the cache is not fetched again for it. */
-export async function shareShownImage(
-  url: string,
-  shareFile: ShareFile,
-  cache: ImageCache = appImageCache(),
-): Promise<void> {
-  const file = await cache.cachedFile(url)
-  if (!file) {
-    await showToast(IMAGE_NOT_CACHED)
-    return
+/** The cached picture as a file the host can be handed by path; null when it is not (or no longer) cached. */
+export function cachedImageLookup(cache: ImageCache = appImageCache()): CachedImageLookup {
+  return async (url) => {
+    const blob = await cache.cachedFile(url)
+    return blob ? writeTempFile(imageFileName(url), blob, blob.type || 'image/png') : null
   }
-  await shareFile(file, imageFileName(url), file.type || 'image/png')
 }
 
-/** The browser's own way: Web Share with the file where it can, else a download. */
-export const browserShareFile: ShareFile = async (file, fileName, mimeType) => {
-  const f = new File([file], fileName, { type: mimeType })
-  if (typeof navigator !== 'undefined' && navigator.canShare?.({ files: [f] })) {
-    try {
-      await navigator.share({ files: [f] })
-      return
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'AbortError') return
-    }
-  }
-  const a = document.createElement('a')
-  a.href = URL.createObjectURL(f)
-  a.download = fileName
-  a.click()
-  setTimeout(() => URL.revokeObjectURL(a.href), 10_000)
+/** Shares the picture at `index` through the share service; one not in the cache says "分享失败". */
+export function shareGalleryImage(items: readonly ImageItem[], index: number, cache?: ImageCache): Promise<void> {
+  return shareCachedImage(items, index, cachedImageLookup(cache))
+}
+
+/** Saves the picture at `index` to the phone's gallery, from the cache. */
+export function saveGalleryImage(items: readonly ImageItem[], index: number, cache?: ImageCache): Promise<void> {
+  return saveCachedImageToGallery(items, index, cachedImageLookup(cache))
 }

@@ -35,6 +35,14 @@ describe('the GIF progress dialog', () => {
     expect(names()).toEqual(['base'])
   })
 
+  it('back closes it and is heard, so the making can stop', () => {
+    let heard = 0
+    act(() => void showBlockingProgressDialog({ value: 20, set() {} }, () => heard++))
+    act(() => void rootNavigator.maybePop())
+    expect(names()).toEqual(['base'])
+    expect(heard).toBe(1)
+  })
+
   it("is the app's current dialog: the loading dialog's dismiss closes it", () => {
     const holder = { value: 5, set() {} }
     act(() => void showBlockingProgressDialog(holder))

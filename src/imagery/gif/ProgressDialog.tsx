@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react'
+import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { DialogCard } from '../../core/ui/DialogCard.tsx'
 import { openDialog } from '../../core/ui/dialogs.tsx'
 import { rememberCurrentDialog } from '../../core/ui/loadingDialog.tsx'
@@ -49,14 +50,19 @@ function GifProgressCard({ holder, close }: { holder: ProgressHolder; close: () 
 }
 
 /**
- * A dialog that follows the holder and closes itself above 99 %. A barrier tap does not close it; it
- * is the app's current dialog, so the loading dialog's dismiss closes it. Answers its close.
+ * A dialog that follows the holder and closes itself above 99 %. A barrier tap does not close it; back
+ * does, and `onBack` hears it. It is the app's current dialog, so the loading dialog's dismiss closes
+ * it. Answers its close.
  */
-export function showBlockingProgressDialog(holder: ProgressHolder): () => void {
+export function showBlockingProgressDialog(holder: ProgressHolder, onBack?: () => void): () => void {
   const dlg = openDialog<void>((close) => <GifProgressCard holder={holder} close={() => close()} />, {
     dismissible: false,
     name: 'gifProgressDialog',
     testId: 'gif-progress',
+  })
+  rootNavigator.setPopGuard(dlg.id, () => {
+    onBack?.()
+    return true
   })
   rememberCurrentDialog(dlg)
   return () => dlg.close()

@@ -12,28 +12,30 @@ export interface GifFrameItem {
 export interface GifComposeDeps {
   /** The frame's file through the image cache, shrunk for encoding; null when the cache has no file. */
   frameBytes(url: string): Promise<Uint8Array | null>
-  make(frames: Uint8Array[], onFrame: (index: number) => void): Promise<Uint8Array | null>
+  make(frames: Uint8Array[], onFrame: (index: number) => void, signal: AbortSignal): Promise<Uint8Array | null>
   share(bytes: Uint8Array, fileName: string, mimeType: string): Promise<void>
-  /** Opens the progress dialog bound to the holder; answers its close. */
-  openProgressDialog(holder: ProgressHolder): () => void
+  /** Opens the progress dialog bound to the holder; `onBack` hears the back action that closes it. Answers its close. */
+  openProgressDialog(holder: ProgressHolder, onBack: () => void): () => void
   toast(message: string): void
   now(): number
 }
 
 export const GIF_SHARE_FAILED = 'GIF分享失败'
 
-/** Answers whether a file was handed to sharing. */
+/** Answers whether a file was handed to sharing. Back on the dialog gives the making up, quietly. */
 export async function composeAndShareGif(
   items: readonly GifFrameItem[],
   holder: ProgressHolder,
   title: string,
   deps: GifComposeDeps,
 ): Promise<boolean> {
-  const closeDialog = deps.openProgressDialog(holder)
+  const cancel = new AbortController()
+  const closeDialog = deps.openProgressDialog(holder, () => cancel.abort())
   const progress = new GifProgress(holder)
   const started = deps.now()
   const frames: Uint8Array[] = []
   for (const item of items) {
+    if (cancel.signal.aborted) return false
     if (!item.FILEPATH) continue
     try {
       const bytes = await deps.frameBytes(item.FILEPATH)
@@ -44,6 +46,7 @@ export async function composeAndShareGif(
     }
     progress.fetched()
   }
+  if (cancel.signal.aborted) return false
   logDebugMessage(`GIF压缩耗时:${Math.round(deps.now() - started)}ms`)
   const fail = () => {
     closeDialog()
@@ -55,8 +58,9 @@ export async function composeAndShareGif(
   progress.encoding(frames.length)
   let gif: Uint8Array | null
   try {
-    gif = await deps.make(frames, () => progress.encoded())
+    gif = await deps.make(frames, () => progress.encoded(), cancel.signal)
   } catch (error) {
+    if (cancel.signal.aborted) return false
     const cause = error instanceof GifWorkerError ? error.cause : error
     const reported = cause == null ? new Error('GIF Isolate 未知异常') : cause
     const stack =

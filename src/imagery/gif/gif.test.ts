@@ -6,7 +6,7 @@ import { answerJob, type JobReply, type WorkerJob } from '../../core/workers/wor
 import { heldWorkers, jobWorkers } from '../../core/workers/workerStandIns.ts'
 import { composeAndShareGif, type GifComposeDeps } from './composeGif.ts'
 import { encodeGif, type RgbaFrame } from './encodeGif.ts'
-import { GifBridge, GifWorkerError } from './gifBridge.ts'
+import { GIF_QUIET_MS, GifBridge, GifWorkerError } from './gifBridge.ts'
 import { type FrameDecoder, type GifInput, makeGif } from './gifJob.ts'
 import { GifProgress, progressDialogCloses } from './gifProgress.ts'
 
@@ -87,7 +87,7 @@ describe('GIF file', () => {
     for (const [i, px] of frames.entries()) expect(psnr(px, src[i]!.data)).toBeGreaterThan(minPsnr)
   })
 
-  it("a loop shares the first frame's colour table; a palette per frame gives each its own", () => {
+  it('a loop shares one colour table; a palette per frame gives each its own', () => {
     const src = [0, 8, 16].map((s) => frame(96, 64, s))
     const offsets = (method: 'neuquant' | 'neuquant-loop') => {
       const r = new GifReader(encodeGif(src, 50, method)!)
@@ -96,6 +96,29 @@ describe('GIF file', () => {
     const shared = offsets('neuquant-loop')
     expect(new Set(shared).size).toBe(1)
     expect(new Set(offsets('neuquant')).size).toBe(3)
+  })
+
+  it("the loop's colours are learnt from every frame: an echo that only the last frame has is in them", () => {
+    // a calm map, then a storm cell of deep red that grows in the last frames
+    const calm = (w: number, h: number, cell: number): RgbaFrame => {
+      const data = new Uint8ClampedArray(w * h * 4)
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          const p = (y * w + x) * 4
+          const storm = (x - w / 2) ** 2 + (y - h / 2) ** 2 < cell ** 2
+          data.set(storm ? [200, 0, 20, 255] : [200 - (x % 40), 220 - (y % 30), 190, 255], p)
+        }
+      }
+      return { width: w, height: h, data }
+    }
+    const frames = [0, 0, 0, 6, 14].map((cell) => calm(80, 80, cell))
+    const { r, frames: shown } = decodeAll(encodeGif(frames, 50)!)
+    const last = frames.length - 1
+    const centre = (40 * 80 + 40) * 4
+    const red = [...shown[last]!.slice(centre, centre + 3)]
+    const distance = Math.hypot(red[0]! - 200, red[1]! - 0, red[2]! - 20)
+    expect(distance).toBeLessThan(30)
+    expect(new Set([0, 1, 2, 3, 4].map((i) => r.frameInfo(i).palette_offset)).size).toBe(1)
   })
 
   it('keeps a picture of few colours almost exactly', () => {
@@ -196,6 +219,21 @@ describe('GIF bridge', () => {
     await expect(job).rejects.toMatchObject({ name: 'GifWorkerError', message: 'GIF Isolate 未知异常' })
     expect(workers.made[0]!.terminated).toBe(true)
   })
+
+  it('a worker whose script never arrives fails the request once it has been silent too long', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const workers = heldWorkers<GifInput, Uint8Array | null, number>()
+      const bridge = new GifBridge(workers.factory)
+      const job = bridge.make({ frames: [token(frame(8, 8, 0))], delayCs: 50 }).catch((e: unknown) => e)
+      await workers.job(0)
+      vi.advanceTimersByTime(GIF_QUIET_MS)
+      expect(await job).toBeInstanceOf(GifWorkerError)
+      expect(workers.made[0]!.terminated).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('progress', () => {
@@ -228,7 +266,8 @@ describe('compose and share', () => {
         if (url.includes('broken')) throw new Error('404')
         return token(frame(12, 12, url.length))
       },
-      make: (frames, onFrame) => new GifBridge(jobWorkers(testGifJob).factory).make({ frames, delayCs: 50, onFrame }),
+      make: (frames, onFrame, signal) =>
+        new GifBridge(jobWorkers(testGifJob).factory).make({ frames, delayCs: 50, onFrame, signal }),
       share: async (_b, name, mime) => void calls.shared.push([name, mime]),
       openProgressDialog: () => () => void calls.closed++,
       toast: (m) => void calls.toasts.push(m),
@@ -258,6 +297,24 @@ describe('compose and share', () => {
     const { d, calls } = deps(over as Partial<GifComposeDeps>)
     expect(await composeAndShareGif([{ FILEPATH: 'a.png' }], holder(), '云图', d)).toBe(false)
     expect(calls).toMatchObject({ toasts: ['GIF分享失败'], shared: [], closed: 1 })
+  })
+
+  it('back on the dialog gives the making up: its worker ends, nothing is shared, no failure is told', async () => {
+    const workers = heldWorkers<GifInput, Uint8Array | null, number>()
+    let back = () => {}
+    const { d, calls } = deps({
+      make: (frames, onFrame, signal) => new GifBridge(workers.factory).make({ frames, delayCs: 50, onFrame, signal }),
+      openProgressDialog: (_h, onBack) => {
+        back = onBack
+        return () => void calls.closed++
+      },
+    })
+    const made = composeAndShareGif([{ FILEPATH: 'a.png' }], holder(), '云图', d)
+    await workers.job(0)
+    back()
+    expect(await made).toBe(false)
+    expect(workers.made[0]!.terminated).toBe(true)
+    expect(calls).toMatchObject({ toasts: [], shared: [] })
   })
 
   it('reports a worker failure as "GifGenerationError" from the GIF worker', async () => {

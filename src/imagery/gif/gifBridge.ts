@@ -14,6 +14,9 @@ export class GifWorkerError extends Error {
   }
 }
 
+/** A worker silent this long (no frame done, no file) is taken as lost: its script may never arrive. */
+export const GIF_QUIET_MS = 20_000
+
 const defaultFactory: WorkerFactory = () =>
   new Worker(new URL('./gif.worker.ts', import.meta.url), { type: 'module', name: 'gif' })
 
@@ -31,6 +34,7 @@ export class GifBridge {
       createWorker,
       abortError: () => new DOMException('GIF 制作已取消', 'AbortError'),
       failure: (cause, stack) => new GifWorkerError(cause, stack),
+      quietMs: GIF_QUIET_MS,
     })
   }
 

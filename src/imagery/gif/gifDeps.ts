@@ -73,7 +73,7 @@ export function defaultGifDeps(): GifComposeDeps {
       const file = await loopFrameFile(path)
       return file ? shrinkToPng(file) : null
     },
-    make: (frames, onFrame) => gifBridge().make({ frames, delayCs: GIF_DELAY_CS, onFrame }),
+    make: (frames, onFrame, signal) => gifBridge().make({ frames, delayCs: GIF_DELAY_CS, onFrame, signal }),
     share: (bytes, fileName, mimeType) => shareFileWithTitle(fileName, mimeType, bytes as BlobPart),
     openProgressDialog: showBlockingProgressDialog,
     toast: (message) => void showToast(message),

@@ -1,7 +1,7 @@
 // The GIF job: frames in, each frame index reported once it is handled, then the file, or null when no
 // frame decoded. Pure but for the decoder, so the worker only serves it.
 import type { WorkerJob } from '../../core/workers/workerJob.ts'
-import { GifBuilder, type RgbaFrame } from './encodeGif.ts'
+import { GifBuilder, learnLoopPalette, type RgbaFrame } from './encodeGif.ts'
 
 export interface GifInput {
   readonly frames: readonly Uint8Array[]
@@ -16,17 +16,18 @@ export async function makeGif(
   onFrame: (index: number) => void,
   decode: FrameDecoder,
 ): Promise<Uint8Array | null> {
-  const gif = new GifBuilder(delayCs)
-  // every frame starts decoding at once, so decoding runs beside the encoding of the frames before it
-  const decoded = frames.map((bytes) => decode(bytes).catch(() => null))
+  // the loop's one palette is learnt from every frame, so all are decoded before the first is encoded
+  const decoded = await Promise.all(frames.map((bytes) => decode(bytes).catch(() => null)))
+  const pictures = decoded.filter((f): f is RgbaFrame => f !== null)
+  const gif = pictures.length > 0 ? new GifBuilder(delayCs, { palette: learnLoopPalette(pictures) }) : null
   for (let j = 0; j < frames.length; j++) {
-    const frame: RgbaFrame | null = await decoded[j]!
-    if (frame) gif.add(frame)
+    const frame = decoded[j]
+    if (frame && gif) gif.add(frame)
     // progress counts every frame, decoded or not
     onFrame(j)
   }
   // a buffer of its own, so it can move to the app whole
-  return gif.finish()?.slice() ?? null
+  return gif?.finish()?.slice() ?? null
 }
 
 export const gifJob: WorkerJob<GifInput, Uint8Array | null, number> = {

@@ -1,9 +1,17 @@
-import { useEffect, useRef } from 'react'
-import { type Loadable, useLoadable, usePageMember } from '../../core/providers.ts'
+import { type ReactNode, useEffect, useRef } from 'react'
+import {
+  type FutureProvider,
+  type Loadable,
+  refreshProvider,
+  useLoadable,
+  usePageMember,
+} from '../../core/providers.ts'
+import { LoadFrame } from '../../core/ui/LoadFrame.tsx'
 import { makeLoopGif, providerProgressHolder } from '../gif/gifDeps.ts'
 import { type PlayerRequest, sharesGifFor } from './gifRequests.ts'
 import { LoopCard } from './LoopCard.tsx'
 import { CLOUD_FRAME_FAILED, type LoopGifMaker, RADAR_FRAME_FAILED, shareLoopAsGif } from './loopFlows.ts'
+import { EmptyLoop } from './loopViews.tsx'
 import {
   _cloudInfoProvider,
   _radarInfoProvider,
@@ -41,23 +49,54 @@ function listOf(l: Loadable<FrameItem[]>): FrameItem[] | null {
   return l.state === 'hasData' ? l.data : null
 }
 
+/** The loop once its frames are there; until then the empty card, which says a failed list failed and retries it. */
+function FrameList({
+  info,
+  value,
+  children,
+}: {
+  info: FutureProvider<FrameItem[]>
+  value: Loadable<FrameItem[]>
+  children: (items: readonly FrameItem[]) => ReactNode
+}) {
+  if (value.state === 'hasData' && value.data.length > 0) return children(value.data)
+  return (
+    <EmptyLoop>
+      <LoadFrame
+        value={value}
+        texts={{ loading: null }}
+        look="band"
+        testId="loop-list"
+        onRetry={() => void refreshProvider(info).catch(() => {})}
+      >
+        {() => null}
+      </LoadFrame>
+    </EmptyLoop>
+  )
+}
+
 /** A satellite cloud loop; "云图" is its GIF's title. */
 export function CloudLoopPlayer({ pageIndex, title, code, covered, request, makeGif = makeLoopGif }: CommonProps) {
   const info = usePageMember(_cloudInfoProvider, code)
-  const items = listOf(useLoadable(info))
+  const value = useLoadable(info)
+  const items = listOf(value)
   const progress = usePageMember(gifProgressProvider, code)
   useGifRequest(request, pageIndex, () => {
     void shareLoopAsGif(items, providerProgressHolder(progress), '云图', makeGif)
   })
   return (
-    <LoopCard
-      title={title}
-      items={items}
-      code={code}
-      play={cloudPlayProvider}
-      failText={CLOUD_FRAME_FAILED}
-      covered={covered}
-    />
+    <FrameList info={info} value={value}>
+      {(list) => (
+        <LoopCard
+          title={title}
+          items={list}
+          code={code}
+          play={cloudPlayProvider}
+          failText={CLOUD_FRAME_FAILED}
+          covered={covered}
+        />
+      )}
+    </FrameList>
   )
 }
 
@@ -77,19 +116,24 @@ export function RadarLoopPlayer({
   makeGif = makeLoopGif,
 }: RadarLoopPlayerProps) {
   const info = usePageMember(_radarInfoProvider, radarInfoKey(code, sourceKind))
-  const items = listOf(useLoadable(info))
+  const value = useLoadable(info)
+  const items = listOf(value)
   const progress = usePageMember(gifProgressProvider, code)
   useGifRequest(request, pageIndex, () => {
     void shareLoopAsGif(items, providerProgressHolder(progress), '雷达拼图', makeGif)
   })
   return (
-    <LoopCard
-      title={title}
-      items={items}
-      code={code}
-      play={radarPlayProvider}
-      failText={RADAR_FRAME_FAILED}
-      covered={covered}
-    />
+    <FrameList info={info} value={value}>
+      {(list) => (
+        <LoopCard
+          title={title}
+          items={list}
+          code={code}
+          play={radarPlayProvider}
+          failText={RADAR_FRAME_FAILED}
+          covered={covered}
+        />
+      )}
+    </FrameList>
   )
 }

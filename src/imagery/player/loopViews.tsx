@@ -1,10 +1,11 @@
 // The parts of a loop player: they show values and report taps, nothing more.
 
-import { type CSSProperties, useEffect, useState } from 'react'
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react'
 import { assetUrl } from '../../core/assets.ts'
 import type { ImageCache } from '../imageCache.ts'
 import { useCachedImage } from '../useCachedImage.ts'
 import { ZoomView } from '../zoom/ZoomView.tsx'
+import type { Size } from '../zoom/zoomMath.ts'
 import styles from './LoopPlayer.module.css'
 
 const icon = {
@@ -84,19 +85,19 @@ export function ControlBar(p: ControlBarProps) {
   )
 }
 
-/** An empty card over an empty bar, while the list loads, failed or is empty. */
-export function EmptyLoop() {
+/** A card over an empty bar while there are no frames: empty while loading, else what `children` say. */
+export function EmptyLoop({ children }: { children?: ReactNode }) {
   return (
     <div className={styles.player} data-testid="loop-empty">
-      <div className={styles.emptyCard} />
+      <div className={styles.emptyCard}>{children}</div>
       <div className={styles.controlBar} />
     </div>
   )
 }
 
 /**
- * The frame at its address through the image cache. Until a new frame is ready the last one stays,
- * so stepping through frames that are not loaded yet does not flash white.
+ * The frame at its address through the image cache, whole at scale 1. Until a new frame is ready the
+ * last one stays, so stepping through frames that are not loaded yet does not flash white.
  */
 export function FrameImage({ url, cache, onTap }: { url: string; cache?: ImageCache; onTap(): void }) {
   const state = useCachedImage(url, cache)
@@ -106,9 +107,10 @@ export function FrameImage({ url, cache, onTap }: { url: string; cache?: ImageCa
     if (ready) setLast(ready)
   }, [ready])
   const src = ready || (state.kind === 'loading' ? last : '')
+  const [picture, setPicture] = useState<Size | null>(null)
   return (
     <div className={styles.frame}>
-      <ZoomView maxScale={3} onTap={onTap} testId="loop-zoom">
+      <ZoomView maxScale={3} picture={picture} fit="contain" onTap={onTap} testId="loop-zoom">
         {src ? (
           <img
             className={styles.frameImage}
@@ -117,6 +119,7 @@ export function FrameImage({ url, cache, onTap }: { url: string; cache?: ImageCa
             draggable={false}
             data-testid="loop-frame"
             data-url={url}
+            onLoad={(e) => setPicture({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
           />
         ) : null}
       </ZoomView>

@@ -2,14 +2,22 @@
 
 import { args, futureFamily, type ProviderArgs, stateFamily } from '../../core/providers.ts'
 import type { RadarProductRecord } from '../../models/warningRecords.ts'
-import { fetchRadarImagesOldestFirst, fetchSatelliteImagesOldestFirst } from '../../net/api/images.ts'
+import type { QueryResult } from '../../net/api/call.ts'
+import { fetchRadarImagesOldestFirstResult, fetchSatelliteImagesOldestFirstResult } from '../../net/api/images.ts'
 
 /** What a loop shows of a frame: its time text and its image address. */
 export type FrameItem = Pick<RadarProductRecord, 'PRODUCTTIME' | 'FILEPATH'>
 
+// a failed list rejects, so the player shows it failed and never as no frames
+async function framesOrThrow(r: Promise<QueryResult<RadarProductRecord[]>>): Promise<RadarProductRecord[]> {
+  const answer = await r
+  if (!answer.ok) throw answer.error
+  return answer.data
+}
+
 /** Satellite frames of a cloud product, oldest first. */
 export const _cloudInfoProvider = futureFamily('_cloudInfoProvider', (code: string) =>
-  fetchSatelliteImagesOldestFirst(code),
+  framesOrThrow(fetchSatelliteImagesOldestFirstResult(code)),
 )
 
 export type RadarInfoKey = ProviderArgs<readonly [code: string, sourceKind: number]>
@@ -17,7 +25,7 @@ export const radarInfoKey = (code: string, sourceKind: number): RadarInfoKey => 
 
 /** Radar frames of a product and source kind, oldest first. */
 export const _radarInfoProvider = futureFamily('_radarInfoProvider', (key: RadarInfoKey) =>
-  fetchRadarImagesOldestFirst(key.values[0], key.values[1]),
+  framesOrThrow(fetchRadarImagesOldestFirstResult(key.values[0], key.values[1])),
 )
 
 export type FrameIndexKey = ProviderArgs<readonly [initialIndex: number, code: string]>

@@ -1,25 +1,50 @@
-import { type ReactNode, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import styles from './ZoomView.module.css'
-import { NO_ZOOM, type Point, pan, pinch, type Zoom } from './zoomMath.ts'
+import { fittedSize, NO_ZOOM, type Point, pan, pinch, type Size, type Zoom } from './zoomMath.ts'
 
 export interface ZoomViewProps {
   children: ReactNode
   maxScale?: number
+  /** The picture's own size; with it a zoomed picture pans to its edges and no further. */
+  picture?: Size | null
+  /** How the picture shows at scale 1. */
+  fit?: 'contain' | 'cover'
   /** Hears whether the content is zoomed in, so a pager around it can leave one-finger drags to it. */
   onZoomedChange?: (zoomed: boolean) => void
   /** A tap: pointer down and up without a drag or a pinch. */
   onTap?: () => void
+  /** One finger held still: no tap follows it. */
+  onLongPress?: () => void
   testId?: string
 }
 
 const TAP_SLOP = 8
+export const LONG_PRESS_MS = 600
 
 /** Two fingers zoom from 1 to `maxScale`; one finger pans while zoomed in. */
-export function ZoomView({ children, maxScale = 3, onZoomedChange, onTap, testId }: ZoomViewProps) {
+export function ZoomView({
+  children,
+  maxScale = 3,
+  picture,
+  fit = 'contain',
+  onZoomedChange,
+  onTap,
+  onLongPress,
+  testId,
+}: ZoomViewProps) {
   const box = useRef<HTMLDivElement>(null)
   const [zoom, setZoom] = useState<Zoom>(NO_ZOOM)
   const pointers = useRef(new Map<number, Point>())
+  // where each finger went down on the page: the box itself may move under it (a pager's drag)
+  const downs = useRef(new Map<number, Point>())
   const gesture = useRef<{ start: Zoom; from: Point[]; moved: boolean; multi: boolean } | null>(null)
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const endPress = () => {
+    clearTimeout(press.current)
+    press.current = undefined
+  }
+  // a press still held when the view goes must not fire
+  useEffect(() => () => clearTimeout(press.current), [])
 
   const local = (e: React.PointerEvent): Point => {
     const r = box.current?.getBoundingClientRect()
@@ -29,6 +54,7 @@ export function ZoomView({ children, maxScale = 3, onZoomedChange, onTap, testId
     const r = box.current?.getBoundingClientRect()
     return { width: r?.width ?? 0, height: r?.height ?? 0 }
   }
+  const content = (b: Size) => fittedSize(picture, b, fit)
   const apply = (z: Zoom) => {
     setZoom(z)
     onZoomedChange?.(z.scale > 1.001)
@@ -46,29 +72,39 @@ export function ZoomView({ children, maxScale = 3, onZoomedChange, onTap, testId
       data-scale={zoom.scale.toFixed(2)}
       onPointerDown={(e) => {
         pointers.current.set(e.pointerId, local(e))
+        downs.current.set(e.pointerId, { x: e.clientX, y: e.clientY })
         box.current?.setPointerCapture?.(e.pointerId)
         restart(zoom, gesture.current?.moved ?? false, pointers.current.size > 1)
+        endPress()
+        if (onLongPress && pointers.current.size === 1) {
+          press.current = setTimeout(() => {
+            press.current = undefined
+            if (gesture.current) gesture.current.moved = true
+            onLongPress()
+          }, LONG_PRESS_MS)
+        }
       }}
       onPointerMove={(e) => {
         if (!pointers.current.has(e.pointerId)) return
         pointers.current.set(e.pointerId, local(e))
         const g = gesture.current
         if (!g) return
+        const down = downs.current.get(e.pointerId)
+        if (down && Math.hypot(e.clientX - down.x, e.clientY - down.y) > TAP_SLOP) g.moved = true
+        if (g.moved) endPress()
         const now = [...pointers.current.values()]
+        const b = size()
         if (now.length >= 2 && g.from.length >= 2) {
           g.moved = true
-          apply(pinch(g.start, [g.from[0]!, g.from[1]!], [now[0]!, now[1]!], size(), maxScale))
-        } else if (now.length === 1 && g.from.length === 1) {
-          const dx = now[0]!.x - g.from[0]!.x
-          const dy = now[0]!.y - g.from[0]!.y
-          if (Math.hypot(dx, dy) > TAP_SLOP) g.moved = true
-          if (g.start.scale > 1) {
-            e.stopPropagation()
-            apply(pan(g.start, dx, dy, size(), maxScale))
-          }
+          apply(pinch(g.start, [g.from[0]!, g.from[1]!], [now[0]!, now[1]!], b, maxScale, content(b)))
+        } else if (now.length === 1 && g.from.length === 1 && g.start.scale > 1) {
+          e.stopPropagation()
+          apply(pan(g.start, now[0]!.x - g.from[0]!.x, now[0]!.y - g.from[0]!.y, b, maxScale, content(b)))
         }
       }}
       onPointerUp={(e) => {
+        endPress()
+        downs.current.delete(e.pointerId)
         if (!pointers.current.delete(e.pointerId)) return
         const g = gesture.current
         if (pointers.current.size === 0) {
@@ -77,6 +113,8 @@ export function ZoomView({ children, maxScale = 3, onZoomedChange, onTap, testId
         } else restart(zoom, true, true)
       }}
       onPointerCancel={(e) => {
+        endPress()
+        downs.current.delete(e.pointerId)
         pointers.current.delete(e.pointerId)
         gesture.current = pointers.current.size
           ? { start: zoom, from: [...pointers.current.values()], moved: true, multi: true }

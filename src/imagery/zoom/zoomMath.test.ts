@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampZoom, NO_ZOOM, pan, pinch } from './zoomMath.ts'
+import { clampZoom, fittedSize, NO_ZOOM, pan, pinch } from './zoomMath.ts'
 
 const box = { width: 300, height: 200 }
 
@@ -53,5 +53,41 @@ describe('pinch and pan', () => {
 
   it('zooming out pulls the offset back inside', () => {
     expect(clampZoom({ scale: 1.5, x: 150, y: 100 }, box, 3)).toEqual({ scale: 1.5, x: 75, y: 50 })
+  })
+})
+
+describe('a picture fitted whole', () => {
+  // a wide mosaic, a tall strip and one of the box's own shape
+  const pictures = [
+    { width: 1600, height: 900 },
+    { width: 500, height: 1500 },
+    { width: 600, height: 400 },
+  ]
+
+  it.each(pictures)('%o shows whole at scale 1, centred and still', (picture) => {
+    const shown = fittedSize(picture, box, 'contain')
+    expect(shown.width).toBeLessThanOrEqual(box.width + 1e-9)
+    expect(shown.height).toBeLessThanOrEqual(box.height + 1e-9)
+    expect(Math.max(shown.width / box.width, shown.height / box.height)).toBeCloseTo(1)
+    expect(pan(NO_ZOOM, 500, -500, box, 3, shown)).toEqual(NO_ZOOM)
+  })
+
+  it.each(pictures)('%o zoomed in can be panned to each of its edges, and no further', (picture) => {
+    const shown = fittedSize(picture, box, 'contain')
+    for (const scale of [1.5, 2, 3]) {
+      const far = pan({ scale, x: 0, y: 0 }, 1e6, 1e6, box, 3, shown)
+      const w = shown.width * scale
+      const h = shown.height * scale
+      // the picture's left and top edges then lie on the box's, or the picture is centred on that axis
+      const left = box.width / 2 + far.x - w / 2
+      const top = box.height / 2 + far.y - h / 2
+      expect(left).toBeCloseTo(w > box.width ? 0 : (box.width - w) / 2)
+      expect(top).toBeCloseTo(h > box.height ? 0 : (box.height - h) / 2)
+    }
+  })
+
+  it('a covering picture fills the box', () => {
+    expect(fittedSize({ width: 1600, height: 900 }, box, 'cover')).toEqual({ width: 355.55555555555554, height: 200 })
+    expect(fittedSize(null, box, 'contain')).toEqual(box)
   })
 })

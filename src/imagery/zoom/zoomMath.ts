@@ -1,4 +1,5 @@
-// Pinch and pan of a picture inside a box: scale 1 is the picture covering (or fitting) the box.
+// Pinch and pan of a picture inside a box: scale 1 is the picture as it first shows (fitted whole or
+// covering the box); a zoomed picture pans as far as its own edges, never past them.
 
 export interface Zoom {
   scale: number
@@ -17,12 +18,29 @@ export interface Point {
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y)
 const middle = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 })
 
-/** Keeps the scaled picture over the whole box: no gap at an edge. */
-export function clampZoom(z: Zoom, box: { width: number; height: number }, maxScale: number): Zoom {
+export interface Size {
+  width: number
+  height: number
+}
+
+/** The picture's size at scale 1: fitted whole into the box ("contain") or covering it ("cover"). */
+export function fittedSize(picture: Size | null | undefined, box: Size, fit: 'contain' | 'cover'): Size {
+  if (!picture || picture.width <= 0 || picture.height <= 0) return box
+  const k = (fit === 'contain' ? Math.min : Math.max)(box.width / picture.width, box.height / picture.height)
+  return { width: picture.width * k, height: picture.height * k }
+}
+
+/**
+ * Keeps the scale between 1 and `maxScale`, and the offset where the picture (`content`, its size at
+ * scale 1) still reaches the box's edges: a side larger than the box pans to its edges, a smaller one
+ * stays centred.
+ */
+export function clampZoom(z: Zoom, box: Size, maxScale: number, content: Size = box): Zoom {
   const scale = Math.min(maxScale, Math.max(1, z.scale))
-  const mx = (box.width * (scale - 1)) / 2
-  const my = (box.height * (scale - 1)) / 2
-  return { scale, x: Math.min(mx, Math.max(-mx, z.x)), y: Math.min(my, Math.max(-my, z.y)) }
+  const mx = Math.max(0, (content.width * scale - box.width) / 2)
+  const my = Math.max(0, (content.height * scale - box.height) / 2)
+  // `|| 0` so a centred axis reads 0, not -0
+  return { scale, x: Math.min(mx, Math.max(-mx, z.x)) || 0, y: Math.min(my, Math.max(-my, z.y)) || 0 }
 }
 
 /**
@@ -33,8 +51,9 @@ export function pinch(
   start: Zoom,
   from: readonly [Point, Point],
   to: readonly [Point, Point],
-  box: { width: number; height: number },
+  box: Size,
   maxScale: number,
+  content: Size = box,
 ): Zoom {
   const d0 = distance(from[0], from[1])
   if (d0 === 0) return start
@@ -42,9 +61,9 @@ export function pinch(
   const m0 = middle(from[0], from[1])
   const m1 = middle(to[0], to[1])
   const k = scale / start.scale
-  return clampZoom({ scale, x: m1.x - (m0.x - start.x) * k, y: m1.y - (m0.y - start.y) * k }, box, maxScale)
+  return clampZoom({ scale, x: m1.x - (m0.x - start.x) * k, y: m1.y - (m0.y - start.y) * k }, box, maxScale, content)
 }
 
-export function pan(start: Zoom, dx: number, dy: number, box: { width: number; height: number }, maxScale: number) {
-  return clampZoom({ ...start, x: start.x + dx, y: start.y + dy }, box, maxScale)
+export function pan(start: Zoom, dx: number, dy: number, box: Size, maxScale: number, content: Size = box) {
+  return clampZoom({ ...start, x: start.x + dx, y: start.y + dy }, box, maxScale, content)
 }

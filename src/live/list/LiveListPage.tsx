@@ -3,8 +3,9 @@
 
 import { startTransition, useEffect, useState } from 'react'
 import { useSessionAreaNames } from '../../account/index.ts'
-import type { ElementCodeRecord } from '../../core/navigation/elementCodes.ts'
-import { readProvider, usePageMember } from '../../core/providers.ts'
+import { type ElementCodeRecord, elementCodeFor } from '../../core/navigation/elementCodes.ts'
+import { useRouteScope } from '../../core/navigation/NavigatorView.tsx'
+import { usePageMember } from '../../core/providers.ts'
 import { openChoicePicker } from '../../core/ui/ChoicePicker.tsx'
 import { DropCaret } from '../../core/ui/DropCaret.tsx'
 import { BackButton, PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
@@ -13,8 +14,8 @@ import { ELEMENT_TABS, type LiveRequestId, liveRequest } from '../liveRequests.t
 import {
   type AreaChoices,
   liveSelectionProvider,
+  openingWindows,
   openLivePage,
-  rememberedWindowsProvider,
   rememberWindow,
   resetLivePage,
 } from '../providers.ts'
@@ -24,7 +25,15 @@ import { RankChildPage } from './RankChildPage.tsx'
 const LIST_NAMES = ['地面站', '农田站'] as const
 const PAGE_OF_LIST = ['C', 'B'] as const
 
+/** Whether the route's argument is one of the list's own element codes, not a fallback to the default. */
+function namedByRoute(stationKind: 0 | 1, arg: unknown): boolean {
+  const list = stationKind === 0 ? 'ground' : 'farm'
+  return typeof arg === 'string' && elementCodeFor(list, arg).code === arg
+}
+
 export function LiveListPage({ elementCode, stationKind }: { elementCode: ElementCodeRecord; stationKind: 0 | 1 }) {
+  const routeArg = useRouteScope()?.entry.route.args
+  const [named] = useState(() => namedByRoute(stationKind, routeArg))
   const [selected, setSelected] = useState<0 | 1>(stationKind)
   const [built, setBuilt] = useState<readonly (0 | 1)[]>([stationKind])
   const choices = useSessionAreaNames()
@@ -72,6 +81,7 @@ export function LiveListPage({ elementCode, stationKind }: { elementCode: Elemen
               page={PAGE_OF_LIST[list]}
               choices={choices}
               start={list === stationKind ? elementCode : { code: '', group: 0, tab: 0 }}
+              named={list === stationKind && named}
             />
           </div>
         ))}
@@ -80,16 +90,27 @@ export function LiveListPage({ elementCode, stationKind }: { elementCode: Elemen
   )
 }
 
-function ElementTabs({ page, choices, start }: { page: 'B' | 'C'; choices: AreaChoices; start: ElementCodeRecord }) {
+function ElementTabs({
+  page,
+  choices,
+  start,
+  named,
+}: {
+  page: 'B' | 'C'
+  choices: AreaChoices
+  start: ElementCodeRecord
+  named: boolean
+}) {
   const tabs = ELEMENT_TABS[page]
   const first = tabs[start.group] ? start.group : 0
   const [element, setElement] = useState(first)
-  // the window last shown per element, kept for the run; the route's window counts until one is shown
-  const [windows, setWindows] = useState<Record<number, number>>(() => {
-    const kept = readProvider(rememberedWindowsProvider(page))
-    return kept[first] === undefined ? { ...kept, [first]: start.tab } : { ...kept }
-  })
+  const [windows, setWindows] = useState<Record<number, number>>(() =>
+    openingWindows(page, { group: first, tab: start.tab }, named),
+  )
   const [visited, setVisited] = useState<readonly string[]>(() => [`${first}:${windows[first] ?? 0}`])
+  // the window opened on is the one last shown, as a tap's would be
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the window the page opens on
+  useEffect(() => rememberWindow(page, first, windows[first] ?? 0), [])
   const windowIndex = windows[element] ?? 0
   const ids = tabs[element]!.windows
 

@@ -1,45 +1,71 @@
 // The rank table under a live element picture: the header, then every station of the area, in the
-// page's own scrolling column.
+// page's own scrolling column, with a back-to-top button once the list is scrolled far down.
 
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react'
-import { useLoadable, usePageMember, useProvider } from '../../core/providers.ts'
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import {
+  argsEqual,
+  refreshProvider,
+  setProvider,
+  useLoadable,
+  usePageMember,
+  useProvider,
+} from '../../core/providers.ts'
 import { useScreenMetrics } from '../../core/screen.ts'
 import { getCurrentLoginSession } from '../../core/session/loginSession.ts'
 import { scrollParentOf } from '../../core/ui/scrollParent.ts'
-import { type LiveRequest, stationClassCollection } from '../liveRequests.ts'
+import type { LiveRequest } from '../liveRequests.ts'
 import {
+  backToTopShownProvider,
   liveRowsProvider,
+  type OrderKey,
   type RankKey,
+  type RankLoad,
   rankListFamilyFor,
   rankOrderProvider,
   rankStateOf,
   rowsKeyOf,
+  scrollOffsetProvider,
   toggleRankDirection,
 } from '../providers.ts'
 import type { StationPoint } from '../rankList.ts'
 import { rankHeaderCells } from '../rankTables.ts'
 import { openStation } from './listFlows.ts'
 import css from './rankViews.module.css'
-import { hasNoRows, RankHeader, RankLoadFrame, RankRows, rankShown } from './rankViews.tsx'
+import { BackToTop, hasNoRows, RankHeader, RankLoadFrame, RankRows, rankShown } from './rankViews.tsx'
 
-export function LiveRankTable({
-  request,
-  areaCode,
-  pictureTime,
-}: {
+/** What a page A table lists: a window, the area, the station class and the picture's time. */
+export interface PageATable {
   request: LiveRequest
   areaCode: string
+  collection: string
+  /** Undefined until the picture's time is known; null without a picture, so the clock sets the window. */
   pictureTime: string | null | undefined
-}) {
+}
+
+/** The list key of a page A table, once its window is known. */
+export function pageARankKey({ request, areaCode, collection, pictureTime }: PageATable): RankKey | null {
+  if (request.productCode !== '' && pictureTime === undefined) return null
+  const key: RankKey = {
+    page: 'A',
+    id: request.id,
+    collection,
+    areaCode,
+    areaLevel: getCurrentLoginSession().areaLevel,
+  }
+  return request.productCode === '' ? key : { ...key, pictureTime: pictureTime ?? '' }
+}
+
+/** A pull on the page: the shown list is queried again (a list without a picture at the clock's new time). */
+export function reloadPageATable(table: PageATable): Promise<unknown> {
+  const key = pageARankKey(table)
+  return key ? refreshProvider(liveRowsProvider(rowsKeyOf(key))) : Promise.resolve()
+}
+
+export function LiveRankTable(props: PageATable) {
+  const key = pageARankKey(props)
   // a picture product's list is queried against the picture's data time: none until it is known
-  if (request.productCode !== '' && pictureTime === undefined) return <WaitingRankTable request={request} />
-  return (
-    <LoadedRankTable
-      request={request}
-      areaCode={areaCode}
-      pictureTime={request.productCode === '' ? undefined : (pictureTime ?? '')}
-    />
-  )
+  if (!key) return <WaitingRankTable request={props.request} />
+  return <LoadedRankTable request={props.request} rankKey={key} />
 }
 
 function WaitingRankTable({ request }: { request: LiveRequest }) {
@@ -57,26 +83,11 @@ function WaitingRankTable({ request }: { request: LiveRequest }) {
   )
 }
 
-function LoadedRankTable({
-  request,
-  areaCode,
-  pictureTime,
-}: {
-  request: LiveRequest
-  areaCode: string
-  pictureTime: string | undefined
-}) {
-  const base: RankKey = {
-    page: 'A',
-    id: request.id,
-    collection: stationClassCollection('A', 0),
-    areaCode,
-    areaLevel: getCurrentLoginSession().areaLevel,
-  }
-  const key: RankKey = pictureTime === undefined ? base : { ...base, pictureTime }
-  usePageMember(liveRowsProvider, rowsKeyOf(key))
-  const load = useLoadable(usePageMember(rankListFamilyFor('A', request.element), key))
-  const orderKey = { page: 'A' as const, id: request.id }
+function LoadedRankTable({ request, rankKey }: { request: LiveRequest; rankKey: RankKey }) {
+  const rowsKey = rowsKeyOf(rankKey)
+  usePageMember(liveRowsProvider, rowsKey)
+  const load = useLoadable(usePageMember(rankListFamilyFor('A', request.element), rankKey))
+  const orderKey = useMemo(() => ({ page: 'A' as const, id: request.id }), [request.id])
   const order = useProvider(usePageMember(rankOrderProvider, orderKey))
   const { width, designWidth } = useScreenMetrics()
   const boxRef = useRef<HTMLDivElement>(null)
@@ -86,7 +97,13 @@ function LoadedRankTable({
     scrollRef.current = scrollParentOf(boxRef.current)
     setPlaced(true)
   }, [])
-  const data = load.state === 'hasData' ? load.data : null
+  useScrollOffset(scrollRef, orderKey, placed)
+
+  // A pull reloads the same list: the rows it had stay until the new ones are in.
+  const last = useRef<{ key: RankKey; data: RankLoad } | null>(null)
+  if (load.state === 'hasData') last.current = { key: rankKey, data: load.data }
+  const kept = last.current && argsEqual(last.current.key, rankKey) ? last.current.data : null
+  const data = load.state === 'hasData' ? load.data : load.state === 'loading' ? kept : null
   // biome-ignore lint/correctness/useExhaustiveDependencies: the order key is page and id
   const state = useMemo(() => (data?.ok ? rankStateOf(orderKey, order, data.points) : null), [data, order])
   const tapTime = data?.ok ? data.time : ''
@@ -95,7 +112,11 @@ function LoadedRankTable({
 
   // the rows wait for the scrolling parent, which the virtual list measures
   const body = (
-    <RankLoadFrame value={rankShown(load.state === 'hasError', data, state)} isEmpty={hasNoRows}>
+    <RankLoadFrame
+      value={rankShown(load.state === 'hasError', data, state)}
+      isEmpty={hasNoRows}
+      onRetry={() => void refreshProvider(liveRowsProvider(rowsKey))}
+    >
       {(shown) =>
         placed && (
           <RankRows
@@ -118,6 +139,34 @@ function LoadedRankTable({
         onSort={() => toggleRankDirection(orderKey)}
       />
       {body}
+      <BackToTopHolder orderKey={orderKey} scrollRef={scrollRef} />
     </div>
+  )
+}
+
+/** The page's scroll offset into the list's provider, which only the back-to-top button watches. */
+function useScrollOffset(scrollRef: RefObject<HTMLElement | null>, orderKey: OrderKey, placed: boolean): void {
+  useEffect(() => {
+    const scroller = scrollRef.current
+    if (!placed || !scroller) return
+    const p = scrollOffsetProvider(orderKey)
+    const onScroll = () => setProvider(p, scroller.scrollTop)
+    scroller.addEventListener('scroll', onScroll, { passive: true })
+    return () => scroller.removeEventListener('scroll', onScroll)
+  }, [scrollRef, orderKey, placed])
+}
+
+function BackToTopHolder({ orderKey, scrollRef }: { orderKey: OrderKey; scrollRef: RefObject<HTMLElement | null> }) {
+  usePageMember(scrollOffsetProvider, orderKey)
+  const shown = useProvider(usePageMember(backToTopShownProvider, orderKey))
+  if (!shown) return null
+  return (
+    <BackToTop
+      fixed
+      onTap={() => {
+        if (scrollRef.current) scrollRef.current.scrollTop = 0
+        setProvider(scrollOffsetProvider(orderKey), 0)
+      }}
+    />
   )
 }

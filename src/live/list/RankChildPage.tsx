@@ -1,10 +1,18 @@
 // One window of a live list: the station card (and on page C the statistics card) under a pull-to-refresh.
 
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { readProvider, setProvider, useLoadable, usePageMember, useProvider } from '../../core/providers.ts'
+import {
+  readProvider,
+  refreshProvider,
+  setProvider,
+  useLoadable,
+  usePageMember,
+  useProvider,
+} from '../../core/providers.ts'
 import { useScreenMetrics } from '../../core/screen.ts'
 import { PullRefresh } from '../../core/ui/PullRefresh.tsx'
-import { type AreaCountRow, sortAreaRows, statElementOf, toggleStatSort } from '../areaStats.ts'
+import { statElementOf, toggleStatSort } from '../areaStats.ts'
+import { hasAreaStatistics } from '../livePlans.ts'
 import { type LiveRequestId, liveRequest, stationClassOptions } from '../liveRequests.ts'
 import {
   type AreaChoices,
@@ -20,6 +28,7 @@ import {
   rowsKeyOf,
   scrollOffsetProvider,
   selectedArea,
+  settleShowAll,
   statListFamilyFor,
   statSortProvider,
   toggleRankDirection,
@@ -37,6 +46,7 @@ import {
   RankRows,
   rankShown,
   StatTable,
+  statShown,
   TitleRow,
   ToggleRow,
 } from './rankViews.tsx'
@@ -75,6 +85,11 @@ export const RankChildPage = memo(function RankChildPage({
     void refreshLiveRankPage(childKey, key)
   }, [])
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the order key is page and id
+  useEffect(() => {
+    if (data?.ok) settleShowAll(orderKey, data.points.length)
+  }, [data])
+
   // one stored state per load and order, so the rows keep their identity across renders
   // biome-ignore lint/correctness/useExhaustiveDependencies: the order key is page and id
   const state = useMemo(() => (data?.ok ? rankStateOf(orderKey, order, data.points) : null), [data, order])
@@ -97,7 +112,11 @@ export const RankChildPage = memo(function RankChildPage({
   }
 
   const body = (
-    <RankLoadFrame value={rankShown(load.state === 'hasError', data, state)} isEmpty={hasNoRows}>
+    <RankLoadFrame
+      value={rankShown(load.state === 'hasError', data, state)}
+      isEmpty={hasNoRows}
+      onRetry={() => void refreshProvider(liveRowsProvider(rowsKeyOf(key)))}
+    >
       {() => (
         <RankRows
           rows={rows}
@@ -145,7 +164,9 @@ export const RankChildPage = memo(function RankChildPage({
             {body}
             {state && <ToggleRow text={rankBottomText(state)} onTap={toggleAll} />}
           </div>
-          {page === 'C' && <StatCard id={id} collection={key.collection} listShown={load.state !== 'loading'} />}
+          {page === 'C' && hasAreaStatistics(request) && (
+            <StatCard id={id} collection={key.collection} listShown={load.state !== 'loading'} />
+          )}
         </PullRefresh>
       </div>
       <BackToTopHolder orderKey={orderKey} scrollRef={scrollRef} />
@@ -159,7 +180,8 @@ export const RankChildPage = memo(function RankChildPage({
  */
 function StatCard({ id, collection, listShown }: { id: LiveRequestId; collection: string; listShown: boolean }) {
   const request = liveRequest('C', id)
-  const load = useLoadable(usePageMember(statListFamilyFor(request.element), { id, collection }))
+  const provider = usePageMember(statListFamilyFor(request.element), { id, collection })
+  const load = useLoadable(provider)
   const [afterList, setAfterList] = useState(false)
   useEffect(() => {
     if (!listShown || afterList) return
@@ -175,14 +197,15 @@ function StatCard({ id, collection, listShown }: { id: LiveRequestId; collection
   }, [listShown, afterList])
   const sort = useProvider(usePageMember(statSortProvider, id))
   const element = statElementOf(request.element)
-  let rows: readonly AreaCountRow[] | null = null
-  if (load.state === 'hasData' && afterList) rows = load.data.ok ? sortAreaRows(load.data.rows, sort) : []
+  // the season's bands are read off the clock once per card, not at every render
+  const cells = useMemo(() => statHeaderCells(element, Date.now()), [element])
   return (
     <div className={`${css.card} ${css.statCard}`} data-testid="stat-card">
       <div className={css.statTitle}>地区统计</div>
       <StatTable
-        cells={statHeaderCells(element, Date.now())}
-        rows={load.state === 'hasData' && !load.data.ok && afterList ? [] : rows}
+        cells={cells}
+        rows={statShown(load, afterList, sort)}
+        onRetry={() => void refreshProvider(provider)}
         sort={sort}
         onSort={(column) =>
           setProvider(statSortProvider(id), toggleStatSort(readProvider(statSortProvider(id)), column))

@@ -5,11 +5,12 @@ import { type CSSProperties, memo, type RefObject, useLayoutEffect, useMemo, use
 import type { Loadable } from '../../core/providers.ts'
 import { DropCaret } from '../../core/ui/DropCaret.tsx'
 import { LoadFrame, type LoadFrameProps } from '../../core/ui/LoadFrame.tsx'
-import { type AreaCountRow, type StatSort, statSortArrow } from '../areaStats.ts'
+import { type AreaCountRow, type StatSort, sortAreaRows, statSortArrow } from '../areaStats.ts'
 import type { LiveWeatherElement } from '../liveRequests.ts'
-import type { RankLoad } from '../providers.ts'
+import type { RankLoad, StatLoad } from '../providers.ts'
 import type { RankState, StationPoint } from '../rankList.ts'
 import {
+  captionParts,
   cellLines,
   columnWidths,
   type HeaderCell,
@@ -52,7 +53,11 @@ export function TitleRow({
   return (
     <div className={css.titleRow}>
       <span className={css.time} data-testid="live-data-time">
-        {time}
+        {captionParts(time).map((part) => (
+          <span key={part} className={css.timePart}>
+            {part}
+          </span>
+        ))}
       </span>
       <button type="button" className={css.pick} data-testid="live-area" onClick={onArea}>
         {areaName}
@@ -148,6 +153,7 @@ const StationRow = memo(function StationRow({
       className={cls.join(' ')}
       style={top === undefined ? undefined : { top }}
       data-testid="rank-row"
+      data-last={index === length - 1 || undefined}
       onClick={() => onTap(point)}
     >
       {texts.map((t, i) => {
@@ -192,7 +198,16 @@ export function RankRows(props: RankRowsProps) {
     return (
       <div data-testid="rank-rows" className={css.columns} style={columnVars(cells)}>
         {rows.map((p, i) => (
-          <StationRow key={p.code} point={p} index={i} length={rows.length} element={element} ems={ems} onTap={onTap} />
+          <StationRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: a station may stand twice in an answer, so its code alone collides
+            key={`${i}:${p.code}`}
+            point={p}
+            index={i}
+            length={rows.length}
+            element={element}
+            ems={ems}
+            onTap={onTap}
+          />
         ))}
       </div>
     )
@@ -266,6 +281,21 @@ export function rankShown(failed: boolean, data: RankLoad | null, state: RankSta
 
 export const hasNoRows = (state: RankState) => state.rows.length === 0
 
+/**
+ * What the statistics table shows: loading until its answer is in and the station rows have shown;
+ * a failed or refused query fails (with retry), never an empty table.
+ */
+export function statShown(
+  load: Loadable<StatLoad>,
+  afterList: boolean,
+  sort: StatSort | undefined,
+): Loadable<readonly AreaCountRow[]> {
+  if (load.state === 'hasError') return load
+  if (load.state === 'loading' || !afterList) return { state: 'loading' }
+  if (!load.data.ok) return { state: 'hasError', error: load.data.error }
+  return { state: 'hasData', data: sortAreaRows(load.data.rows, sort) }
+}
+
 export function ToggleRow({ text, onTap }: { text: string; onTap: () => void }) {
   if (text === '') return null
   return (
@@ -278,11 +308,13 @@ export function ToggleRow({ text, onTap }: { text: string; onTap: () => void }) 
 export function StatTable({
   cells,
   rows,
+  onRetry,
   sort,
   onSort,
 }: {
   cells: readonly HeaderCell[]
-  rows: readonly AreaCountRow[] | null
+  rows: Loadable<readonly AreaCountRow[]>
+  onRetry: () => void
   sort: StatSort | undefined
   onSort: (column: number) => void
 }) {
@@ -305,7 +337,7 @@ export function StatTable({
           )
         })}
       </div>
-      <RankLoadFrame value={rows === null ? { state: 'loading' } : { state: 'hasData', data: rows }}>
+      <RankLoadFrame value={rows} onRetry={onRetry}>
         {(rows) =>
           rows.map((r, i) => (
             <div
@@ -332,9 +364,16 @@ export function StatTable({
   )
 }
 
-export function BackToTop({ onTap }: { onTap: () => void }) {
+/** The round button that jumps a long list back to its top; `fixed` holds it to the screen's corner. */
+export function BackToTop({ onTap, fixed = false }: { onTap: () => void; fixed?: boolean }) {
   return (
-    <button type="button" aria-label="回到顶部" className={css.backTop} data-testid="back-to-top" onClick={onTap}>
+    <button
+      type="button"
+      aria-label="回到顶部"
+      className={fixed ? `${css.backTop} ${css.backTopFixed}` : css.backTop}
+      data-testid="back-to-top"
+      onClick={onTap}
+    >
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M12 19V5M5 12l7-7 7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
       </svg>

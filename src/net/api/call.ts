@@ -226,6 +226,18 @@ export async function getList(caller: string, path: string | null): Promise<unkn
   return decoded.ok && Array.isArray(decoded.data) ? decoded.data : null
 }
 
+/** `getList` that tells a failed request from no list: an empty answer is no list, any other map fails. */
+export async function getListResult(caller: string, path: string | null): Promise<QueryResult<unknown[] | null>> {
+  if (path === null) return refused()
+  const decoded = decodeAnswer(caller, await getRequest(path))
+  if (!decoded.ok) return decoded
+  if (Array.isArray(decoded.data)) return decoded as QueryResult<unknown[]>
+  if (Object.keys(decoded.data).length === 0) return { ok: true, data: null }
+  const error = new TypeError('应答不是列表')
+  logError(`${caller} 返回数据格式错误`, { error })
+  return { ok: false, error }
+}
+
 /** The maps of an untyped row list; a null or non-map row is skipped with a log line. */
 export function rowMaps(caller: string, value: unknown): JsonObject[] | null {
   return rowMapsOf(value, (i) => logWarningMessage(`${caller} 第${i + 1}行为空，已跳过`))

@@ -7,7 +7,7 @@ import { GridForecastMontage } from '../../models/forecastRecords.ts'
 import { forecastTemperature, forecastValue, forecastWholeValue } from '../../models/forecastValues.ts'
 import { type GeoLocationRecord, hasValidCoordinates } from '../../models/placeRecords.ts'
 import { I, queryPath, realText, S, T } from '../iquery.ts'
-import { getList, parseAs, safePath } from './call.ts'
+import { getList, getListResult, orEmpty, parseAs, type QueryResult, safePath } from './call.ts'
 
 const NWP = '10003/Weather/NWP'
 const MONTAGE = 'Stream.GetJxhMontageByTypeCodeAndTimeRangeAndTimesessionAndLocation'
@@ -42,7 +42,18 @@ export async function fetchGridForecastMontage(
   lon: number,
   lat: number,
 ): Promise<GridForecastMontage | null> {
-  const list = await getList(
+  return orEmpty(await fetchGridForecastMontageResult(begin, end, session, lon, lat), () => null)
+}
+
+/** The montage at a point; a failed request stays a failure, an answer without a step list is null. */
+export async function fetchGridForecastMontageResult(
+  begin: string,
+  end: string,
+  session: number,
+  lon: number,
+  lat: number,
+): Promise<QueryResult<GridForecastMontage | null>> {
+  const list = await getListResult(
     'fetchGridForecastMontage',
     safePath(() =>
       queryPath(
@@ -54,8 +65,9 @@ export async function fetchGridForecastMontage(
       ),
     ),
   )
-  if (!list || list.length === 0) return null
-  return parseAs(GridForecastMontage, list[0]) ?? null
+  if (!list.ok) return list
+  if (!list.data || list.data.length === 0) return { ok: true, data: null }
+  return { ok: true, data: parseAs(GridForecastMontage, list.data[0]) ?? null }
 }
 
 export async function fetchGridMontageList(begin: string, end: string, first: string, second: string) {
@@ -72,6 +84,9 @@ export const millisText = (d: Date): string => formatDateTime(d, 'yyyy-MM-dd HH:
 
 export interface HourlyForecastRow {
   beginTime: string
+  /** The hour the step stands for, by the clock: step j ends j + 1 hours from now. */
+  time: Date
+  /** The hour of day of `time`. */
   hour: number
   values: [number | null, number | null, number | null, number | null, number | null]
   /** The value at position 1 as a whole number; none for the missing marks. */
@@ -95,21 +110,36 @@ export async function loadLocationLiveRows(
   place: Pick<GeoLocationRecord, 'latitude' | 'longitude'> | null | undefined,
   now = new Date(),
 ): Promise<HourlyForecastRow[] | null> {
-  if (!place || !hasValidCoordinates(place)) return null
-  const m = await fetchGridForecastMontage(
+  return orEmpty(await loadLocationLiveRowsResult(place, now), () => null)
+}
+
+/** `loadLocationLiveRows` that keeps a failed request apart from an answer without steps (null). */
+export async function loadLocationLiveRowsResult(
+  place: Pick<GeoLocationRecord, 'latitude' | 'longitude'> | null | undefined,
+  now = new Date(),
+): Promise<QueryResult<HourlyForecastRow[] | null>> {
+  if (!place || !hasValidCoordinates(place)) return { ok: true, data: null }
+  const m = await fetchGridForecastMontageResult(
     formatDateTime(now),
     formatDateTime(new Date(now.getTime() + 72 * HOUR)),
     1,
     place.longitude!,
     place.latitude!,
   )
+  if (!m.ok) return m
+  return { ok: true, data: hourlyRowsOf(m.data, now) }
+}
+
+function hourlyRowsOf(m: GridForecastMontage | null, now: Date): HourlyForecastRow[] | null {
   const list = m?.elementlist
   if (!list) return null
   return list.map((e, j) => {
     const v = e.elementvalue ?? []
+    const time = new Date(now.getTime() + (j + 1) * HOUR)
     return {
       beginTime: e.begintime ?? '',
-      hour: Number(formatDateTime(new Date(now.getTime() + (j + 1) * HOUR), 'H')),
+      time,
+      hour: Number(formatDateTime(time, 'H')),
       values: [wholeAt(v, 0), wholeAt(v, 1), at(v, 5), at(v, 6), at(v, 7)],
       temperature: forecastTemperature(v[1]),
     }

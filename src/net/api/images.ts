@@ -6,7 +6,7 @@ import { ProductFileRecord, ProductRecord } from '../../models/productRecords.ts
 import { RadarProductRecord } from '../../models/warningRecords.ts'
 import { closeLoadingDialog, netNotice } from '../feedback.ts'
 import { I, queryPath, S, T } from '../iquery.ts'
-import { emptyRows, getRows, getRowsResult, orEmpty, safePath } from './call.ts'
+import { emptyRows, getRowsResult, orEmpty, type QueryResult, safePath } from './call.ts'
 
 const SWP = '10003/Weather/SWP'
 const NWP = '10003/Weather/NWP'
@@ -70,8 +70,12 @@ export function fetchAreaImageListResult(typeCode: string, areaCode: string, tim
 
 // ---- forecast issue times
 
-export function fetchForecastIssueTimes(typeCode: string, areaCode: string) {
-  return getRows(
+export async function fetchForecastIssueTimes(typeCode: string, areaCode: string) {
+  return orEmpty(await fetchForecastIssueTimesResult(typeCode, areaCode), emptyRows)
+}
+
+export function fetchForecastIssueTimesResult(typeCode: string, areaCode: string) {
+  return getRowsResult(
     'fetchForecastIssueTimes',
     safePath(() =>
       queryPath(NWP, 'Image.GetTimeListByTypeCodeAndCountAndAreaCode', 1, [
@@ -120,6 +124,17 @@ async function issueTime(d: ForecastDescriptor, area: string, bounds: IssueBound
   return pickIssueTime(rows, Number(formatDateTime(new Date(), 'H')), bounds)
 }
 
+/** The province issue time a forecast list is asked for, telling a failed request from no issue (""). */
+export async function fetchLatestForecastIssueTimeResult(d: ForecastDescriptor): Promise<QueryResult<string>> {
+  const rows = await fetchForecastIssueTimesResult(d.typeCode, d.areaCode ?? '')
+  if (!rows.ok) return rows
+  try {
+    return { ok: true, data: pickIssueTime(rows.data.Rows, Number(formatDateTime(new Date(), 'H')), 'province') }
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error : new Error(String(error)) }
+  }
+}
+
 export const fetchLatestForecastIssueTime = (d: ForecastDescriptor) => issueTime(d, d.areaCode ?? '', 'province', true)
 export const fetchLatestForecastIssueTimeSilent = (d: ForecastDescriptor) =>
   issueTime(d, d.areaCode ?? '', 'province', false)
@@ -127,16 +142,26 @@ export const fetchNationalLatestForecastIssueTime = (d: ForecastDescriptor) => i
 
 // ---- radar, satellite and live element loops
 
-export function fetchSatelliteImages(typeCode: string) {
-  return getRows(
+export async function fetchSatelliteImages(typeCode: string) {
+  return orEmpty(await fetchSatelliteImagesResult(typeCode), emptyRows)
+}
+
+/** The satellite frames of a cloud product, telling a failed request from an empty list. */
+export function fetchSatelliteImagesResult(typeCode: string) {
+  return getRowsResult(
     'fetchSatelliteImages',
     safePath(() => queryPath('10003/Weather/SAT', 'SAT.GetDataListByTypeCode', 2, [S(typeCode), I(20), I(-1), I(-1)])),
     RadarProductRecord,
   )
 }
 
-export function fetchRadarImages(n: number, typeCode: string) {
-  return getRows(
+export async function fetchRadarImages(n: number, typeCode: string) {
+  return orEmpty(await fetchRadarImagesResult(n, typeCode), emptyRows)
+}
+
+/** The radar frames of a product, telling a failed request from an empty list. */
+export function fetchRadarImagesResult(n: number, typeCode: string) {
+  return getRowsResult(
     'fetchRadarImages',
     safePath(() =>
       queryPath('10003/Weather/RAD.aspx', 'RAD.GetDataListByTypeCode', n, [S(typeCode), I(20), I(-1), I(-1)]),
@@ -156,6 +181,21 @@ export async function fetchRadarImagesOldestFirst(typeCode: string, n: number): 
   closeLoadingDialog()
   return [...rows].reverse()
 }
+
+/** The frames of a loop oldest first, or the failure; the loading dialog closes either way. */
+async function oldestFirstResult(
+  r: Promise<QueryResult<{ Rows: RadarProductRecord[] }>>,
+): Promise<QueryResult<RadarProductRecord[]>> {
+  const rows = await r
+  closeLoadingDialog()
+  return rows.ok ? { ok: true, data: [...rows.data.Rows].reverse() } : rows
+}
+
+export const fetchSatelliteImagesOldestFirstResult = (typeCode: string) =>
+  oldestFirstResult(fetchSatelliteImagesResult(typeCode))
+
+export const fetchRadarImagesOldestFirstResult = (typeCode: string, n: number) =>
+  oldestFirstResult(fetchRadarImagesResult(n, typeCode))
 
 export async function fetchLiveElementImages(imageCode: string, areaCode: string) {
   return orEmpty(await fetchLiveElementImagesResult(imageCode, areaCode), emptyRows)

@@ -20,6 +20,8 @@ describe('places', () => {
     [{ id: 'p1', name: '公园', location: '100.5,30.25', adname: '区', address: '区' }, [100.5, 30.25, '']],
     [{ id: 'p2', location: '', address: 'x' }, null],
     [{ id: '', location: '1,2' }, null],
+    [{ id: 'p3', location: 'x,34.7' }, null],
+    [{ id: 'p4', location: '113.6,' }, null],
   ])('point %j', (poi, expected) => {
     const place = placeOfPoi(PlacePoi.parse(poi))
     expect(place ? [place.longitude, place.latitude, place.address] : null).toEqual(expected)

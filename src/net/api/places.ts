@@ -3,8 +3,8 @@
 import { logDebugMessage } from '../../core/log/logFacade.ts'
 import { settings } from '../../core/settings.ts'
 import { GeoLocationRecord, type PlacePoi, PoiSearchResult } from '../../models/placeRecords.ts'
-import { decodeJsonMap, getRequest } from '../requestCore.ts'
-import { parseAs } from './call.ts'
+import { decodeAnswer, decodeJsonMap, getRequest } from '../requestCore.ts'
+import { parseAs, type QueryResult } from './call.ts'
 
 export interface PlaceSearchAnswer {
   infocode: string
@@ -28,17 +28,21 @@ async function searchPlacesWithFallback(keywords: string, region: string): Promi
   return searchPlaces(keywords, region, s.mapPlaceSearchKey2)
 }
 
-/** A search point as a place; null for a point without an id or a two-part location. */
+/**
+ * A search point as a place; null for a point without an id or a two-part location, and for one whose
+ * location is not two numbers: a place without coordinates can be neither shown nor saved.
+ */
 export function placeOfPoi(p: PlacePoi): GeoLocationRecord | null {
   const parts = (p.location ?? '').split(',')
   if (!p.id || parts.length !== 2) return null
-  const lon = Number(parts[0])
-  const lat = Number(parts[1])
+  const lon = parts[0]!.trim() === '' ? Number.NaN : Number(parts[0])
+  const lat = parts[1]!.trim() === '' ? Number.NaN : Number(parts[1])
+  if (!Number.isFinite(lon) || !Number.isFinite(lat)) return null
   const place = GeoLocationRecord.create()
   place.uid = p.id
   place.poiName = p.name ?? ''
-  place.longitude = Number.isFinite(lon) ? lon : undefined
-  place.latitude = Number.isFinite(lat) ? lat : undefined
+  place.longitude = lon
+  place.latitude = lat
   place.province = p.pname ?? ''
   place.city = p.cityname ?? ''
   place.district = p.adname ?? ''
@@ -46,6 +50,36 @@ export function placeOfPoi(p: PlacePoi): GeoLocationRecord | null {
   place.adCode = p.adcode ?? ''
   place.isCurrLoc = false
   return place
+}
+
+/** `searchPlaces` that keeps a failed request or an unreadable answer a failure. */
+export async function searchPlacesResult(
+  keywords: string,
+  region: string,
+  key: string,
+): Promise<QueryResult<PlaceSearchAnswer>> {
+  const base = settings().mapPlaceSearchBaseUrl.replace(/\/$/, '')
+  const q = new URLSearchParams({ key, keywords, region, page_size: '30' })
+  const url = `${base ? base : `${window.location.origin}`}/v5/place/text?${q}`
+  const decoded = decodeAnswer('searchPlaces', await getRequest(url))
+  if (!decoded.ok) return decoded
+  const map = Array.isArray(decoded.data) ? {} : decoded.data
+  return { ok: true, data: { infocode: String(map.infocode ?? ''), result: parseAs(PoiSearchResult, map) ?? null } }
+}
+
+/** `searchPlacesInProvince` that tells a failed search from one that found nothing. */
+export async function searchPlacesInProvinceResult(
+  text: string,
+  lastCity?: string | null,
+): Promise<QueryResult<GeoLocationRecord[]>> {
+  const region = lastCity || 'Varnia'
+  const s = settings()
+  let answer = await searchPlacesResult(text, region, s.mapPlaceSearchKey)
+  if (answer.ok && answer.data.infocode === '10044')
+    answer = await searchPlacesResult(text, region, s.mapPlaceSearchKey2)
+  if (!answer.ok) return answer
+  const pois = answer.data.result?.pois ?? []
+  return { ok: true, data: pois.map(placeOfPoi).filter((p): p is GeoLocationRecord => p !== null) }
 }
 
 /** Places for a search text, in the city of the last location or the whole province. */

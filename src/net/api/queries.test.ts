@@ -163,6 +163,30 @@ const GET_CASES = [
     'rows',
   ],
   [
+    'fetchWarningInfoByUserResult',
+    () => warnings.fetchWarningInfoByUserResult('u7'),
+    `10003/Weather/SWP?${ACC}calltype=4&iquery=AppAlmt.GetAlmtInfoByUser|1|String;u7`,
+    'result',
+  ],
+  [
+    'fetchRainMaxTopNWithRankResult',
+    () => ranks.fetchRainMaxTopNWithRankResult('c1,c2', '410100', T0, T0),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetVarNiaRainMaxTopNAndRankInfo|2|String;onehour|String;c1,c2|DateTime;${T0}|DateTime;${T0}|String;|Int32;1|Int32;20|String;410100`,
+    'result',
+  ],
+  [
+    'fetchTopNByElementResult (wind)',
+    () => ranks.fetchTopNByElementResult('wind', 'c', T0, T0),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetTopNWindExMaxByCollectionCodeAndTimeRange|6|String;onehour|String;c|DateTime;${T0}|DateTime;${T0}|Int32;-1|String;|Int32;1`,
+    'result',
+  ],
+  [
+    'fetchStationAqiTableResult',
+    () => series.fetchStationAqiTableResult('S1', T0, T0),
+    '10005/weather/zdz/zdz/aqi/GetDataListByStationCodesAndTimeRange_v1?dataRate=onehour&stationCodes=S1&weatherKey=&beginTime=2026-07-01+08:00:00&endTime=2026-07-01+08:00:00',
+    'result',
+  ],
+  [
     'fetchLatestVersion',
     () => appVersion.fetchLatestVersion(),
     `10003/Project/SoftUpdate?${ACC}calltype=4&iquery=SoftUpdate.GetLatestVersion|1|String;7f3c2a9e-41d8-4b6a-9c05-e2d7b18f4a63|String;`,
@@ -181,6 +205,12 @@ const GET_CASES = [
     'rows',
   ],
   [
+    'fetchForecastIssueTimesResult',
+    () => images.fetchForecastIssueTimesResult('t', '410000'),
+    `10003/Weather/NWP?${ACC}calltype=4&iquery=Image.GetTimeListByTypeCodeAndCountAndAreaCode|1|String;t|String;410000|Int32;2|Int32;-1|Int32;-1`,
+    'result',
+  ],
+  [
     'fetchSatelliteImages',
     () => images.fetchSatelliteImages('sat'),
     `10003/Weather/SAT?${ACC}calltype=4&iquery=SAT.GetDataListByTypeCode|2|String;sat|Int32;20|Int32;-1|Int32;-1`,
@@ -191,6 +221,18 @@ const GET_CASES = [
     () => images.fetchRadarImages(4, 'CREF_RADDATA_P2'),
     `10003/Weather/RAD.aspx?${ACC}calltype=4&iquery=RAD.GetDataListByTypeCode|4|String;CREF_RADDATA_P2|Int32;20|Int32;-1|Int32;-1`,
     'rows',
+  ],
+  [
+    'fetchSatelliteImagesResult',
+    () => images.fetchSatelliteImagesResult('sat'),
+    `10003/Weather/SAT?${ACC}calltype=4&iquery=SAT.GetDataListByTypeCode|2|String;sat|Int32;20|Int32;-1|Int32;-1`,
+    'result',
+  ],
+  [
+    'fetchRadarImagesResult',
+    () => images.fetchRadarImagesResult(4, 'CREF_RADDATA_P2'),
+    `10003/Weather/RAD.aspx?${ACC}calltype=4&iquery=RAD.GetDataListByTypeCode|4|String;CREF_RADDATA_P2|Int32;20|Int32;-1|Int32;-1`,
+    'result',
   ],
   [
     'fetchLiveElementImages',
@@ -245,6 +287,12 @@ const GET_CASES = [
     () => ranks.fetchRainClearTextsForRegion('410100', 'c1,c2', T0, T0),
     `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetVarniaAppRainClearMoreElementWeatherTextData|3|String;410100|String;onehour|String;c1,c2|DateTime;${T0}|DateTime;${T0}|String;|String;`,
     'rows',
+  ],
+  [
+    'fetchRainClearTextsForRegionResult',
+    () => ranks.fetchRainClearTextsForRegionResult('410100', 'c1,c2', T0, T0),
+    `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetVarniaAppRainClearMoreElementWeatherTextData|3|String;410100|String;onehour|String;c1,c2|DateTime;${T0}|DateTime;${T0}|String;|String;`,
+    'result',
   ],
   [
     'fetchTopNByElement (rain)',

@@ -11,14 +11,19 @@ import {
 } from '../../models/stationRecords.ts'
 import type { NamedRowList } from '../envelopes.ts'
 import { I, queryPath, S, T } from '../iquery.ts'
-import { emptyRows, getRows, getRowsResult, orEmpty, safePath } from './call.ts'
+import { emptyRows, getRowsResult, orEmpty, type QueryResult, safePath } from './call.ts'
 import { stationCollections } from './stations.ts'
 
 const ZDZ = '10003/Weather/ZDZ'
 const HOUR_SHIFT_MS = 180_000
 
-export function fetchRainMaxTopNWithRank(collections: string, areaCode: string, start: string, end: string) {
-  return getRows(
+export async function fetchRainMaxTopNWithRank(collections: string, areaCode: string, start: string, end: string) {
+  return orEmpty(await fetchRainMaxTopNWithRankResult(collections, areaCode, start, end), emptyRows)
+}
+
+/** The rain maxima of an area with their ranks, telling a failed request from no rows. */
+export function fetchRainMaxTopNWithRankResult(collections: string, areaCode: string, start: string, end: string) {
+  return getRowsResult(
     'fetchRainMaxTopNWithRank',
     safePath(() =>
       queryPath(ZDZ, 'ZDZ.GetVarNiaRainMaxTopNAndRankInfo', 2, [
@@ -36,8 +41,13 @@ export function fetchRainMaxTopNWithRank(collections: string, areaCode: string, 
   )
 }
 
-export function fetchRainClearTextsForRegion(areaCode: string, collections: string, start: string, end: string) {
-  return getRows(
+export async function fetchRainClearTextsForRegion(areaCode: string, collections: string, start: string, end: string) {
+  return orEmpty(await fetchRainClearTextsForRegionResult(areaCode, collections, start, end), emptyRows)
+}
+
+/** The region's summary texts, telling a failed request from no texts. */
+export function fetchRainClearTextsForRegionResult(areaCode: string, collections: string, start: string, end: string) {
+  return getRowsResult(
     'fetchRainClearTextsForRegion',
     safePath(() =>
       queryPath(ZDZ, 'ZDZ.GetVarniaAppRainClearMoreElementWeatherTextData', 3, [
@@ -105,9 +115,19 @@ export function fetchTopNByElement(
   start: string,
   end: string,
 ): Promise<NamedRowList<TopNRow>> {
+  return fetchTopNByElementResult(element, collections, start, end).then((r) => orEmpty(r, emptyRows))
+}
+
+/** `fetchTopNByElement` telling a failed request from no rows. */
+export function fetchTopNByElementResult(
+  element: RankElement,
+  collections: string,
+  start: string,
+  end: string,
+): Promise<QueryResult<NamedRowList<TopNRow>>> {
   const name = TOP_N[element][0]
   const rowType: RowType<TopNRow> = TOP_N[element][1]
-  return getRows(
+  return getRowsResult(
     'fetchTopNByElement',
     safePath(() => queryPath(ZDZ, name, 6, [S('onehour'), S(collections), T(start), T(end), I(-1), S(''), I(1)])),
     rowType,
@@ -167,22 +187,34 @@ export async function fetchRegionRainHistory(areaCode: string, now = new Date())
   return (await fetchRainMaxTopNWithRank(stationCollections(), areaCode, start, end)).Rows
 }
 
-/** (element, text) pairs of the live report; empty without the module or an area. */
+/** (element, text) pairs of the live report; empty without the module or an area, and on failure. */
 export async function fetchRainClearTextPairs(
   hours: number,
   areaCode: string,
   now = Date.now(),
 ): Promise<[string, string][]> {
-  if (!moduleFlag('SKSB') || !areaCode) return []
+  return orEmpty(await fetchRainClearTextPairsResult(hours, areaCode, now), () => [])
+}
+
+/**
+ * The live report over the last `hours`, ending 3 minutes before `now`, as (element, text) pairs; a
+ * missing element or text is the empty text. Empty without the module or an area.
+ */
+export async function fetchRainClearTextPairsResult(
+  hours: number,
+  areaCode: string,
+  now = Date.now(),
+): Promise<QueryResult<[string, string][]>> {
+  if (!moduleFlag('SKSB') || !areaCode) return { ok: true, data: [] }
   const t = now - HOUR_SHIFT_MS
   const s = settings()
-  const rows = (
-    await fetchRainClearTextsForRegion(
-      areaCode,
-      `${s.nationalStationCollection},${s.regionalStationCollection}`,
-      formatDateTime(new Date(t - hours * 3600_000)),
-      formatDateTime(new Date(t)),
-    )
-  ).Rows
-  return rows.map((r) => [String(r.element ?? null), String(r.contentText ?? null)])
+  const rows = await fetchRainClearTextsForRegionResult(
+    areaCode,
+    `${s.nationalStationCollection},${s.regionalStationCollection}`,
+    formatDateTime(new Date(t - hours * 3600_000)),
+    formatDateTime(new Date(t)),
+  )
+  if (!rows.ok) return rows
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return { ok: true, data: rows.data.Rows.map((r) => [text(r.element), text(r.contentText)]) }
 }

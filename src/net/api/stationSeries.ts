@@ -3,13 +3,14 @@
 // page (to be built in live/) will read the element series and the top ten, the home page's
 // air-quality badge (to be built in home/) the last day's series.
 
+import { logError } from '../../core/log/logFacade.ts'
 import { formatDateTime, serviceTimeMillis } from '../../core/text/textRoutines.ts'
 import { isJsonObject, type JsonObject } from '../../models/jsonValue.ts'
 import { StationLatestValuesRecord, StationPeriodStatsRecord } from '../../models/stationRecords.ts'
 import type { ResponseEnvelope } from '../envelopes.ts'
 import { D, I, queryPath, S, T } from '../iquery.ts'
-import { decodeJson, getRequest } from '../requestCore.ts'
-import { getEnvelope, getRows, safePath } from './call.ts'
+import { decodeAnswer, decodeJson, getRequest } from '../requestCore.ts'
+import { getEnvelope, getRows, type QueryResult, safePath } from './call.ts'
 import { type ForecastPoint, fetchGridForecastPoints, millisText } from './gridForecast.ts'
 
 type Row = JsonObject
@@ -119,6 +120,36 @@ export async function fetchStationAqiSeries(
     FieldType: texts(v.FieldType),
     Rows: rows,
   }
+}
+
+/**
+ * The air-quality table as the service answers it (its rows are lists of values in the order of
+ * "FieldName"). A failed request stays a failure; an answer that is not a map has no rows.
+ */
+export async function fetchStationAqiTableResult(
+  stationCode: string,
+  begin: string,
+  end: string,
+): Promise<QueryResult<JsonObject>> {
+  const q = new URLSearchParams({
+    dataRate: 'onehour',
+    stationCodes: stationCode,
+    weatherKey: '',
+    beginTime: begin,
+    endTime: end,
+  })
+  const decoded = decodeAnswer(
+    'fetchStationAqiSeries',
+    await getRequest(`10005/weather/zdz/zdz/aqi/GetDataListByStationCodesAndTimeRange_v1?${q}`),
+  )
+  if (!decoded.ok) return decoded
+  const map = Array.isArray(decoded.data) ? {} : (decoded.data as JsonObject)
+  if (map.Rows !== undefined && map.Rows !== null && !Array.isArray(map.Rows)) {
+    const error = new TypeError(`Rows is not a list: ${typeof map.Rows}`)
+    logError('fetchStationAqiSeries 返回数据格式错误', { error })
+    return { ok: false, error }
+  }
+  return { ok: true, data: { ...map, Rows: map.Rows ?? [] } }
 }
 
 // ---- bodies

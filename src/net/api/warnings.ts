@@ -2,6 +2,7 @@
 
 import { logError } from '../../core/log/logFacade.ts'
 import { formatDateTime } from '../../core/text/textRoutines.ts'
+import { IdDataListRecord } from '../../models/contentRecords.ts'
 import { JsonMapRow } from '../../models/jsonValue.ts'
 import { WarningSignalRecord } from '../../models/warningRecords.ts'
 import type { NamedRowList, ResponseEnvelope } from '../envelopes.ts'
@@ -54,6 +55,15 @@ export function fetchWarningInfoByUserRows(userId: string): Promise<NamedRowList
     'fetchWarningInfoByUser',
     safePath(() => queryPath(SWP, 'AppAlmt.GetAlmtInfoByUser', 1, [S(userId)])),
     JsonMapRow,
+  )
+}
+
+/** The user's unread warning notices (one row), telling a failed request from none. */
+export function fetchWarningInfoByUserResult(userId: string) {
+  return getRowsResult(
+    'fetchWarningInfoByUser',
+    safePath(() => queryPath(SWP, 'AppAlmt.GetAlmtInfoByUser', 1, [S(userId)])),
+    IdDataListRecord,
   )
 }
 

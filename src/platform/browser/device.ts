@@ -1,6 +1,8 @@
 // Browser stand-ins of the device channels: location, location settings, the old host's settings,
 // the push SDK, permissions, local notifications and the patch service. URL scenarios:
 //   place=outside|none|zero|gps   a fix outside the province, no fix, (0,0), or the browser's Geolocation
+//   place=brevane                 a fix in Brevane市 楹源区 (410202), a county no default data is tied to
+//   locationService=off           the phone's location service is switched off
 //   migrate=1 [&migrateToken=…]   the old app left a login and three saved places
 //   permission=denied | permission=notification:denied,location:granted   permission answers
 //   apiLevel=<n>                  the platform's API level (34 by default)
@@ -30,6 +32,21 @@ const INSIDE = {
   address: 'Varnia省Ostrel市Lindmere区Lindmere路110号',
   description: '在Lindmere路附近',
   poiName: 'Ostrel市政广场',
+}
+
+const BREVANE = {
+  latitude: 34.823365,
+  longitude: 114.41666,
+  country: '中国',
+  province: 'Varnia省',
+  city: 'Brevane市',
+  district: '楹源区',
+  street: '楹源路',
+  streetNumber: '18号',
+  adCode: '410202',
+  address: 'Varnia省Brevane市楹源区楹源路18号',
+  description: '在楹源路附近',
+  poiName: '楹源区政务服务中心',
 }
 
 const OUTSIDE = {
@@ -88,11 +105,14 @@ function installLocation(host: StandInHost, query: URLSearchParams): void {
         return { ...INSIDE, latitude: 0, longitude: 0 }
       case 'gps':
         return browserFix()
+      case 'brevane':
+        return { ...BREVANE }
       default:
         return { ...INSIDE }
     }
   })
   host.register(Channels.locationSettings, 'openLocationSettings', () => true)
+  host.register(Channels.locationSettings, 'isLocationServiceEnabled', () => query.get('locationService') !== 'off')
 }
 
 const OLD_PLACES = [

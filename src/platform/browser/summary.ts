@@ -14,6 +14,7 @@ import { SCREENSHOT_EVENTS } from '../oplogChannels.ts'
 import { SUMMARY_BACKGROUND_EVENTS, SUMMARY_PROVIDER_CLASS, SummaryKeys, SummaryMethods } from '../summaryChannel.ts'
 import { UpdateChannels } from '../updateChannels.ts'
 import type { StandInHost } from './standInHost.ts'
+import css from './summaryPreview.module.css'
 
 const WIDGET_PREFIX = 'corvale.widget.'
 const FILE_PREFIX = 'corvale.file.'
@@ -73,6 +74,8 @@ function installSummary(host: StandInHost, query: URLSearchParams): void {
   host.register(Channels.homeSummary, SummaryMethods.finishConfiguration, () => {
     card?.render()
     card?.notice('小组件已配置')
+    // the host closes the configure screen, and the phone's home screen shows again
+    showHomeScreen(query)
     return true
   })
   host.register(Channels.widgetScheduler, 'enqueueConfigurationRefresh', () => {
@@ -86,6 +89,29 @@ function installSummary(host: StandInHost, query: URLSearchParams): void {
 const text = (key: string): string => {
   const v = readWidgetValue(key)
   return typeof v === 'string' ? v : ''
+}
+
+/** What the phone shows once the configure screen closed: its home screen, with the summary on it. */
+function showHomeScreen(query: URLSearchParams): void {
+  if (typeof document === 'undefined' || document.querySelector('[data-testid="summary-home"]')) return
+  const screen = document.createElement('section')
+  screen.dataset.testid = 'summary-home'
+  screen.className = css.home ?? ''
+  const title = document.createElement('p')
+  title.className = css.homeTitle ?? ''
+  title.textContent = '实况速览已添加到桌面'
+  const note = document.createElement('p')
+  note.className = css.homeText ?? ''
+  note.textContent = '小组件会在实况更新后显示所选地址的天气'
+  const open = document.createElement('a')
+  open.dataset.testid = 'summary-home-open'
+  open.className = css.open ?? ''
+  // the app opens as from its icon; the summary's card goes along
+  const kept = new URLSearchParams([...query].filter(([k]) => k === 'widgetPreview' || k === 'widgetInstalled'))
+  open.href = `/${kept.toString() ? `?${kept}` : ''}`
+  open.textContent = '打开Corvale'
+  screen.append(title, note, open)
+  document.body.appendChild(screen)
 }
 
 class PreviewCard {
@@ -102,20 +128,7 @@ class PreviewCard {
     const box = document.createElement('aside')
     box.dataset.testid = 'widget-preview'
     box.setAttribute('aria-label', '桌面小组件预览')
-    Object.assign(box.style, {
-      position: 'fixed',
-      right: '12px',
-      bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
-      width: '168px',
-      padding: '10px 12px',
-      borderRadius: '16px',
-      background: 'linear-gradient(160deg, #3a8bff, #2f6ff0)',
-      color: '#fff',
-      fontSize: '12px',
-      lineHeight: '1.5',
-      boxShadow: '0 6px 20px rgba(0,0,0,0.25)',
-      zIndex: '9000',
-    })
+    box.className = css.card ?? ''
     const attach = () => document.body.appendChild(box)
     if (document.body) attach()
     else document.addEventListener('DOMContentLoaded', attach, { once: true })
@@ -132,38 +145,25 @@ class PreviewCard {
       typeof last === 'number' && last > 0
         ? new Date(last).toLocaleTimeString('zh-CN', { hour: '2-digit', minute: '2-digit' })
         : ''
-    const line = (value: string, testId: string) => {
+    const line = (value: string, testId: string, className = css.line) => {
       const el = document.createElement('div')
       el.dataset.testid = testId
+      el.className = className ?? ''
       el.textContent = value
       return el
     }
     const head = document.createElement('div')
-    Object.assign(head.style, { display: 'flex', justifyContent: 'space-between', alignItems: 'center' })
-    const address = line(text(SummaryKeys.address) || '未选择地址', 'widget-preview-address')
-    Object.assign(address.style, {
-      fontWeight: '600',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-    })
+    head.className = css.head ?? ''
+    const address = line(text(SummaryKeys.address) || '未选择地址', 'widget-preview-address', css.address)
     const refresh = document.createElement('button')
     refresh.type = 'button'
     refresh.dataset.testid = 'widget-preview-refresh'
     refresh.setAttribute('aria-label', '刷新')
+    refresh.className = css.refresh ?? ''
     refresh.textContent = '⟳'
-    Object.assign(refresh.style, {
-      background: 'none',
-      border: '0',
-      color: '#fff',
-      fontSize: '16px',
-      cursor: 'pointer',
-    })
     refresh.onclick = () => this.onRefresh()
     head.append(address, refresh)
-    const temperature = line(text(SummaryKeys.temperature), 'widget-preview-temperature')
-    temperature.style.fontSize = '26px'
-    temperature.style.fontWeight = '300'
+    const temperature = line(text(SummaryKeys.temperature), 'widget-preview-temperature', css.temperature)
     const warning = text(SummaryKeys.warningImage)
     const status = state === 'loading' ? '更新中…' : state === 'failed' ? '更新失败' : time ? `${time} 更新` : ''
     box.replaceChildren(
@@ -183,8 +183,8 @@ class PreviewCard {
     if (!box) return
     const el = document.createElement('div')
     el.dataset.testid = 'widget-preview-notice'
+    el.className = css.notice ?? ''
     el.textContent = message
-    el.style.opacity = '0.85'
     box.appendChild(el)
   }
 }

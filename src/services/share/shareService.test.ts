@@ -19,15 +19,28 @@ import { openShareSheet, type SharePayload } from './systemShare.ts'
 const NOW = 1_767_225_600_999 // whole seconds: 1767225600
 
 describe('buildShareFileName', () => {
+  const fallback = `share_${Math.floor(NOW / 1000)}.dat`
   it.each([
     ['///', 'image/gif', '.gif'],
-    ['///', 'application/', `share_${Math.floor(NOW / 1000)}.dat`],
-    ['///', '*/*', `share_${Math.floor(NOW / 1000)}.dat`],
+    ['///', 'application/', fallback],
+    ['///', '*/*', fallback],
     ['雷达 拼图: 10/01', 'image/gif', '雷达_拼图_10_01.gif'],
     ['  a<>b  ', 'image/png', 'a_b.png'],
     ['report.pdf', 'image/png', 'report.pdf'],
     ['_x_', 'text/plain', 'x.plain'],
-    ['', '', `share_${Math.floor(NOW / 1000)}.dat`],
+    ['', '', fallback],
+    // what a name must not hide: the order it is read in, parts of it, a device behind it
+    ['photo\u202Egnp.exe', 'image/png', 'photognp.exe'],
+    ['\u2067雷达\u2069图', 'image/gif', '雷达图.gif'],
+    ['雷\u200B达\u200D\uFEFF', 'image/gif', '雷达.gif'],
+    ['bell\u0007\u007F\u0085', 'image/png', 'bell.png'],
+    ['CON', 'image/gif', 'CON_.gif'],
+    ['nul.tar.gz', 'application/gzip', 'nul_.tar.gz'],
+    ['..', 'image/png', '.png'],
+    ['../../etc/passwd', 'text/plain', '._._etc_passwd'],
+    ['report...', 'application/pdf', 'report.pdf'],
+    ['x'.repeat(90), 'image/png', `${'x'.repeat(80)}.png`],
+    ['🌧'.repeat(60), 'image/png', fallback],
   ])('%j with %j gives %j', (title, mime, name) => {
     expect(buildShareFileName(title, mime, NOW)).toBe(name)
   })
@@ -35,6 +48,9 @@ describe('buildShareFileName', () => {
   it.each([
     ['radar.png', true],
     ['雷达图.gif', true],
+    ['CONFIG.png', true],
+    ['COM10.png', true],
+    ['雨\uFE0F.png', true],
     ['../etc/passwd', false],
     ['a/b.png', false],
     ['a\\b.png', false],
@@ -43,6 +59,40 @@ describe('buildShareFileName', () => {
     ['bell\u0007.png', false],
     ['x'.repeat(81), false],
     ['', false],
+    ['photo\u202Egnp.exe', false],
+    ['photo\u202Dgnp.exe', false],
+    ['\u202Bphoto\u202C.png', false],
+    ['\u202Aphoto.png', false],
+    ['\u2067photo\u2069.png', false],
+    ['\u2066photo.png', false],
+    ['\u2068photo.png', false],
+    ['photo\u200F.png', false],
+    ['photo\u200E.png', false],
+    ['photo\u061C.png', false],
+    ['pho\u200Bto.png', false],
+    ['pho\u200Cto\u200D.png', false],
+    ['\uFEFFphoto.png', false],
+    ['pho\u2060to.png', false],
+    ['nul\u0000.png', false],
+    ['esc\u001B.png', false],
+    ['del\u007F.png', false],
+    ['next\u0085line.png', false],
+    ['csi\u009B.png', false],
+    ['..', false],
+    ['CON', false],
+    ['con', false],
+    ['Aux', false],
+    ['LPT9', false],
+    ['CONIN$', false],
+    ['CON.txt', false],
+    ['nul.tar.gz', false],
+    ['com1.png', false],
+    ['photo.png.', false],
+    ['photo.png ', false],
+    ['photo.png\u3000', false],
+    ['\uD800.png', false],
+    ['\uE000.png', false],
+    ['🌧'.repeat(51), false],
   ])('a page-given name %j is safe: %s', (name, safe) => {
     expect(isSafeFileName(name)).toBe(safe)
   })

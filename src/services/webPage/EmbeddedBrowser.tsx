@@ -2,9 +2,10 @@ import { useEffect, useMemo, useRef, useState } from 'react'
 import { useRouteScope } from '../../core/navigation/NavigatorView.tsx'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { webBaseUrl } from '../../core/settings.ts'
-import { FrameController, type WebPageController } from './frameController.ts'
+import { FrameController, type FrameHistory, NO_FRAME_HISTORY, type WebPageController } from './frameController.ts'
+import { frameLoadFailed, loadCheckOf, probeWithCors } from './frameLoad.ts'
 import styles from './WebPage.module.css'
-import { framePermissions, listenBridge, originOf } from './webBridge.ts'
+import { FRAME_SANDBOX, framePermissions, listenBridge, originOf } from './webBridge.ts'
 import { bridgeContext, followFullScreen, type ScreenHandle } from './webPageFlows.ts'
 import { LoadFailedView, LoadProgressBar } from './webPageViews.tsx'
 
@@ -17,26 +18,40 @@ export interface EmbeddedBrowserProps {
   claimGestures?: boolean
   /** Called once the view exists and the bridge listens. */
   onCreated?: (controller: WebPageController) => void
-  /** Tells whether the main page could be reached; a rejection shows the failure view. */
+  /** Asks the service for a page of its own origin before the frame loads it; a rejection shows the failure view. */
   probe?: (url: string) => Promise<unknown>
 }
 
-const probeByFetch = (url: string) => fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' })
+interface ScreenParts {
+  screen: ScreenHandle
+  history: FrameHistory
+}
 
-function useScreenHandle(): ScreenHandle {
+function useScreenParts(): ScreenParts {
   const scope = useRouteScope()
   return useMemo(() => {
     const navigator = scope?.navigator ?? rootNavigator
-    return {
+    const id = scope?.entry.id
+    const screen: ScreenHandle = {
       navigator,
       close: () => {
-        if (!scope) return false
-        const i = navigator.entries().findIndex((e) => e.id === scope.entry.id)
+        if (id === undefined) return false
+        const i = navigator.entries().findIndex((e) => e.id === id)
         if (i <= 0) return false
-        navigator.remove(scope.entry.id)
+        navigator.remove(id)
         return true
       },
     }
+    const history: FrameHistory =
+      id === undefined
+        ? NO_FRAME_HISTORY
+        : {
+            steps: () => navigator.frameStepsOf(id),
+            back: () => void navigator.backInFrame(id),
+            loaded: () => navigator.frameLoaded(id),
+            drop: () => navigator.dropFrameSteps(id),
+          }
+    return { screen, history }
   }, [scope])
 }
 
@@ -48,7 +63,7 @@ export function EmbeddedBrowser({
   onCreated,
   probe,
 }: EmbeddedBrowserProps) {
-  const screen = useScreenHandle()
+  const { screen, history } = useScreenParts()
   const [ready, setReady] = useState(startDelayMs <= 0)
   const [progress, setProgress] = useState(0)
   const [failed, setFailed] = useState(false)
@@ -67,9 +82,10 @@ export function EmbeddedBrowser({
           key={viewKey}
           url={url}
           screen={screen}
+          history={history}
           claimGestures={claimGestures}
           onCreated={onCreated}
-          probe={probe ?? probeByFetch}
+          probe={probe ?? probeWithCors}
           onProgress={setProgress}
           onFailed={() => setFailed(true)}
           recreate={() => setViewKey((k) => k + 1)}
@@ -79,6 +95,7 @@ export function EmbeddedBrowser({
       {failed ? (
         <LoadFailedView
           onReload={() => {
+            history.drop()
             setFailed(false)
             setViewKey((k) => k + 1)
           }}
@@ -92,6 +109,7 @@ export function EmbeddedBrowser({
 interface BrowserFrameProps {
   url: string
   screen: ScreenHandle
+  history: FrameHistory
   claimGestures: boolean
   onCreated?: (controller: WebPageController) => void
   probe: (url: string) => Promise<unknown>
@@ -104,6 +122,7 @@ interface BrowserFrameProps {
 function BrowserFrame({
   url,
   screen,
+  history,
   claimGestures,
   onCreated,
   probe,
@@ -112,14 +131,16 @@ function BrowserFrame({
   recreate,
 }: BrowserFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null)
-  const serviceOrigin = useMemo(() => originOf(webBaseUrl()), [])
-  const [controller] = useState(
-    () => new FrameController({ frame: () => frame.current, historyBack: () => window.history.back(), recreate }),
-  )
-  const first = useRef({ url, screen, onCreated, probe, onProgress, onFailed })
+  const serviceOrigin = useMemo(() => originOf(webBaseUrl(), location.href), [])
+  const check = useMemo(() => loadCheckOf(url, location.origin, serviceOrigin), [url, serviceOrigin])
+  // a page the service is asked for first loads in the frame once the answer was good
+  const [cleared, setCleared] = useState(check !== 'probe')
+  const [controller] = useState(() => new FrameController({ frame: () => frame.current, history, recreate }))
+  const loads = useRef(0)
+  const first = useRef({ url, screen, onCreated, probe, onProgress, onFailed, check })
 
   useEffect(() => {
-    const { url, screen, onCreated, probe, onProgress, onFailed } = first.current
+    const { url, screen, onCreated, probe, onProgress, onFailed, check } = first.current
     const stop = listenBridge({
       host: window,
       frameWindow: () => frame.current?.contentWindow ?? null,
@@ -132,7 +153,12 @@ function BrowserFrame({
     onProgress(() => 10)
     // a frame reports no progress of its own: creep towards 85 until it has loaded
     const tick = setInterval(() => onProgress((p) => (p >= 85 ? p : Math.min(85, p + Math.ceil((85 - p) / 6)))), 150)
-    probe(url).catch(() => alive && onFailed())
+    if (check === 'probe') {
+      probe(url).then(
+        () => alive && setCleared(true),
+        () => alive && onFailed(),
+      )
+    }
     return () => {
       alive = false
       clearInterval(tick)
@@ -141,6 +167,7 @@ function BrowserFrame({
     }
   }, [controller, serviceOrigin])
 
+  if (!cleared) return null
   return (
     <iframe
       ref={frame}
@@ -150,9 +177,12 @@ function BrowserFrame({
       data-testid="webPageFrame"
       // the permissions policy grants fullscreen; the old attribute beside it only draws a console warning
       allow={framePermissions(url, serviceOrigin)}
-      onLoad={() => {
+      sandbox={FRAME_SANDBOX}
+      onLoad={(e) => {
+        loads.current += 1
         controller.frameLoaded()
         onProgress(() => 100)
+        if (check === 'frame' && frameLoadFailed(e.currentTarget, loads.current === 1)) onFailed()
       }}
     />
   )

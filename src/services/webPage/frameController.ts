@@ -6,44 +6,43 @@ export interface WebPageController {
   reload(): void
 }
 
-/**
- * The controller of an iframe. A cross-origin frame hides its history, so the frame's loads are
- * counted: every load after the first is a step forward, unless it answers our own back step.
- */
+/** The frame's entries in the app's history, as the navigator keeps them for the frame's route. */
+export interface FrameHistory {
+  /** Frame entries the route holds above its own entry. */
+  steps(): number
+  /** One frame step back, through the history. */
+  back(): void
+  /** The frame finished a load: the route takes over an entry the load added. */
+  loaded(): void
+  /** The frame starts afresh: its old entries are left. */
+  drop(): void
+}
+
+/** The history of a frame outside any route: it has no entries of its own. */
+export const NO_FRAME_HISTORY: FrameHistory = { steps: () => 0, back: () => {}, loaded: () => {}, drop: () => {} }
+
+/** The controller of an iframe; its history lives in the app's history. */
 export class FrameController implements WebPageController {
-  private loads = 0
-  private depth = 0
-  private backsPending = 0
   private readonly frame: () => HTMLIFrameElement | null
-  private readonly historyBack: () => void
+  private readonly history: FrameHistory
   private readonly recreate: () => void
 
-  constructor(opts: { frame: () => HTMLIFrameElement | null; historyBack: () => void; recreate: () => void }) {
+  constructor(opts: { frame: () => HTMLIFrameElement | null; history: FrameHistory; recreate: () => void }) {
     this.frame = opts.frame
-    this.historyBack = opts.historyBack
+    this.history = opts.history
     this.recreate = opts.recreate
   }
 
   frameLoaded(): void {
-    this.loads += 1
-    if (this.loads === 1) return
-    if (this.backsPending > 0) {
-      this.backsPending -= 1
-      this.depth = Math.max(0, this.depth - 1)
-    } else {
-      this.depth += 1
-    }
+    this.history.loaded()
   }
 
   canGoBack(): boolean {
-    return this.depth > 0
+    return this.history.steps() > 0
   }
 
   goBack(): void {
-    if (!this.canGoBack()) return
-    this.backsPending += 1
-    // the frame's entries sit on top of the joint session history, so this steps back in the frame
-    this.historyBack()
+    if (this.canGoBack()) this.history.back()
   }
 
   reload(): void {
@@ -53,6 +52,8 @@ export class FrameController implements WebPageController {
       if (!location) throw new Error('no frame')
       location.reload()
     } catch {
+      // the fresh frame has none of the old one's entries
+      this.history.drop()
       this.recreate()
     }
   }

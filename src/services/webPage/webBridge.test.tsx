@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onLogLine } from '../../core/log/logFacade.ts'
 import type { BridgeContext } from './bridgeHandlers.ts'
-import { FrameController } from './frameController.ts'
+import { FrameController, type FrameHistory } from './frameController.ts'
 import {
   answerResourceRequest,
   BRIDGE_TAG,
@@ -130,27 +130,38 @@ describe('device resources', () => {
 })
 
 describe('the frame controller', () => {
-  it('counts the page history from the frame loads and steps back through it', () => {
-    const backs: string[] = []
-    const c = new FrameController({ frame: () => null, historyBack: () => void backs.push('back'), recreate: () => {} })
+  const history = () => {
+    const calls: string[] = []
+    let steps = 0
+    const h: FrameHistory = {
+      steps: () => steps,
+      back: () => void calls.push('back'),
+      loaded: () => void calls.push('loaded'),
+      drop: () => void calls.push('drop'),
+    }
+    const setSteps = (n: number) => {
+      steps = n
+    }
+    return { h, calls, setSteps }
+  }
+
+  it('goes back only through the steps the route holds in the history', () => {
+    const { h, calls, setSteps } = history()
+    const c = new FrameController({ frame: () => null, history: h, recreate: () => {} })
     c.frameLoaded()
     expect(c.canGoBack()).toBe(false)
-    c.frameLoaded()
-    c.frameLoaded()
+    c.goBack()
+    setSteps(1)
     expect(c.canGoBack()).toBe(true)
     c.goBack()
-    c.frameLoaded()
-    c.goBack()
-    c.frameLoaded()
-    expect(c.canGoBack()).toBe(false)
-    c.goBack()
-    expect(backs).toEqual(['back', 'back'])
+    expect(calls).toEqual(['loaded', 'back'])
   })
 
-  it('reloads a frame it cannot reach by creating it anew', () => {
-    const recreate = vi.fn()
-    new FrameController({ frame: () => null, historyBack: () => {}, recreate }).reload()
-    expect(recreate).toHaveBeenCalledOnce()
+  it("reloads a frame it cannot reach by creating it anew, after leaving the old frame's entries", () => {
+    const { h, calls } = history()
+    const recreate = vi.fn(() => void calls.push('recreate'))
+    new FrameController({ frame: () => null, history: h, recreate }).reload()
+    expect(calls).toEqual(['drop', 'recreate'])
   })
 })
 

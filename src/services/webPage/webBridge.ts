@@ -78,6 +78,22 @@ export function framePermissions(pageAddress: string, serviceOrigin: string): st
   return origin !== '' && origin === serviceOrigin ? `microphone ${origin}; fullscreen` : 'fullscreen'
 }
 
+/**
+ * What a page in the frame may do: scripts, forms, downloads, dialogs and windows of its own, with its
+ * own origin kept (the bridge and the service's storage need it), and links to the phone's apps; never
+ * navigate the app's window, which a foreign page reached inside the frame would replace the app with.
+ */
+export const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-downloads',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-top-navigation-to-custom-protocols',
+].join(' ')
+
 export type ResourceAnswer = 'grant' | 'deny'
 
 /**

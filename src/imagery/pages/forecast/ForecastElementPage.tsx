@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import type { PageProps } from '../../../core/navigation/pageProps.ts'
 import { refreshProvider, useLoadable, usePageMember } from '../../../core/providers.ts'
 import { useScreenMetrics } from '../../../core/screen.ts'
@@ -51,11 +51,15 @@ export function ForecastImageList({ product, testId }: { product: ForecastImageP
 export function ForecastElementPage({ element }: PageProps['ForecastElementPage']) {
   const { title, menu } = FORECAST_PAGES[element]
   const [tab, setTab] = useState(0)
+  const shownTab = useRef(tab)
+  shownTab.current = tab
   const area = useChosenArea()
   const product = (i: number) => forecastProductForTab(element, i, area.code)
-  const reloadShown = () => {
-    const p = product(tab)
-    void refreshProvider(forecastImagesProvider(forecastKey(p)))
+  // by the chosen code, not this render's: the caption calls back a frame after the choice.
+  // A new area is a new member, loading by itself; only the same area is asked for again.
+  const reloadShown = (code: string, same: boolean) => {
+    if (!same) return
+    void refreshProvider(forecastImagesProvider(forecastKey(forecastProductForTab(element, shownTab.current, code))))
   }
   return (
     <BackgroundPage

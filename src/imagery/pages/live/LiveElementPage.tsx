@@ -1,41 +1,44 @@
-import { useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { useSessionAreaNames } from '../../../account/index.ts'
-import { logInfoMessage } from '../../../core/log/logFacade.ts'
 import type { PageProps } from '../../../core/navigation/pageProps.ts'
 import type { LiveWeatherElement } from '../../../core/navigation/routeArgs.ts'
-import {
-  type Loadable,
-  refreshProvider,
-  setProvider,
-  stateProvider,
-  useLoadable,
-  usePageMember,
-  useProvider,
-} from '../../../core/providers.ts'
+import { type Loadable, refreshProvider, useLoadable, usePageMember, useProvider } from '../../../core/providers.ts'
 import { useScreenMetrics } from '../../../core/screen.ts'
-import { openChoicePicker } from '../../../core/ui/ChoicePicker.tsx'
 import { BackgroundPage } from '../../../core/ui/views.tsx'
 import {
   ELEMENT_TABS,
   elementTimeStepMillis,
   LiveRankTable,
+  type LiveRequest,
   liveRequest,
+  liveSelectionProvider,
+  openLivePage,
+  type PageATable,
   pageAQueryTimes,
+  reloadPageATable,
+  resetLivePage,
+  selectedArea,
   stationClassCollection,
+  stationClassOptions,
 } from '../../../live/index.ts'
 import type { ProductFileRecord } from '../../../models/productRecords.ts'
 import { commonCss, ImageryTabs, KeptTabViews, RefreshArea } from '../common/commonViews.tsx'
+import { WebPageTab } from '../radar/radarViews.tsx'
+import { pickLiveArea, pickLiveClass, pickLiveWindow } from './liveFlows.ts'
 import { liveImageKey, liveImageProvider, rainDescKey, rainDescProvider } from './liveProviders.ts'
-import { ElementOverviewColumn, LiveImageCard, LiveTitleRow, RainTextOverview } from './liveViews.tsx'
+import {
+  ElementOverviewColumn,
+  LiveImageCard,
+  LiveTitleRow,
+  type PictureShown,
+  pictureShown,
+  RainTextOverview,
+} from './liveViews.tsx'
 
-/** Page A's element tabs, the live element tab list: 降水, 气温, 风, 能见度, 湿度, 气压. */
-const TABS: readonly { text: string; element: LiveWeatherElement }[] = ELEMENT_TABS.A.map((t) => ({
-  text: t.text,
-  element: t.element,
-}))
-
-/** The chosen area of the live picture pages ("全省" first). */
-export const liveCityLocIndexProvider = stateProvider('liveCityLocIndexProvider', () => 0)
+/** The live element tabs: page A's elements, with the thunder web page after 能见度. */
+const TABS: readonly { text: string; element: LiveWeatherElement }[] = [
+  ...ELEMENT_TABS.A.map((t) => ({ text: t.text, element: t.element })),
+].flatMap((t) => (t.element === 'vis' ? [t, { text: '雷电', element: 'thunder' as const }] : [t]))
 
 /**
  * The picture's data time: undefined until the product's first picture is in, null when it has none.
@@ -51,100 +54,92 @@ function useSettledPictureTime(image: Loadable<ProductFileRecord>, productCode: 
   return last?.code === productCode ? last.time : undefined
 }
 
+/** The picture to show: a refresh of the same product and area keeps the last one until the new one is in. */
+function useShownPicture(image: Loadable<ProductFileRecord>, key: string): PictureShown {
+  const last = useRef<{ key: string; record: ProductFileRecord } | null>(null)
+  if (image.state === 'hasData') last.current = { key, record: image.data }
+  return pictureShown(image, last.current?.key === key ? last.current.record : null)
+}
+
 function ElementView({ element }: { element: LiveWeatherElement }) {
   const windows = ELEMENT_TABS.A.find((t) => t.element === element)?.windows ?? ELEMENT_TABS.A[0]!.windows
   const [combination, setCombination] = useState(0)
   const request = liveRequest('A', windows[combination] ?? windows[0]!)
-  const options = useSessionAreaNames()
-  const areaIndex = useProvider(liveCityLocIndexProvider)
-  const [areaName, areaCode] = options[areaIndex] ?? ['全省', '410000']
-  const provider = usePageMember(liveImageProvider, liveImageKey(request.productCode, areaCode))
+  const choices = useSessionAreaNames()
+  const selection = useProvider(liveSelectionProvider('A'))
+  const area = selectedArea(selection, choices)
+  const classes = stationClassOptions('A')
+  const collection = stationClassCollection('A', selection.classIndex)
+  const imageKey = liveImageKey(request.productCode, area.code)
+  const provider = usePageMember(liveImageProvider, imageKey)
   const image = useLoadable(provider)
+  const picture = useShownPicture(image, String(imageKey))
   const { width } = useScreenMetrics()
-  const switchArea = async () => {
-    const i = await openChoicePicker({
-      testId: 'live-area',
-      texts: options.map(([n]) => n),
-      selected: areaIndex,
-      height: 400,
-    })
-    if (i === undefined) return
-    setProvider(liveCityLocIndexProvider, i)
-    logInfoMessage(`切换地区: ${i}`)
-  }
-  const switchCombination = async () => {
-    const i = await openChoicePicker({
-      testId: 'live-combination',
-      texts: windows.map((id) => liveRequest('A', id).tab),
-      selected: combination,
-      height: 300,
-    })
-    if (i !== undefined) setCombination(i)
-  }
   const pictureTime = useSettledPictureTime(image, request.productCode)
+  const table: PageATable = { request, areaCode: area.code, collection, pictureTime }
+  const rainKey = pictureTime === undefined ? null : rainDescKey(area.code, request.id, collection, pictureTime)
+
+  // a pull asks again for the picture; when its time stands, the list and the overview of that
+  // window are asked again too (a new time is a new window, which loads by itself)
+  const refresh = async () => {
+    const record = request.productCode === '' ? null : await refreshProvider(provider).catch(() => null)
+    if (request.productCode !== '' && (record?.PRODUCTTIME ?? null) !== (pictureTime ?? null)) return
+    await Promise.all([
+      reloadPageATable(table),
+      element === 'rain' && rainKey ? refreshProvider(rainDescProvider(rainKey)).catch(() => {}) : null,
+    ])
+  }
+
   return (
-    <RefreshArea onRefresh={() => refreshProvider(provider)}>
+    <RefreshArea onRefresh={refresh}>
       <ElementOverviewColumn
         upper={
           <>
             {/* humidity and pressure have no picture product: their page is the title row and the table */}
             {request.productCode !== '' && (
-              <LiveImageCard image={image} screenWidth={width} areaName={areaName} onArea={() => void switchArea()} />
+              <LiveImageCard
+                picture={picture}
+                screenWidth={width}
+                areaName={area.name}
+                onArea={() => void pickLiveArea(choices, area.code)}
+                onRetry={() => void refreshProvider(provider).catch(() => {})}
+              />
             )}
             <LiveTitleRow
-              time={
-                request.productCode === ''
-                  ? pageAQueryTimes(request, null, Date.now()).end
-                  : image.state === 'hasData'
-                    ? (image.data.PRODUCTTIME ?? '')
-                    : ''
-              }
+              time={titleTime(request, pictureTime)}
               windowMs={elementTimeStepMillis(request.id)}
-              areaName={areaName}
+              areaName={area.name}
               combination={request.tab}
-              onArea={() => void switchArea()}
-              onCombination={() => void switchCombination()}
+              classText={(classes[selection.classIndex] ?? classes[0]!).text}
+              onArea={() => void pickLiveArea(choices, area.code)}
+              onCombination={() => void pickLiveWindow(windows, combination, setCombination)}
+              onClass={() => void pickLiveClass(selection.classIndex)}
             />
           </>
         }
-        rain={
-          element === 'rain' ? <RainOverview areaCode={areaCode} request={request} pictureTime={pictureTime} /> : null
-        }
-        lower={<LiveRankTable request={request} areaCode={areaCode} pictureTime={pictureTime} />}
+        rain={element === 'rain' ? <RainOverview rainKey={rainKey} /> : null}
+        lower={<LiveRankTable {...table} />}
       />
     </RefreshArea>
   )
 }
 
-/** The written rain overview for the picture's window; its text waits for the picture's data time. */
-function RainOverview({
-  areaCode,
-  request,
-  pictureTime,
-}: {
-  areaCode: string
-  request: ReturnType<typeof liveRequest>
-  pictureTime: string | null | undefined
-}) {
-  if (!pictureTime) return <RainTextOverview text={null} />
-  return <RainOverviewText areaCode={areaCode} request={request} pictureTime={pictureTime} />
+/** The end of the window the list is ranked over: the picture's time, else the clock's. */
+function titleTime(request: LiveRequest, pictureTime: string | null | undefined): string {
+  if (request.productCode !== '' && pictureTime === undefined) return ''
+  return pageAQueryTimes(request, pictureTime, Date.now()).end
 }
 
-function RainOverviewText({
-  areaCode,
-  request,
-  pictureTime,
-}: {
-  areaCode: string
-  request: ReturnType<typeof liveRequest>
-  pictureTime: string
-}) {
-  const times = pageAQueryTimes(request, pictureTime, Date.now())
-  const key = rainDescKey(areaCode, times.granularity, stationClassCollection('A', 0), times.begin, times.end)
-  const text = useLoadable(usePageMember(rainDescProvider, key))
-  return (
-    <RainTextOverview text={text.state === 'hasData' ? text.data : text.state === 'hasError' ? '加载失败' : null} />
-  )
+/** "文字概况": waits for the picture's time, then shows the text of its window; a failure retries on a tap. */
+function RainOverview({ rainKey }: { rainKey: ReturnType<typeof rainDescKey> | null }) {
+  if (!rainKey) return <RainTextOverview text={{ state: 'loading' }} />
+  return <RainOverviewText rainKey={rainKey} />
+}
+
+function RainOverviewText({ rainKey }: { rainKey: ReturnType<typeof rainDescKey> }) {
+  const provider = usePageMember(rainDescProvider, rainKey)
+  const text = useLoadable(provider)
+  return <RainTextOverview text={text} onRetry={() => void refreshProvider(provider).catch(() => {})} />
 }
 
 /** "liveRainLite" and its like: the live pictures of the chosen area, a tab per element. */
@@ -154,6 +149,11 @@ export function LiveElementPage({ element }: PageProps['LiveElementPage']) {
     TABS.findIndex((t) => t.element === element),
   )
   const [tab, setTab] = useState(start)
+  usePageMember(liveSelectionProvider, 'A')
+  useEffect(() => {
+    openLivePage('A')
+    return () => resetLivePage('A')
+  }, [])
   return (
     <BackgroundPage title="实况监测" testId="page-liveElement">
       <div className={commonCss.fill}>
@@ -162,7 +162,13 @@ export function LiveElementPage({ element }: PageProps['LiveElementPage']) {
           count={TABS.length}
           index={tab}
           testId="live-tab-view"
-          render={(i) => <ElementView element={TABS[i]!.element} />}
+          render={(i) =>
+            TABS[i]!.element === 'thunder' ? (
+              <WebPageTab path="app/thunder.html" testId="live-thunder" />
+            ) : (
+              <ElementView element={TABS[i]!.element} />
+            )
+          }
         />
       </div>
     </BackgroundPage>

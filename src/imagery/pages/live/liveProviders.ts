@@ -1,4 +1,5 @@
 import { args, futureFamily, type ProviderArgs } from '../../../core/providers.ts'
+import { type LiveRequestId, liveRequest, pageAQueryTimes } from '../../../live/index.ts'
 import type { ProductFileRecord } from '../../../models/productRecords.ts'
 import { fetchLiveElementImagesResult } from '../../../net/api/images.ts'
 import { fetchRainClearTextsForAreaResult } from '../../../net/api/ranks.ts'
@@ -21,20 +22,27 @@ export const liveImageProvider = futureFamily('_liveImageProvider', async (key: 
 })
 
 type RainKey = ProviderArgs<
-  readonly [areaCode: string, granularity: string, collection: string, begin: string, end: string]
+  readonly [areaCode: string, id: LiveRequestId, collection: string, pictureTime: string | null]
 >
+
+/** The overview of a window: the picture's time, or null when there is none and the clock sets the window. */
 export const rainDescKey = (
   areaCode: string,
-  granularity: string,
+  id: LiveRequestId,
   collection: string,
-  begin: string,
-  end: string,
-): RainKey => args(areaCode, granularity, collection, begin, end)
+  pictureTime: string | null,
+): RainKey => args(areaCode, id, collection, pictureTime)
 
-/** The written rain overview of the area and window; "暂无数据" when the service has no text. */
+/**
+ * The written rain overview of the area and window, on the rank list's times (the clock's when the
+ * picture has none, read when the overview loads); "暂无数据" when the service has no text.
+ */
 export const rainDescProvider = futureFamily('rainDescProvider', async (key: RainKey): Promise<string> => {
-  const [area, granularity, collection, begin, end] = key.values
-  const rows = dataOrThrow(await fetchRainClearTextsForAreaResult(area, granularity, collection, begin, end)).Rows
+  const [area, id, collection, pictureTime] = key.values
+  const times = pageAQueryTimes(liveRequest('A', id), pictureTime, Date.now())
+  const rows = dataOrThrow(
+    await fetchRainClearTextsForAreaResult(area, times.granularity, collection, times.begin, times.end),
+  ).Rows
   const text = rows[0]?.contentText
   return typeof text === 'string' && text !== '' ? text : '暂无数据'
 })

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react'
-import { absoluteImageUrl } from '../../imageUrls.ts'
-import { NetImage } from '../common/NetImage.tsx'
 import css from './materialViews.module.css'
 
 /** "yyyy年MM月dd日 HH:mm" of a service time text, then "发布"; only "发布" without a time. */
@@ -27,33 +25,6 @@ export function TitleTimeRow({ title, time, hideTime = false, wide = false, onTa
       <span className={css.texts}>
         <span className={css.title}>{title ?? ''}</span>
         {!hideTime && <span className={css.time}>{publishText(time)}</span>}
-      </span>
-    </button>
-  )
-}
-
-/** A thumbnail card row: the picture 100 by 70, the title (six lines at most) and the publish time. */
-export function ThumbnailRow({
-  title,
-  time,
-  thumb,
-  onTap,
-  testId,
-}: {
-  title: string | null | undefined
-  time: string | null | undefined
-  thumb: string
-  onTap: () => void
-  testId?: string
-}) {
-  return (
-    <button type="button" className={css.thumbRow} onClick={onTap} data-testid={testId}>
-      <span className={css.thumb}>
-        <NetImage src={absoluteImageUrl(thumb)} width={100} height={70} />
-      </span>
-      <span className={css.texts}>
-        <span className={`${css.title} ${css.titleLong}`}>{title ?? ''}</span>
-        <span className={css.time}>{publishText(time)}</span>
       </span>
     </button>
   )

@@ -1,8 +1,8 @@
 import PickerView from 'antd-mobile/es/components/picker-view'
 import { type CSSProperties, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
-import { usePop } from '../core/navigation/NavigatorView.tsx'
-import { type AppNavigator, rootNavigator } from '../core/navigation/navigator.ts'
-import { h } from '../core/screen.ts'
+import { usePop } from '../navigation/NavigatorView.tsx'
+import { type AppNavigator, rootNavigator } from '../navigation/navigator.ts'
+import { h } from '../screen.ts'
 import css from './AreaPicker.module.css'
 import {
   AREA_LEVELS,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearAssetCacheForTests } from '../core/assets.ts'
-import { NavigatorView } from '../core/navigation/NavigatorView.tsx'
-import { AppNavigator, type AppRoute } from '../core/navigation/navigator.ts'
+import { clearAssetCacheForTests } from '../assets.ts'
+import { NavigatorView } from '../navigation/NavigatorView.tsx'
+import { AppNavigator, type AppRoute } from '../navigation/navigator.ts'
 import { openAreaPicker } from './AreaPicker.tsx'
 import {
   AreaLevel,

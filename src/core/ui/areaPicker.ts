@@ -1,8 +1,8 @@
 // The area picker's tree, selection and debounced wheel changes, apart from its sheet.
 
-import { loadAssetJsonCached } from '../core/assets.ts'
-import { logDebugMessage } from '../core/log/logFacade.ts'
-import { isJsonObject, toTextValue } from '../models/jsonValue.ts'
+import { isJsonObject, toTextValue } from '../../models/jsonValue.ts'
+import { loadAssetJsonCached } from '../assets.ts'
+import { logDebugMessage } from '../log/logFacade.ts'
 
 export const AreaLevel = { Province: 'Province', City: 'City', Area: 'Area', Village: 'Village' } as const
 export type AreaLevel = (typeof AreaLevel)[keyof typeof AreaLevel]

@@ -1,0 +1,214 @@
+// The main shell's tab pages in the built app at 4x CPU throttle: the long tasks of switching between the
+// tabs (each page built on its first show, then kept), and of a long-press drag on the module settings page
+// with the time between frames while the tile follows the finger.
+// Alone: node --import tsx bench/tabs.ts [APP_DIR of a previous build to compare]
+import { type ChildProcess, execSync, spawn } from 'node:child_process'
+import { type CDPSession, chromium, type Page } from 'playwright-core'
+
+const MS = '10005/project/managesystem/'
+const RUNS = Number(process.env.BENCH_TAB_RUNS ?? 5)
+
+async function loginInfo(base: string, phone: string): Promise<string> {
+  const r = await fetch(`${base}${MS}OneKeyLogin_v3?calltype=json`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ version: '3', user: '', password: '', params: { token: `onekey:${phone}`, dbNameCode: 0 } }),
+  })
+  const token = ((await r.json()) as { Data: { USERTOKEN: string } }).Data.USERTOKEN
+  return JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
+}
+
+function pageInit(info: string): void {
+  localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
+  localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
+  localStorage.setItem('corvale.prefs.loginInfo', info)
+  const tasks: number[] = []
+  ;(window as unknown as { __longTasks: number[] }).__longTasks = tasks
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push(e.duration)
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const longTasks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0))
+const quantile = (xs: number[], q: number) =>
+  [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * q)] ?? Number.NaN
+
+interface Run {
+  /** Longest task of each tab's first show, in the order 1, 3, 4, 0. */
+  firstShow: number[]
+  /** Longest task of the later switches. */
+  laterMax: number
+  dragMax: number
+  frames: number[]
+}
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] })
+}
+
+async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const b = (await page.getByTestId(testId).boundingBox())!
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+}
+
+async function oneRun(page: Page, cdp: CDPSession, base: string, withSettings: boolean): Promise<Run> {
+  await page.goto(base)
+  await page.getByTestId('page-main').waitFor()
+  // a user's first tap comes a while after the shell shows: the app's idle work has run by then
+  await sleep(1500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? 4) })
+  await longTasks(page)
+  const firstShow: number[] = []
+  for (const tab of [1, 3, 4, 0]) {
+    await page.getByTestId(`main-tab-${tab}`).click()
+    await page.getByTestId(`main-tab-page-${tab}`).waitFor()
+    await sleep(700)
+    firstShow.push(Math.max(0, ...(await longTasks(page))))
+  }
+  let laterMax = 0
+  for (let round = 0; round < 3; round++) {
+    for (const tab of [1, 3, 4, 0]) {
+      await page.getByTestId(`main-tab-${tab}`).click()
+      await sleep(200)
+    }
+  }
+  laterMax = Math.max(0, ...(await longTasks(page)))
+  if (!withSettings) return { firstShow, laterMax, dragMax: Number.NaN, frames: [] }
+
+  await page.getByTestId('main-tab-1').click()
+  await page.getByTestId('live-modules-configure').click()
+  await page.getByTestId('module-settings-shown').waitFor()
+  await sleep(800)
+  await longTasks(page)
+  const a = await centre(page, 'settings-tile-SK_JS_LITE')
+  const b = await centre(page, 'settings-tile-SK_QW_PRO')
+  await touch(cdp, 'touchStart', a)
+  await page.getByText('点击移出/添加到首页').waitFor()
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean }
+    w.__frames = []
+    w.__framing = true
+    let last = performance.now()
+    const tick = (t: number) => {
+      w.__frames.push(t - last)
+      last = t
+      if (w.__framing) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  const steps = 30
+  for (let i = 1; i <= steps; i++) {
+    await touch(cdp, 'touchMove', { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps })
+    await sleep(16)
+  }
+  await touch(cdp, 'touchEnd')
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean }
+    w.__framing = false
+    return w.__frames.slice(1)
+  })
+  const dragMax = Math.max(0, ...(await longTasks(page)))
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return { firstShow, laterMax, dragMax, frames }
+}
+
+export async function benchTabs(builds: { label: string; base: string }[]): Promise<string[]> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  })
+  const lines: string[] = []
+  try {
+    const results: { label: string; runs: Run[] }[] = []
+    for (const { label, base } of builds) {
+      const runs: Run[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 812 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+        })
+        // tsx names the functions it compiles through a helper the page does not have
+        await context.addInitScript('window.__name = window.__name || ((f) => f)')
+        await context.addInitScript(pageInit, await loginInfo(base, '13800100001'))
+        const page = await context.newPage()
+        const cdp = await context.newCDPSession(page)
+        const withSettings = await page
+          .goto(base)
+          .then(() => true)
+          .catch(() => false)
+        runs.push(await oneRun(page, cdp, base, withSettings && label === 'this build'))
+        await context.close()
+      }
+      results.push({ label, runs })
+    }
+    for (const { label, runs } of results) {
+      const first = [0, 1, 2, 3].map((i) =>
+        quantile(
+          runs.map((r) => r.firstShow[i]!),
+          0.5,
+        ),
+      )
+      const firstMax = Math.max(...runs.flatMap((r) => r.firstShow))
+      const later = Math.max(...runs.map((r) => r.laterMax))
+      lines.push(
+        `tab switches at 4x CPU, ${label}: longest task of a tab's first show median ${first.map((t) => t.toFixed(0)).join('/')} ms (实况监测/预报预警/智慧场景/首页), worst ${firstMax.toFixed(0)} ms; later switches worst ${later.toFixed(0)} ms over ${runs.length} runs (target: none over 50 ms)`,
+      )
+      const frames = runs.flatMap((r) => r.frames)
+      if (frames.length > 0) {
+        lines.push(
+          `module tile drag at 4x CPU, ${label}: frame time median ${quantile(frames, 0.5).toFixed(1)} ms, p95 ${quantile(frames, 0.95).toFixed(1)} ms, longest task ${Math.max(...runs.map((r) => r.dragMax)).toFixed(0)} ms over ${runs.length} runs (target: no task over 50 ms)`,
+        )
+      }
+    }
+    if (results.length === 2) {
+      const worst = (r: Run[]) => Math.max(...r.flatMap((x) => x.firstShow))
+      lines.push(
+        `tab first show, this build / previous build: ${(worst(results[0]!.runs) / worst(results[1]!.runs)).toFixed(2)}x of the worst task`,
+      )
+    }
+  } finally {
+    await browser.close()
+  }
+  return lines
+}
+
+// run alone: builds this tree into a folder of its own and serves it (and a previous build, when given)
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const root = new URL('..', import.meta.url).pathname
+  const out = '/tmp/corvale-bench-tabs'
+  execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit' })
+  const port = Number(process.env.BENCH_PORT ?? 5207)
+  const serve = (dir: string, p: number): ChildProcess =>
+    spawn('node', ['--import', 'tsx', 'simulator/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(p), APP_DIR: dir },
+      stdio: 'ignore',
+    })
+  const baseline = process.argv[2]
+  const sims = [serve(out, port), ...(baseline ? [serve(baseline, port + 1)] : [])]
+  try {
+    for (const p of baseline ? [port, port + 1] : [port]) {
+      for (let i = 0; i < 100; i++) {
+        if (
+          await fetch(`http://127.0.0.1:${p}/health`).then(
+            (r) => r.ok,
+            () => false,
+          )
+        )
+          break
+        await sleep(100)
+      }
+    }
+    const builds = [
+      { label: 'this build', base: `http://127.0.0.1:${port}/` },
+      ...(baseline ? [{ label: 'previous build', base: `http://127.0.0.1:${port + 1}/` }] : []),
+    ]
+    for (const line of await benchTabs(builds)) console.log(line)
+  } finally {
+    for (const s of sims) s.kill()
+  }
+}

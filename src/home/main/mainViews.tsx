@@ -1,0 +1,50 @@
+import css from './HomeMainPage.module.css'
+import type { ShortcutTile } from './shortcutTiles.ts'
+
+/** The tile row; it rises while the card shows its warning strip. */
+export function ShortcutTiles({
+  tiles,
+  raised,
+  onOpen,
+}: {
+  tiles: readonly ShortcutTile[]
+  raised: boolean
+  onOpen: (route: string) => void
+}) {
+  if (tiles.length === 0) return null
+  return (
+    <div
+      className={raised ? `${css.tiles} ${css.tilesRaised}` : css.tiles}
+      data-testid="home-tiles"
+      data-raised={raised}
+    >
+      {tiles.map((t) => (
+        <button
+          key={t.title}
+          type="button"
+          className={css.tile}
+          data-testid="home-tile"
+          data-route={t.route ?? ''}
+          onClick={() => t.route && onOpen(t.route)}
+        >
+          {t.bare ? (
+            <img className={css.tileBareIcon} src={t.icon} alt="" />
+          ) : (
+            <span className={css.tileCircle}>
+              <img className={css.tileIcon} src={t.icon} alt="" />
+            </span>
+          )}
+          <span className={css.tileLabel}>{t.title}</span>
+        </button>
+      ))}
+    </div>
+  )
+}
+
+export function LawBanner({ onOpen }: { onOpen: () => void }) {
+  return (
+    <button type="button" className={css.law} data-testid="home-law-banner" onClick={onOpen}>
+      <img src="images/main_law.jpg" alt="气象法律法规" />
+    </button>
+  )
+}
