@@ -15,6 +15,7 @@ import {
   plantWarnings,
 } from './service/planted.ts'
 import { servicePage } from './servicePages.ts'
+import { withTestScope } from './testScope.ts'
 import { latestObservation, STEP, sliceAt, warmRainLedger } from './varnia/observations.ts'
 
 const TYPES: Record<string, string> = {
@@ -109,6 +110,11 @@ export function handle(req: IncomingMessage, res: ServerResponse, opts: Simulato
     send(res, 200, 'application/json', JSON.stringify({ status: 'ok' }))
     return
   }
+  withTestScope(faultScope(req.headers.cookie), () => handleInScope(req, res, url, opts))
+}
+
+function handleInScope(req: IncomingMessage, res: ServerResponse, url: URL, opts: SimulatorOptions): void {
+  const path = url.pathname
   const faults = opts.faults ?? sharedFaults
   if (path.startsWith('/__sim/')) {
     void control(req, res, path, url.searchParams, faults)

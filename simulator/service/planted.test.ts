@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
+import { withTestScope } from '../testScope.ts'
 import { relationTree } from '../varnia/assets.ts'
 import { LINDMERE_POINT } from '../varnia/geography.ts'
 import { formatTime, parseTime } from '../varnia/time.ts'
@@ -64,6 +65,21 @@ describe('planted warnings', () => {
     expect(String(rain.ISSUECONTENT)).toContain('暴雨红色预警信号')
     clearPlantedWarnings('410302')
     expect(warningsOf('410302').some((w) => w.SIGNALTYPE === '台风')).toBe(false)
+  })
+
+  it("meet only the requests of the test that planted them, and a clear drops only that test's", () => {
+    const storm = { area: '410302', warnings: [{ type: '台风', level: '红色' }] }
+    const typhoon = () => warningsOf('410302').some((w) => w.SIGNALTYPE === '台风')
+    withTestScope('a', () => expect(plantWarnings(storm, NOW)).toBeNull())
+    withTestScope('b', () => expect(plantWarnings({ area: '410302', warnings: [] }, NOW)).toBeNull())
+    expect(withTestScope('a', typhoon)).toBe(true)
+    expect(withTestScope('b', () => warningsOf('410302').filter((w) => w.AREACODE === '410302'))).toEqual([])
+    expect(withTestScope('c', typhoon)).toBe(false)
+    expect(typhoon()).toBe(false)
+    withTestScope('b', () => clearPlantedWarnings())
+    expect(withTestScope('a', typhoon)).toBe(true)
+    clearPlantedWarnings()
+    expect(withTestScope('a', typhoon)).toBe(false)
   })
 
   it('plant a warning without SIGNAL and with the texts given; an empty list leaves the county none', () => {

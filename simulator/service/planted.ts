@@ -1,7 +1,8 @@
 // What tests plant in the simulator for as long as it runs: the warnings of a county, and stations
 // that report badly (missing marks in their current values and extremes, an air quality index of
-// their own).
+// their own). A plant made by a browser test meets only that test's requests.
 
+import { ScopedTable } from '../testScope.ts'
 import { COUNTIES, type County } from '../varnia/geography.ts'
 import { latestObservation } from '../varnia/observations.ts'
 import { countyStation, type Station, stationByCode } from '../varnia/stations.ts'
@@ -20,7 +21,7 @@ export interface PlantedWarning {
   issued: number
 }
 
-const warnings = new Map<string, PlantedWarning[]>()
+const warnings = new ScopedTable<PlantedWarning[]>()
 let nextId = 90_000_001
 
 const countyByCode = (code: string): County | undefined => COUNTIES.find((c) => c.code === code)
@@ -68,12 +69,11 @@ export function plantedWarnings(countyCode: string): readonly PlantedWarning[] |
 }
 
 export function clearPlantedWarnings(area?: string | null): void {
-  if (area) warnings.delete(area)
-  else warnings.clear()
+  warnings.delete(area)
 }
 
 export function plantedWarningAreas(): Record<string, PlantedWarning[]> {
-  return Object.fromEntries(warnings)
+  return warnings.entries()
 }
 
 // ---- stations that report badly
@@ -85,7 +85,7 @@ export interface StationMarks {
   aqi?: number
 }
 
-const marks = new Map<string, StationMarks>()
+const marks = new ScopedTable<StationMarks>()
 
 /** Marks a station, named by its code or as the county station of a county; an error text for a bad request. */
 export function markStation(value: unknown): string | null {
@@ -112,9 +112,9 @@ export function stationMarks(code: string): StationMarks | undefined {
 }
 
 export function clearStationMarks(): void {
-  marks.clear()
+  marks.delete()
 }
 
 export function markedStationList(): Record<string, StationMarks> {
-  return Object.fromEntries(marks)
+  return marks.entries()
 }

@@ -388,9 +388,18 @@ class JointHistory implements HistoryLike {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5))
+// The browser's traversals and frame loads come on timers of their own; a fake clock runs them to the
+// end in their order, whatever the machine's speed.
+const settle = () => vi.runAllTimersAsync()
 
 describe('a page whose frame adds entries to the history', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   /** Route "a" below a web route whose frame reports its loads to the navigator. */
   async function webOverA(withNavigationApi = true) {
     const history = new JointHistory(withNavigationApi)

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorView } from '../../core/navigation/NavigatorView.tsx'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
+import { preloadPage } from '../../core/navigation/pageRegistry.tsx'
 import { ImageBrowseItem } from '../../core/navigation/routeArgs.ts'
 import { generateAppRoute } from '../../core/navigation/routes.tsx'
 import { Channels } from '../../platform/channels.ts'
@@ -22,6 +23,8 @@ beforeEach(async () => {
       objectUrls: { create: () => 'blob:x', revoke: () => {} },
     }),
   )
+  // the page's code loads once before the route, so no test waits on a module load of unknown length
+  await preloadPage('ImageBrowsePage')
   rootNavigator.setRouteGenerator(generateAppRoute)
   void rootNavigator.resetTo({ name: 'base', kind: 'page', transitionMs: 0, build: () => <p>base</p> })
   render(<NavigatorView />)
