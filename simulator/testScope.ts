@@ -23,7 +23,10 @@ export class ScopedTable<V> {
 
   private own(scope = currentTestScope() ?? ''): Map<string, V> {
     let table = this.byScope.get(scope)
-    if (!table) this.byScope.set(scope, (table = new Map()))
+    if (!table) {
+      table = new Map()
+      this.byScope.set(scope, table)
+    }
     return table
   }
 
