@@ -64,8 +64,8 @@ export async function tokenOf(page: Page, phone: string): Promise<string> {
   return (await r.json()).Data.USERTOKEN as string
 }
 
-/** Consent and the stored login of `phone`, before the first start only; then the main shell. */
-export async function startLoggedIn(page: Page, phone: string): Promise<void> {
+/** Consent and the stored login of `phone`, before the first start only; then the main shell at `url`. */
+export async function startLoggedIn(page: Page, phone: string, url = '/'): Promise<void> {
   const token = await tokenOf(page, phone)
   const info = JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
   await page.addInitScript((i) => {
@@ -75,7 +75,7 @@ export async function startLoggedIn(page: Page, phone: string): Promise<void> {
     localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
     localStorage.setItem('corvale.prefs.loginInfo', i)
   }, info)
-  await page.goto('/')
+  await page.goto(url)
   await expect(page.getByTestId('page-main')).toBeVisible()
 }
 

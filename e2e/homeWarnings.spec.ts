@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts'
-import { pullDown, tokenOf } from './helpers.ts'
+import { pullDown, startLoggedIn } from './helpers.ts'
 
 // The browser's place for these tests lies in Brevane市 楹源区, a county whose warnings no other test
 // reads, so planting there changes no other test's page.
@@ -57,17 +57,7 @@ async function readAllNotices(page: Page): Promise<void> {
 /** Consent and a stored login before the first start, then the app at the Brevane place. */
 async function start(page: Page): Promise<void> {
   await readAllNotices(page)
-  const token = await tokenOf(page, PHONE)
-  const info = JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
-  await page.addInitScript((i) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
-    localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
-    localStorage.setItem('corvale.prefs.loginInfo', i)
-  }, info)
-  await page.goto(START)
-  await expect(page.getByTestId('page-main')).toBeVisible()
+  await startLoggedIn(page, PHONE, START)
 }
 
 /** Waits for the route that opened last to finish sliding in, for a screenshot of it at rest. */

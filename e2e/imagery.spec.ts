@@ -1,25 +1,7 @@
 import { expect, type Page, test } from './fixtures.ts'
-import { pushRoute } from './helpers.ts'
+import { pushRoute, startLoggedIn as startWith } from './helpers.ts'
 
-const MS = '/10005/project/managesystem/'
-const body = (params: Record<string, unknown>) => ({ version: '3', user: '', password: '', params })
-
-async function startLoggedIn(page: Page, phone = '13800100002'): Promise<void> {
-  const r = await page.request.post(`${MS}OneKeyLogin_v3?calltype=json`, {
-    data: body({ token: `onekey:${phone}`, dbNameCode: 0, verifyId: 'e2e' }),
-  })
-  const token = (await r.json()).Data.USERTOKEN as string
-  const info = JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
-  await page.addInitScript((i) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
-    localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
-    localStorage.setItem('corvale.prefs.loginInfo', i)
-  }, info)
-  await page.goto('/')
-  await expect(page.getByTestId('page-main')).toBeVisible()
-}
+const startLoggedIn = (page: Page, phone = '13800100002') => startWith(page, phone)
 
 type Point = { x: number; y: number }
 

@@ -113,9 +113,13 @@ test.describe('web page screen', () => {
 
     expect(await callBridge(frame, 'shareFile', ['no data here'])).toMatchObject({ ok: true })
     await expect(toast(page)).toHaveText('无效的文件格式')
+    // an unsafe name is made plain: the name the user sees is the file's real one
     for (const name of ['../../secret', 'photo\u202Egnp.exe', 'CON']) {
-      expect(await callBridge(frame, 'shareFile', [PNG, name])).toMatchObject({ ok: false, reason: 'unsafe file name' })
+      expect(await callBridge(frame, 'shareFile', [PNG, name])).toMatchObject({ ok: true })
     }
+    expect((await device<{ args: { text: string } }[]>(page, 'sharedCalls')).slice(-3).map((c) => c.args.text)).toEqual(
+      ['secret.png', 'photognp.exe.png', 'CON_.png'],
+    )
     expect(await callBridge(frame, 'saveImage', ['data:text/html;base64,PGgxPg=='])).toMatchObject({
       ok: false,
       reason: 'not image data',

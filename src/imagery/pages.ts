@@ -1,5 +1,7 @@
 import { lazyPage, type PageTable } from '../core/navigation/pageRegistry.tsx'
 
+export { imageryDevHandles } from './devHandles.ts'
+
 /** The image pages of the imagery area, loaded on first use. */
 export const imageryPages: PageTable = {
   ForestFireRiskPage: lazyPage(() =>

@@ -75,28 +75,38 @@ function FrameList({
   )
 }
 
-/** A satellite cloud loop; "云图" is its GIF's title. */
-export function CloudLoopPlayer({ pageIndex, title, code, covered, request, makeGif = makeLoopGif }: CommonProps) {
-  const info = usePageMember(_cloudInfoProvider, code)
+/** One loop of frames with its GIF share: the part the cloud and radar players have in common. */
+function LoopOfFrames({
+  info,
+  gifTitle,
+  play,
+  failText,
+  props: { pageIndex, title, code, covered, request, makeGif = makeLoopGif },
+}: {
+  info: FutureProvider<FrameItem[]>
+  gifTitle: string
+  play: Parameters<typeof LoopCard>[0]['play']
+  failText: string
+  props: CommonProps
+}) {
   const value = useLoadable(info)
   const items = listOf(value)
   const progress = usePageMember(gifProgressProvider, code)
   useGifRequest(request, pageIndex, () => {
-    void shareLoopAsGif(items, providerProgressHolder(progress), '云图', makeGif)
+    void shareLoopAsGif(items, providerProgressHolder(progress), gifTitle, makeGif)
   })
   return (
     <FrameList info={info} value={value}>
-      {(list) => (
-        <LoopCard
-          title={title}
-          items={list}
-          code={code}
-          play={cloudPlayProvider}
-          failText={CLOUD_FRAME_FAILED}
-          covered={covered}
-        />
-      )}
+      {(list) => <LoopCard title={title} items={list} code={code} play={play} failText={failText} covered={covered} />}
     </FrameList>
+  )
+}
+
+/** A satellite cloud loop; "云图" is its GIF's title. */
+export function CloudLoopPlayer(props: CommonProps) {
+  const info = usePageMember(_cloudInfoProvider, props.code)
+  return (
+    <LoopOfFrames info={info} gifTitle="云图" play={cloudPlayProvider} failText={CLOUD_FRAME_FAILED} props={props} />
   )
 }
 
@@ -106,34 +116,15 @@ export interface RadarLoopPlayerProps extends CommonProps {
 }
 
 /** A radar mosaic or station loop; "雷达拼图" is its GIF's title. */
-export function RadarLoopPlayer({
-  pageIndex,
-  title,
-  code,
-  sourceKind,
-  covered,
-  request,
-  makeGif = makeLoopGif,
-}: RadarLoopPlayerProps) {
-  const info = usePageMember(_radarInfoProvider, radarInfoKey(code, sourceKind))
-  const value = useLoadable(info)
-  const items = listOf(value)
-  const progress = usePageMember(gifProgressProvider, code)
-  useGifRequest(request, pageIndex, () => {
-    void shareLoopAsGif(items, providerProgressHolder(progress), '雷达拼图', makeGif)
-  })
+export function RadarLoopPlayer({ sourceKind, ...props }: RadarLoopPlayerProps) {
+  const info = usePageMember(_radarInfoProvider, radarInfoKey(props.code, sourceKind))
   return (
-    <FrameList info={info} value={value}>
-      {(list) => (
-        <LoopCard
-          title={title}
-          items={list}
-          code={code}
-          play={radarPlayProvider}
-          failText={RADAR_FRAME_FAILED}
-          covered={covered}
-        />
-      )}
-    </FrameList>
+    <LoopOfFrames
+      info={info}
+      gifTitle="雷达拼图"
+      play={radarPlayProvider}
+      failText={RADAR_FRAME_FAILED}
+      props={props}
+    />
   )
 }

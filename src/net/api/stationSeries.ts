@@ -94,23 +94,22 @@ export interface TabularAnswer<R> {
 
 export const emptyTabular = <R>(): TabularAnswer<R> => ({ Name: '', FieldName: [], FieldType: [], Rows: [] })
 
+const aqiSeriesPath = (stationCode: string, begin: string, end: string) =>
+  `10005/weather/zdz/zdz/aqi/GetDataListByStationCodesAndTimeRange_v1?${new URLSearchParams({
+    dataRate: 'onehour',
+    stationCodes: stationCode,
+    weatherKey: '',
+    beginTime: begin,
+    endTime: end,
+  })}`
+
 /** The air-quality series; an answer that is not a map gives the empty table. */
 export async function fetchStationAqiSeries(
   stationCode: string,
   begin: string,
   end: string,
 ): Promise<TabularAnswer<Row>> {
-  const q = new URLSearchParams({
-    dataRate: 'onehour',
-    stationCodes: stationCode,
-    weatherKey: '',
-    beginTime: begin,
-    endTime: end,
-  })
-  const v = decodeJson(
-    'fetchStationAqiSeries',
-    await getRequest(`10005/weather/zdz/zdz/aqi/GetDataListByStationCodesAndTimeRange_v1?${q}`),
-  )
+  const v = decodeJson('fetchStationAqiSeries', await getRequest(aqiSeriesPath(stationCode, begin, end)))
   if (Array.isArray(v) || Object.keys(v).length === 0) return emptyTabular()
   const texts = (x: unknown) => (Array.isArray(x) ? x.map(String) : [])
   const rows = Array.isArray(v.Rows) ? v.Rows.filter(isJsonObject) : []
@@ -131,17 +130,7 @@ export async function fetchStationAqiTableResult(
   begin: string,
   end: string,
 ): Promise<QueryResult<JsonObject>> {
-  const q = new URLSearchParams({
-    dataRate: 'onehour',
-    stationCodes: stationCode,
-    weatherKey: '',
-    beginTime: begin,
-    endTime: end,
-  })
-  const decoded = decodeAnswer(
-    'fetchStationAqiSeries',
-    await getRequest(`10005/weather/zdz/zdz/aqi/GetDataListByStationCodesAndTimeRange_v1?${q}`),
-  )
+  const decoded = decodeAnswer('fetchStationAqiSeries', await getRequest(aqiSeriesPath(stationCode, begin, end)))
   if (!decoded.ok) return decoded
   const map = Array.isArray(decoded.data) ? {} : (decoded.data as JsonObject)
   if (map.Rows !== undefined && map.Rows !== null && !Array.isArray(map.Rows)) {

@@ -127,13 +127,16 @@ describe('bridge handlers', () => {
         ['toast', SHARE_ERROR],
       ],
     ],
-    // a page-given name is one safe path segment
-    ['shareFile', [PNG, '../../evil'], 'refused'],
-    ['shareFile', [PNG, 'a/b'], 'refused'],
+    // a page-given name is made one plain, visible path segment: the name shown is the name shared
+    ['shareFile', [PNG, '../../evil'], [['shareFile', 'evil.png', 'image/png', PNG_BYTES]]],
+    ['shareFile', [PNG, 'a/b'], [['shareFile', 'a_b.png', 'image/png', PNG_BYTES]]],
+    ['shareFile', [PNG, 'photo\u202Egnp.exe'], [['shareFile', 'photognp.exe.png', 'image/png', PNG_BYTES]]],
+    ['shareFile', [PNG, 'CON'], [['shareFile', 'CON_.png', 'image/png', PNG_BYTES]]],
+    ['shareFile', [PNG, '\u200B\u202E'], [['shareFile', '2026-07-01 08:30:00.png', 'image/png', PNG_BYTES]]],
     ['shareFile', [PNG, 3], 'refused'],
     ['shareFile', [{ href: PNG }], 'refused'],
     ['shareImage', [PNG, 'loop'], [['shareFile', 'loop.png', 'image/png', PNG_BYTES]]],
-    ['shareImage', [PNG, '.profile'], 'refused'],
+    ['shareImage', [PNG, '.profile'], [['shareFile', 'profile.png', 'image/png', PNG_BYTES]]],
     ['openSettings', [], 'refused'],
     ['constructor', [], 'refused'],
   ]

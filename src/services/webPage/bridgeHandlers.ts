@@ -1,7 +1,7 @@
 import type { LiveWeatherElement } from '../../core/navigation/routeArgs.ts'
 import { StationBrief } from '../../core/navigation/routeArgs.ts'
 import { base64ToBytes } from '../../platform/base64.ts'
-import { isSafeFileName } from '../share/shareFileName.ts'
+import { buildShareFileName, isSafeFileName } from '../share/shareFileName.ts'
 
 // What a service page may ask of the app. Every argument list is checked before anything runs:
 // its shape, its types and its size; a refused call does nothing.
@@ -147,12 +147,21 @@ function dataFile(args: readonly unknown[]): Checked<DataFile> {
   const [text, name] = args
   if (typeof text !== 'string') return refuse('first argument is not a text')
   if (text.length > MAX_DATA_URL_CHARS) return refuse('data too large')
-  if (name !== undefined && name !== null && (typeof name !== 'string' || !isSafeFileName(name))) {
-    return refuse('unsafe file name')
-  }
+  if (name !== undefined && name !== null && typeof name !== 'string') return refuse('file name is not a text')
   const m = DATA_URL.exec(text)
   const mimeType = m?.[1] && MIME.test(m[1]) ? m[1] : null
-  return accept({ mimeType, base64: text.slice(text.lastIndexOf(',') + 1), name: name ?? null })
+  return accept({ mimeType, base64: text.slice(text.lastIndexOf(',') + 1), name: safeName(name ?? null) })
+}
+
+/**
+ * A page-given name as one plain, visible path segment: hidden and reserved characters go, so the
+ * name shown is the name shared; a name with nothing left takes the date instead.
+ */
+function safeName(name: string | null): string | null {
+  if (name === null || isSafeFileName(name)) return name
+  // at the clock's zero a name with nothing left comes back as the fallback "share_0.dat"
+  const made = buildShareFileName(name, '', 0).replace(/^[._]+/, '')
+  return made !== 'share_0.dat' && isSafeFileName(made) ? made : null
 }
 
 const IMAGE_DATA_URL = /^data:(image\/(?:png|jpeg|gif|webp|bmp));base64,/

@@ -164,30 +164,6 @@ export function ElementOverviewColumn({
   )
 }
 
-/** A round progress mark over a page while it is busy. */
-export function RoundProgressMark({ busy, value }: { busy: boolean; value: number }) {
-  if (!busy) return null
-  const r = 36
-  const c = 2 * Math.PI * r
-  return (
-    <div className={css.progressMark} data-testid="round-progress">
-      <svg width="82" height="82" viewBox="0 0 82 82" aria-hidden="true">
-        <circle cx="41" cy="41" r={r} fill="none" stroke="var(--line)" strokeWidth="3" />
-        <circle
-          cx="41"
-          cy="41"
-          r={r}
-          fill="none"
-          stroke="var(--primary)"
-          strokeWidth="3"
-          strokeDasharray={`${c * Math.min(1, Math.max(0, value))} ${c}`}
-          transform="rotate(-90 41 41)"
-        />
-      </svg>
-    </div>
-  )
-}
-
 /** "保存中…" over a dark veil while a picture is saved. */
 export function SavingOverlay() {
   return (
