@@ -10,6 +10,7 @@ import { lighthouseNote } from './lighthouse.ts'
 import { benchLiveListOnce } from './liveList.ts'
 import { benchLiveRank } from './liveRank.ts'
 import { benchParse } from './parse.ts'
+import { benchPhotos } from './photo.ts'
 import { benchRedact } from './redact.ts'
 import { benchStartup, buildBare } from './startup.ts'
 import { benchStationSearch } from './stationSearch.ts'
@@ -147,6 +148,7 @@ try {
   // the login run's browser listens on the port after the bench's
   console.log(await lighthouseNote(`http://127.0.0.1:${PORT}/`, PORT + 1))
   for (const line of await benchGif(`http://127.0.0.1:${PORT}/`, root)) console.log(line)
+  for (const line of await benchPhotos(`http://127.0.0.1:${PORT}/`, root)) console.log(line)
   for (const line of await benchFrameSwitch(`http://127.0.0.1:${PORT}/`)) console.log(line)
   for (const line of await benchLiveListOnce(builds)) console.log(line)
   for (const line of await benchStationSearchTyping(builds)) console.log(line)

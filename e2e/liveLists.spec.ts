@@ -172,9 +172,9 @@ test.describe('live lists', () => {
     )
     await asked
 
-    // a row opens its station; that page is not here yet
+    // a row opens its station
     await rows(page).first().click()
-    await expect(page.getByTestId('toast')).toHaveText('即将上线')
-    expect(await routeNames(page)).toEqual(['main', 'liveGroundListPro'])
+    await expect(page.getByTestId('page-station-live')).toBeVisible()
+    expect(await routeNames(page)).toEqual(['main', 'liveGroundListPro', 'liveStation'])
   })
 })

@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { encodeAnswer, fileAnswer } from './delivery.ts'
 import { type Fault, FaultTable, faultScope, parseFaultHeader } from './faults.ts'
 import { lastSmsCode } from './service/accounts.ts'
-import { type ServiceAnswer, serve } from './service/dispatch.ts'
+import { lastReports, type ServiceAnswer, serve } from './service/dispatch.ts'
 import {
   clearPlantedWarnings,
   clearStationMarks,
@@ -282,6 +282,10 @@ async function control(
   }
   if (path === '/__sim/warnings' || path === '/__sim/stations') {
     await plantControl(req, path, query, json)
+    return
+  }
+  if (path === '/__sim/reports' && req.method === 'GET') {
+    json(200, lastReports(query.get('user') ?? undefined))
     return
   }
   if (path === '/__sim/sms' && req.method === 'GET') {

@@ -169,6 +169,21 @@ function postedQuery(req: ServiceRequest): ServiceAnswer {
   return answer(ok(null, '保存成功'))
 }
 
+export interface StoredReport {
+  report: Record<string, unknown>
+  photos: number
+  frameBytes: number
+  jsonBytes: number
+  tokenBytes: number
+}
+
+// the last reports taken, newest last, for tests to read back
+const reports: StoredReport[] = []
+
+export function lastReports(userName?: string): StoredReport[] {
+  return reports.filter((r) => userName === undefined || r.report.userName === userName)
+}
+
 /** The binary call frame of the disaster report upload. */
 function workInstruction(req: ServiceRequest): ServiceAnswer {
   const refuse = (message: string) => answer({ code: 'y1000001', message })
@@ -193,9 +208,11 @@ function workInstruction(req: ServiceRequest): ServiceAnswer {
     const count = int()
     if (count !== 2) return refuse('参数个数错误')
     if (text(int()) !== 'Byte[]') return refuse('第1个参数类型错误')
-    const report = JSON.parse(text(int())) as Record<string, unknown>
+    const jsonBytes = int()
+    const report = JSON.parse(text(jsonBytes)) as Record<string, unknown>
     if (text(int()) !== 'String') return refuse('第2个参数类型错误')
-    const token = text(int())
+    const tokenBytes = int()
+    const token = text(tokenBytes)
     if (!checkToken(token).ok) return refuse('用户令牌无效，请重新登录')
     for (const key of ['content', 'happenTime', 'disasterType', 'disasterDegree', 'lon', 'lat']) {
       if (report[key] === undefined || report[key] === null || report[key] === '') return refuse(`缺少字段: ${key}`)
@@ -204,6 +221,8 @@ function workInstruction(req: ServiceRequest): ServiceAnswer {
     console.log(
       `disaster report: ${report.disasterType} ${report.disasterDegree} at ${report.lon},${report.lat}, ${photos} photo(s)`,
     )
+    reports.push({ report, photos, frameBytes: buf.length, jsonBytes, tokenBytes })
+    if (reports.length > 20) reports.shift()
     return answer({ code: 'y1000000', message: '上传成功', data: { id: Date.now() % 1_000_000 } })
   } catch (e) {
     return refuse(`上传格式错误: ${e instanceof Error ? e.message : String(e)}`)

@@ -57,16 +57,18 @@ export const METRO_STATIONS = (() => {
       let name = `${s.town.base}站`
       for (let k = 0; used.has(name); k++) name = `${s.town.base}${SUFFIXES[(i + k) % SUFFIXES.length]}站`
       used.add(name)
-      return { name, code: s.code, lon: s.lon, lat: s.lat }
+      // the third station has no weather station of its own: the live answers have no row for it
+      return { name, code: i === 2 ? `M${s.code}` : s.code, lon: s.lon, lat: s.lat }
     })
 })()
 
 /** Heat spots of the capital: urban stations with a temperature sensor. */
 export const HEAT_SPOTS = STATIONS.filter((s) => inOstrelUrban(s) && s.elements & 2)
   .slice(0, 14)
-  .map((s) => ({
+  .map((s, i) => ({
     thermal: `${s.town.base}${['商圈', '广场', '公园', '体育馆', '火车站'][s.index % 5]}`,
-    code: s.code,
+    // the fourth spot has no weather station of its own: the live answers have no row for it
+    code: i === 3 ? `H${s.code}` : s.code,
     lon: s.lon,
     lat: s.lat,
   }))

@@ -1,6 +1,7 @@
 // Queries about single stations: the nearest one, current values, hourly series, extremes against the
 // station's record, the province top ten of a period, and the farm stations' summary.
 
+import { gaugeMark } from '../varnia/gaugeMarks.ts'
 import { dist2, PROVINCE } from '../varnia/geography.ts'
 import {
   extremesOver,
@@ -144,6 +145,8 @@ function seriesRows(s: Station, a: number, b: number): Row[] {
         VISIBILITY_CURRENT_VALUE: has(s, EL.vis) ? w.vis[i]! : null,
         RH_CURRENT_VALUE: has(s, EL.rh) ? w.rh[i]! : null,
         STAPRESSURE_CURRENT_VALUE: v1(s, EL.pres, w.pres[i]!),
+        // a gauge that sends the 999.9 mark in the lists misses every third hour of its series too
+        ...(gaugeMark(s, EL.rain) === 'mark999.9' && (t / HOUR) % 3 === 0 ? { RAIN_SUM_VALUE: 999.9 } : {}),
       }),
     )
   }

@@ -26,5 +26,12 @@ export const imageryPages: PageTable = {
   RadarProPage: lazyPage(() => import('./pages/radar/RadarProPage.tsx').then((m) => m.RadarProPage)),
   SatelliteCloudPage: lazyPage(() => import('./pages/radar/SatelliteCloudPage.tsx').then((m) => m.SatelliteCloudPage)),
   NationalRainPage: lazyPage(() => import('./pages/products/NationalRainPage.tsx').then((m) => m.NationalRainPage)),
+  RiskZoningPage: lazyPage(() => import('./pages/riskTabs/RiskZoningPage.tsx').then((m) => m.RiskZoningPage)),
+  WeatherRiskPage: lazyPage(() => import('./pages/riskTabs/WeatherRiskPage.tsx').then((m) => m.WeatherRiskPage)),
+  SmallRiversPage: lazyPage(() => import('./pages/riskTabs/SmallRiversPage.tsx').then((m) => m.SmallRiversPage)),
+  MetroLinePage: lazyPage(() => import('./pages/metro/MetroLinePage.tsx').then((m) => m.MetroLinePage)),
+  DecisionImagesPage: lazyPage(() =>
+    import('./pages/decision/DecisionImagesPage.tsx').then((m) => m.DecisionImagesPage),
+  ),
   ImageBrowsePage: lazyPage(() => import('./gallery/ImageBrowsePage.tsx').then((m) => m.ImageBrowsePage)),
 }

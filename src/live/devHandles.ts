@@ -18,5 +18,7 @@ export const liveDevHandles: DevHandles = {
         build: () => renderPage('WeatherLivePageFrame', { station: brief }),
       })
     },
+    openStation: (station: ConstructorParameters<typeof StationBrief>[0]) =>
+      rootNavigator.pushNamed('liveStation', new StationBrief(station)),
   },
 }

@@ -10,6 +10,20 @@ export const livePages: PageTable = {
     () => import('./list/LiveListPage.tsx').then((m) => m.LiveListPage),
     ['images/live_ic_trend.png', 'images/sort_down.png', 'images/sort_up.png', 'images/tab_decor.png'],
   ),
+  ClimateExtremesPage: lazyPage(
+    () => import('./extremes/ClimateExtremesPage.tsx').then((m) => m.ClimateExtremesPage),
+    [
+      'images/main_extreme_rain.png',
+      'images/main_extreme_temp_high.png',
+      'images/main_extreme_temp_low.png',
+      'images/main_extreme_wind.png',
+    ],
+  ),
+  HeatSpotStationsPage: lazyPage(
+    () => import('./heatSpot/HeatSpotStationsPage.tsx').then((m) => m.HeatSpotStationsPage),
+    ['images/main_ic_switch.png', 'images/main_title_bg.png'],
+  ),
+  StationLivePage: lazyPage(() => import('./station/StationLivePage.tsx').then((m) => m.StationLivePage)),
   // no route names it: its opener hands it the station
   WeatherLivePageFrame: lazyPage(() => import('./weatherLive/WeatherLivePage.tsx').then((m) => m.WeatherLivePageFrame)),
 }

@@ -26,7 +26,9 @@ describe('pairFileInfos', () => {
 it.each([
   [{ FILEHTTPPATH: 'http://f/a.png', FILEMD5: 'ab12' }, 'http://f/a.png?ab12'],
   [{ FILEHTTPPATH: 'http://f/a.png' }, 'http://f/a.png?'],
-  [{}, '?'],
+  [{}, ''],
+  [{ FILEMD5: 'ab12' }, ''],
+  [{ FILEHTTPPATH: '  ', FILEMD5: 'ab12' }, ''],
 ])('fileInfoAddress of %j is %j', (info, address) => {
   expect(fileInfoAddress(info)).toBe(address)
 })

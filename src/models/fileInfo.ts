@@ -9,9 +9,14 @@ function textOf(info: unknown, key: string): string | undefined {
   return isJsonObject(info) ? toTextValue(info[key]) : undefined
 }
 
-/** "FILEHTTPPATH" + "?" + "FILEMD5"; a part the answer lacks is the empty text. */
+/**
+ * "FILEHTTPPATH" + "?" + "FILEMD5", a missing checksum being the empty text. Without a path the
+ * address is empty, so the page shows its placeholder rather than a link to nothing.
+ */
 export function fileInfoAddress(info: Readonly<JsonObject>): string {
-  return `${textOf(info, 'FILEHTTPPATH') ?? ''}?${textOf(info, 'FILEMD5') ?? ''}`
+  const path = textOf(info, 'FILEHTTPPATH') ?? ''
+  if (!path.trim()) return ''
+  return `${path}?${textOf(info, 'FILEMD5') ?? ''}`
 }
 
 /**

@@ -3,5 +3,9 @@ import { lazyPage, type PageTable } from '../core/navigation/pageRegistry.tsx'
 /** Pages of the services area, loaded on first use. */
 export const servicePages: PageTable = {
   WebPageScreen: lazyPage(() => import('./webPage/WebPageScreen.tsx').then((m) => m.WebPageScreen)),
+  DisasterUploadPage: lazyPage(() => import('./disaster/DisasterUploadPage.tsx').then((m) => m.DisasterUploadPage)),
+  WarningPushSubscriptionPage: lazyPage(() =>
+    import('./pushSetting/WarningPushSubscriptionPage.tsx').then((m) => m.WarningPushSubscriptionPage),
+  ),
   AssistantWebPage: lazyPage(() => import('./webPage/WebPageScreen.tsx').then((m) => m.AssistantWebPage)),
 }

@@ -17,7 +17,6 @@ export const shellPages: PageTable = {
       'images/main_tab_scene_unselect.png',
     ],
   ),
-  VisitorHomePage: lazyPage(() => import('./VisitorHomePage.tsx').then((m) => m.VisitorHomePage)),
   LiveMonitoringTabPage: lazyPage(
     () => import('./tabs/LiveMonitoringTabPage.tsx').then((m) => m.LiveMonitoringTabPage),
     ['images/main_title_bg.png'],

@@ -127,7 +127,7 @@ export function routeNames(): string[] {
 /** The navigator on a plain page, with pages for the routes the flows go to. */
 export function startOnPlainPage(): () => void {
   rootNavigator.setRouteGenerator(generateAppRoute)
-  const undo = ['MainShell', 'VisitorHomePage'].map((c) => registerPageForTests(c, () => null))
+  const undo = ['MainShell', 'VisitorLivePage'].map((c) => registerPageForTests(c, () => null))
   void rootNavigator.resetTo({ name: 'base', kind: 'page', transitionMs: 0, build: () => null })
   return () => {
     for (const u of undo) u()

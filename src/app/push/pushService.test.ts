@@ -194,6 +194,59 @@ describe('tag sync', () => {
   })
 })
 
+describe('syncSubscribedIdList', () => {
+  let before = 0
+  async function ready(on = true): Promise<PushTagSync> {
+    const sync = new PushTagSync(nav)
+    await sync.syncPushForAccount(true, on)
+    before = tagCalls().length
+    sentPaths = []
+    return sync
+  }
+
+  it.each([
+    ['a changed list', ['old'], { data: { Result: 'true' } }, true, ['removeTags:old', 'addTags:a,b'], ['a', 'b']],
+    ['an unchanged list', ['b', 'a'], { data: { Result: 'true' } }, true, [], ['b', 'a']],
+    [
+      'a refused store',
+      ['old'],
+      { data: { Result: 'false' } },
+      false,
+      ['removeTags:old', 'addTags:a,b', 'removeTags:a,b', 'addTags:old'],
+      ['old'],
+    ],
+    [
+      'a failed request',
+      ['old'],
+      { error: true as const },
+      false,
+      ['removeTags:old', 'addTags:a,b', 'removeTags:a,b', 'addTags:old'],
+      ['old'],
+    ],
+  ])('%s', async (_label, device, answer, result, calls, after) => {
+    const sync = await ready()
+    deviceTags = [...device]
+    serverAnswer = answer
+    expect(await sync.syncSubscribedIdList(' a,b,a')).toBe(result)
+    expect(tagCalls().slice(before)).toEqual(calls)
+    expect(deviceTags).toEqual(after)
+    expect(sentPaths.filter((p) => p.includes('calltype=5'))).toHaveLength(1)
+  })
+
+  it('stores nothing while push is off', async () => {
+    const sync = await ready(false)
+    expect(await sync.syncSubscribedIdList('a')).toBe(false)
+    expect(sentPaths).toEqual([])
+  })
+
+  it('stores nothing when the device refuses the tags', async () => {
+    const sync = await ready()
+    host.handle(P, 'addTags', () => false)
+    expect(await sync.syncSubscribedIdList('a')).toBe(false)
+    expect(sentPaths).toEqual([])
+  })
+})
+
 describe('syncPushForAccount', () => {
   it('turns push off and removes every device tag for a user without "TSGN"', async () => {
     deviceTags = ['a', 'b']

@@ -11,7 +11,7 @@ import { moduleFlag } from '../../core/session/moduleFlags.ts'
 import { registerTestReset } from '../../core/testResets.ts'
 import { sameTextSet, splitCommaList, uniqueTrimmedTexts } from '../../core/text/textRoutines.ts'
 import { isJsonObject, toTextValue } from '../../models/jsonValue.ts'
-import { fetchPushLabels } from '../../net/api/pushLabels.ts'
+import { addPushLabels, fetchPushLabels } from '../../net/api/pushLabels.ts'
 import { Channels, invokeMethod, listenEvents } from '../../platform/channels.ts'
 import { androidApiLevel, checkPermission, isGranted, requestPermissions } from '../oplog/permissions.ts'
 
@@ -164,6 +164,37 @@ export class PushTagSync {
     return false
   }
 
+  /**
+   * Makes the device tags and the service's stored label the given list; true only when both took it.
+   * A refused store puts the old device tags back.
+   */
+  async syncSubscribedIdList(labels: string): Promise<boolean> {
+    if (!this.enabledTest() || !this.initialised || !this.pushEnabled) return false
+    const wanted = splitCommaList(labels)
+    let old: string[]
+    try {
+      old = await this.deviceTags()
+      if (!sameTextSet(wanted, old) && !(await this.replaceDeviceTags(old, wanted))) return false
+    } catch (error) {
+      logError('保存推送标签失败', errorOptions(error))
+      return false
+    }
+    try {
+      const session = getCurrentLoginSession()
+      const envelope = await addPushLabels(session.userId, wanted.join(','), session.token)
+      if (envelope.Result === 'true') return true
+    } catch (error) {
+      logError('上传服务端推送标签失败', errorOptions(error))
+    }
+    if (!sameTextSet(wanted, old)) await this.replaceDeviceTags(wanted, old)
+    return false
+  }
+
+  private async replaceDeviceTags(from: string[], to: string[]): Promise<boolean> {
+    if (from.length > 0 && !(await this.tagCall('removeTags', from))) return false
+    return to.length === 0 || this.tagCall('addTags', to)
+  }
+
   private async removeAllTags(): Promise<boolean> {
     const tags = await this.deviceTags()
     if (tags.length === 0) return true
@@ -244,6 +275,10 @@ export function isPushInitialised(): boolean {
 
 export function syncPushForAccount(tagsWanted?: boolean, pushEnabled?: boolean): Promise<boolean> {
   return pushTagSync().syncPushForAccount(tagsWanted, pushEnabled)
+}
+
+export function syncSubscribedIdList(labels: string): Promise<boolean> {
+  return pushTagSync().syncSubscribedIdList(labels)
 }
 
 export function clearPushBadgeOnResume(): Promise<void> {

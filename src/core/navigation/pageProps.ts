@@ -5,6 +5,7 @@
 // A page that takes a positional flag names its prop after what the flag switches once the page is
 // built ("standalone", "backInPage"); "flag" marks a flag whose page does not exist yet.
 
+import type { ProductRecord } from '../../models/productRecords.ts'
 import type { ElementCodeRecord } from './elementCodes.ts'
 import type { FcstWeatherElement, ImageBrowseItem, ImageScale, LiveWeatherElement, StationBrief } from './routeArgs.ts'
 
@@ -26,7 +27,8 @@ export interface PageProps {
   WebPageScreen: { url: string; type: string; sendNotchHeight: boolean; backInPage: boolean }
   RiskZoningPage: NoProps
   TableTabsPage: { title: string; tabs: string[]; tables: string[] }
-  DecisionImagesPage: NoProps
+  /** The record whose image shows; null shows the newest. */
+  DecisionImagesPage: { record: ProductRecord | null }
   MetroLinePage: NoProps
   HeatSpotStationsPage: NoProps
   ProductTabsPage: ProductTabsProps
@@ -41,10 +43,10 @@ export interface PageProps {
   WeatherRiskPage: NoProps
   DisasterUploadPage: NoProps
   AddressSearchPanel: NoProps
-  WarningPushSubscriptionPage: { flag: boolean }
+  WarningPushSubscriptionPage: NoProps
   /** The module group 1 to 6 it edits. */
   ModuleSettingsPage: { group: number }
-  VisitorHomePage: NoProps
+  VisitorLivePage: NoProps
   LoginPage: NoProps
   LoginReloadPage: NoProps
   PasswordLoginPage: NoProps

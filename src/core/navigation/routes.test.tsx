@@ -34,7 +34,7 @@ const TABLE: readonly (readonly [string, string])[] = [
   ['mainSearch', 'AddressSearchPanel'],
   ['pushSetting', 'WarningPushSubscriptionPage'],
   ['moduleSetting', 'ModuleSettingsPage'],
-  ['visitorMode', 'VisitorHomePage'],
+  ['visitorMode', 'VisitorLivePage'],
   ['codeLogin', 'LoginPage'],
   ['loginReload', 'LoginReloadPage'],
   ['pwdLogin', 'PasswordLoginPage'],
@@ -221,8 +221,8 @@ describe('names without a page', () => {
 
   it('a table name whose page is not there yet behaves the same', () => {
     for (const undo of unregister.splice(0)) undo()
-    expect(generateAppRoute('jc_jcyzt')).toBeNull()
-    expect(warnings).toEqual(['jc_jcyzt 即将上线'])
+    expect(generateAppRoute('jc_yjya')).toBeNull()
+    expect(warnings).toEqual(['jc_yjya 即将上线'])
     expect(notices).toEqual(['即将上线'])
   })
 
@@ -255,6 +255,8 @@ describe('wrong arguments', () => {
     ['warnDetail', { list: [], index: 0 }],
     ['pdfBrowse', [0, []]],
     ['pdfBrowse', null],
+    ['jc_jcyzt', 'yc_yzt'],
+    ['jc_jcyzt', [{ IMAGEFILEPATH: '/a.png' }]],
   ])('"%s" with %j logs 参数传递错误 and gives no route', (name, arg) => {
     expect(generateAppRoute(name, arg)).toBeNull()
     expect(warnings).toEqual(['参数传递错误'])
@@ -371,6 +373,14 @@ describe('arguments given to the page', () => {
 
   it('a list imageBrowse opens contained at factor 1', () => {
     expect(propsOf('imageBrowse', items).scale).toMatchObject({ fit: 'contained', factor: 1 })
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a record', { IMAGEFILEPATH: '/a.png', ADDTIME: 't' }, { IMAGEFILEPATH: '/a.png', ADDTIME: 't' }],
+    ['no argument', undefined, null],
+    ['null', null, null],
+  ])('"jc_jcyzt" with %s shows that record, or the newest without one', (_label, arg, record) => {
+    expect(propsOf('jc_jcyzt', arg)).toEqual({ record })
   })
 
   it('"pdfBrowse" passes a map on unchanged', () => {

@@ -1,3 +1,4 @@
+import type { ProductRecord } from '../../models/productRecords.ts'
 import { logWarningMessage } from '../log/logFacade.ts'
 import { setProvider, stateProvider } from '../providers.ts'
 import { screenMetrics } from '../screen.ts'
@@ -115,7 +116,10 @@ const TABLE: Record<string, RouteRow> = {
   jc_dxal: fixed('TableTabsPage', { title: '典型案例', tabs: [''], tables: ['fm_APPdianxinganli'] }),
   cj_kfnl: web('app/neilao.html'),
   jc_kslf: web('app/crossProv.html'),
-  jc_jcyzt: fixed('DecisionImagesPage'),
+  jc_jcyzt: pageRow('DecisionImagesPage', (arg) => {
+    if (arg === null || arg === undefined) return { record: null }
+    return isPlainMap(arg) ? { record: arg as ProductRecord } : WRONG
+  }),
   cj_zzdt: fixed('MetroLinePage'),
   cj_zzrl: fixed('HeatSpotStationsPage'),
   cj_jxhcp: productTabs(
@@ -140,11 +144,11 @@ const TABLE: Record<string, RouteRow> = {
   yb_qxfx: fixed('WeatherRiskPage'),
   disasterUpload: fixed('DisasterUploadPage'),
   mainSearch: fixed('AddressSearchPanel'),
-  pushSetting: fixed('WarningPushSubscriptionPage', { flag: true }),
+  pushSetting: fixed('WarningPushSubscriptionPage'),
   moduleSetting: pageRow('ModuleSettingsPage', (arg) =>
     typeof arg === 'number' && Number.isInteger(arg) ? { group: arg } : WRONG,
   ),
-  visitorMode: fixed('VisitorHomePage'),
+  visitorMode: fixed('VisitorLivePage'),
   codeLogin: fixed('LoginPage'),
   loginReload: fixed('LoginReloadPage'),
   pwdLogin: fixed('PasswordLoginPage'),

@@ -14,6 +14,9 @@ import { WeatherAnimation } from '../../forecast/index.ts'
 import { useCovered } from '../../imagery/index.ts'
 import type { GeoLocationRecord } from '../../models/placeRecords.ts'
 import { mainTabIndexProvider } from '../../shell/index.ts'
+import { ForecastSwitchCard } from '../cards/ForecastSwitchCard.tsx'
+import { MaterialCard } from '../cards/MaterialCard.tsx'
+import { RainCard } from '../cards/RainCard.tsx'
 import { LiveWeatherCard } from '../live/LiveWeatherCard.tsx'
 import { warningStripText, weatherCodeOf } from '../live/liveCardValues.ts'
 import { useAsyncData } from '../live/useAsyncData.ts'
@@ -27,14 +30,25 @@ import {
 import css from './HomeMainPage.module.css'
 import { openLocationPrompt } from './LocationPrompt.tsx'
 import { askLocationPermission, type HomePageHandle, onRefreshTick, refreshHomePage } from './mainFlows.ts'
-import { LawBanner, ShortcutTiles } from './mainViews.tsx'
+import { LawBanner, ShortcutTiles, VisitorPlaceLine } from './mainViews.tsx'
 import { shortcutTilesFor } from './shortcutTiles.ts'
 
 const LAST_BG_KEY = 'lastMainBg'
 const afterFrame = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(run))
 
-/** One page of the home pager: a place's weather over its animated background. */
-export function HomeMainPage({ place, index }: { place: GeoLocationRecord | null; index: number }) {
+/**
+ * One page of the home pager: a place's weather over its animated background. The visitor's page is
+ * page 0 with the live card and the forecast card alone.
+ */
+export function HomeMainPage({
+  place,
+  index,
+  visitor = false,
+}: {
+  place: GeoLocationRecord | null
+  index: number
+  visitor?: boolean
+}) {
   const arg: PlaceArg = index === 0 ? null : place
   useHomePlaceMembers(arg)
   const page = useHomePage(arg, index)
@@ -75,11 +89,24 @@ export function HomeMainPage({ place, index }: { place: GeoLocationRecord | null
       <div className={css.scroll}>
         <PullRefresh fill headHeight={40} threshold={40} headClassName={css.pullHead} onRefresh={page.refresh}>
           <div className={css.column}>
-            <div className={css.liveArea}>
-              <LiveWeatherCard arg={arg} onWeatherCode={fromCard} beforeStrip={<div className={css.tileBand} />} />
-              <ShortcutTiles tiles={tiles} raised={raised} onOpen={open} />
-            </div>
-            {role === 'PUBLIC' && <LawBanner onOpen={() => open('law')} />}
+            {visitor ? (
+              <>
+                <VisitorPlaceLine />
+                <LiveWeatherCard arg={arg} onWeatherCode={fromCard} />
+                <ForecastSwitchCard arg={arg} />
+              </>
+            ) : (
+              <>
+                <div className={css.liveArea}>
+                  <LiveWeatherCard arg={arg} onWeatherCode={fromCard} beforeStrip={<div className={css.tileBand} />} />
+                  <ShortcutTiles tiles={tiles} raised={raised} onOpen={open} />
+                </div>
+                {flags.has('SYFWCL') && <MaterialCard />}
+                {(flags.has('SYXS') || flags.has('SYSR')) && <ForecastSwitchCard arg={arg} />}
+                {(flags.has('SYPM') || flags.has('SYJSPM')) && <RainCard arg={arg} />}
+                {role === 'PUBLIC' && <LawBanner onOpen={() => open('law')} />}
+              </>
+            )}
           </div>
         </PullRefresh>
       </div>

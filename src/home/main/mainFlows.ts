@@ -3,11 +3,12 @@
 
 import { currentPlace } from '../../app/location/locationService.ts'
 import { errorText } from '../../core/async.ts'
-import { logWarningMessage } from '../../core/log/logFacade.ts'
+import { logError, logWarningMessage } from '../../core/log/logFacade.ts'
 import { readProvider, refreshProvider } from '../../core/providers.ts'
 import type { Pull } from '../../core/pullRule.ts'
 import type { PageHandle } from '../../core/ui/pageHandle.ts'
 import { Channels, invokeMethod } from '../../platform/channels.ts'
+import { PERMISSIONS_CHANNEL } from '../../platform/oplogChannels.ts'
 import {
   _pageIndexProvider,
   locationPermissionProvider,
@@ -101,5 +102,14 @@ export async function onRefreshTick(page: HomePageHandle, before: number | undef
     await settle(readPlaceLoads(page.arg))
   } catch (error) {
     logWarningMessage(`自动刷新失败: ${errorText(error)}`)
+  }
+}
+
+/** The phone's settings page of this app, where a refused location permission is given. */
+export async function openAppSettingsPage(): Promise<void> {
+  try {
+    await invokeMethod(PERMISSIONS_CHANNEL, 'openAppSettings')
+  } catch (error) {
+    logError('打开应用设置失败', { error })
   }
 }

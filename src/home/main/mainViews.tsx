@@ -1,4 +1,8 @@
+import { useLoadable, useProvider } from '../../core/providers.ts'
+import { hasValidCoordinates } from '../../models/placeRecords.ts'
+import { _locTitleTextProvider, getLocationProvider, hasPermissionProvider } from '../providers.ts'
 import css from './HomeMainPage.module.css'
+import { openAppSettingsPage } from './mainFlows.ts'
 import type { ShortcutTile } from './shortcutTiles.ts'
 
 /** The tile row; it rises while the card shows its warning strip. */
@@ -46,5 +50,32 @@ export function LawBanner({ onOpen }: { onOpen: () => void }) {
     <button type="button" className={css.law} data-testid="home-law-banner" onClick={onOpen}>
       <img src="images/main_law.jpg" alt="气象法律法规" />
     </button>
+  )
+}
+
+/** The visitor's place over the live card; after a failed fix, how to try again. */
+export function VisitorPlaceLine() {
+  const caption = useProvider(_locTitleTextProvider)
+  const allowed = useProvider(hasPermissionProvider)
+  const place = useLoadable(getLocationProvider(null))
+  const failed = place.state === 'hasData' && !hasValidCoordinates(place.data)
+  return (
+    <div className={css.visitorPlace}>
+      <button
+        type="button"
+        className={css.visitorCaption}
+        data-testid="visitor-place"
+        onClick={() => {
+          if (!allowed) void openAppSettingsPage()
+        }}
+      >
+        {caption}
+      </button>
+      {failed && (
+        <div className={css.visitorFailed} data-testid="visitor-locate-failed">
+          定位失败,请下拉重试
+        </div>
+      )}
+    </div>
   )
 }

@@ -1,10 +1,12 @@
 import { getCurrentLoginSession } from '../../core/session/loginSession.ts'
 import { formatDateTime } from '../../core/text/textRoutines.ts'
 import { fileInfoAddress, pairFileInfos } from '../../models/fileInfo.ts'
+import { HeatSpotRecord } from '../../models/heatSpotRecords.ts'
+import { MetroStationRecord } from '../../models/metroRecords.ts'
 import type { ProductRecord } from '../../models/productRecords.ts'
 import { WarningRecord } from '../../models/warningRecords.ts'
 import { closeLoadingDialog } from '../feedback.ts'
-import type { QueryResult } from './call.ts'
+import { getListResult, parseAs, type QueryResult } from './call.ts'
 import { fetchProductImageList, fetchProductImageListResult } from './images.ts'
 import { fetchFileInfo, fetchFileInfoListRows, fetchManagementTableRows } from './managementTables.ts'
 import {
@@ -25,6 +27,15 @@ export async function fetchRiskZoningPictures(): Promise<Record<string, string>>
   return out
 }
 
+/** `fetchRiskZoningPictures` that tells a failed table request from a table without rows. */
+export async function fetchRiskZoningPicturesResult(): Promise<QueryResult<Record<string, string>>> {
+  const rows = await fetchManagementTableRows(getCurrentLoginSession().token, 'fm_APPfengxianquhua', -1, -1)
+  if (rows === null) return { ok: false, error: new Error('加载失败') }
+  const out: Record<string, string> = {}
+  for (const r of rows) out[String(r.ejfxType ?? '')] = String(r.picture ?? '')
+  return { ok: true, data: out }
+}
+
 /** (module name, picture address) of the capital's metro module; two empty texts without rows. */
 export async function fetchSubwayModuleFile(): Promise<[string, string]> {
   const rows = (await fetchManagementTableRows(getCurrentLoginSession().token, 'fm_APPostrelditiemokuai', -1, -1)) ?? []
@@ -32,6 +43,26 @@ export async function fetchSubwayModuleFile(): Promise<[string, string]> {
   if (!first) return ['', '']
   const info = await fetchFileInfo(String(first.Picture ?? ''))
   return [String(first.Name ?? ''), fileInfoAddress(info)]
+}
+
+export const SUBWAY_STATIONS_PATH = '10003/Files/MapFile/HW/varnia/weather/subway_weather.json'
+
+/** The capital's metro stations in line order; a failed request stays a failure, an entry that is no station is left out. */
+export async function fetchSubwayStationsResult(): Promise<QueryResult<MetroStationRecord[]>> {
+  const r = await getListResult('fetchSubwayStations', SUBWAY_STATIONS_PATH)
+  if (!r.ok) return r
+  const stations = (r.data ?? []).map((v) => parseAs(MetroStationRecord, v))
+  return { ok: true, data: stations.filter((s): s is MetroStationRecord => s !== undefined) }
+}
+
+export const HEAT_SPOTS_PATH = '10003/Files/MapFile/HW/varnia/weather/thermal_weather.json'
+
+/** The capital's heat spots in list order; a failed request stays a failure, an entry that is no spot is left out. */
+export async function fetchHeatSpotsResult(): Promise<QueryResult<HeatSpotRecord[]>> {
+  const r = await getListResult('fetchHeatSpots', HEAT_SPOTS_PATH)
+  if (!r.ok) return r
+  const spots = (r.data ?? []).map((v) => parseAs(HeatSpotRecord, v))
+  return { ok: true, data: spots.filter((s): s is HeatSpotRecord => s !== undefined) }
 }
 
 const TABLE_FIELDS: Record<string, [title: string, code: string, picture: string]> = {

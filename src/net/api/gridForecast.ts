@@ -35,6 +35,30 @@ export async function fetchGridForecastAt(
   return parseAs(GridForecastMontage, list[0]) ?? null
 }
 
+/** `fetchGridForecastAt` that keeps a failed request apart from an answer without steps (null). */
+export async function fetchGridForecastAtResult(
+  start: string,
+  end: string,
+  lon: number,
+  lat: number,
+): Promise<QueryResult<GridForecastMontage | null>> {
+  const r = await getListResult(
+    'fetchGridForecastAt',
+    safePath(() =>
+      queryPath(
+        NWP,
+        'Stream.GetJxhByTypeCodeAndTimeRangeAndLocation',
+        1,
+        [S('JXH_VR'), I(1), T(start), T(end), S(realText(lon)), S(realText(lat))],
+        '',
+      ),
+    ),
+  )
+  if (!r.ok) return r
+  const first = r.data?.[0]
+  return { ok: true, data: first === undefined ? null : (parseAs(GridForecastMontage, first) ?? null) }
+}
+
 export async function fetchGridForecastMontage(
   begin: string,
   end: string,

@@ -8,6 +8,7 @@ import { createApiClient, setApiClientForTests } from '../apiClient.ts'
 import type { NamedRowList } from '../envelopes.ts'
 import * as account from './account.ts'
 import * as appVersion from './appVersion.ts'
+import * as documents from './documents.ts'
 import * as gridForecast from './gridForecast.ts'
 import * as images from './images.ts'
 import * as live from './liveQueries.ts'
@@ -341,6 +342,18 @@ const GET_CASES = [
     () => gridForecast.fetchGridForecastAt(T0, T0, 113, 34.5),
     `10003/Weather/NWP?${ACC}calltype=&iquery=Stream.GetJxhByTypeCodeAndTimeRangeAndLocation|1|String;JXH_VR|Int32;1|DateTime;${T0}|DateTime;${T0}|String;113.0|String;34.5`,
     'none',
+  ],
+  [
+    'fetchSubwayStationsResult',
+    () => documents.fetchSubwayStationsResult(),
+    `10003/Files/MapFile/HW/varnia/weather/subway_weather.json`,
+    'result',
+  ],
+  [
+    'fetchHeatSpotsResult',
+    () => documents.fetchHeatSpotsResult(),
+    `10003/Files/MapFile/HW/varnia/weather/thermal_weather.json`,
+    'result',
   ],
   [
     'fetchGridForecastMontage',

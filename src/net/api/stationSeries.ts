@@ -10,7 +10,7 @@ import { StationLatestValuesRecord, StationPeriodStatsRecord } from '../../model
 import type { ResponseEnvelope } from '../envelopes.ts'
 import { D, I, queryPath, S, T } from '../iquery.ts'
 import { decodeAnswer, decodeJson, getRequest } from '../requestCore.ts'
-import { getEnvelope, getRows, type QueryResult, safePath } from './call.ts'
+import { getEnvelope, getEnvelopeResult, getRows, getRowsResult, type QueryResult, safePath } from './call.ts'
 import { type ForecastPoint, fetchGridForecastPoints, millisText } from './gridForecast.ts'
 
 type Row = JsonObject
@@ -27,6 +27,37 @@ export function fetchTopNStationRows(
   d: string,
 ) {
   return getRows(
+    'fetchTopNStationRows',
+    safePath(() =>
+      queryPath(ZDZ, 'ZDZ.GetTopNDataByCollectionCodeAndWeatherKeysAndTimeRanges', 3, [
+        S(a),
+        S(''),
+        S(stationCode),
+        S(b),
+        T(start),
+        T(end),
+        I(10),
+        S(c),
+        S(d),
+        S(''),
+        S(''),
+      ]),
+    ),
+    StationPeriodStatsRecord,
+  )
+}
+
+/** As `fetchTopNStationRows`, but a failed query stays a failure. */
+export function fetchTopNStationRowsResult(
+  a: string,
+  stationCode: string,
+  b: string,
+  start: string,
+  end: string,
+  c: string,
+  d: string,
+) {
+  return getRowsResult(
     'fetchTopNStationRows',
     safePath(() =>
       queryPath(ZDZ, 'ZDZ.GetTopNDataByCollectionCodeAndWeatherKeysAndTimeRanges', 3, [
@@ -203,6 +234,70 @@ export async function fetchStationElementSeries(
   }
   const points = await forecast(t, sel.longitude, sel.latitude)
   return [[...rows].reverse(), points]
+}
+
+/** As `fetchStationElementSeries`, but a failed query stays a failure instead of reading as no rows. */
+export async function fetchStationElementSeriesResult(
+  sel: StationSelection,
+  forecast: (t: number, lon: number, lat: number) => Promise<ForecastPoint[]> = fetchGridForecastPoints,
+): Promise<QueryResult<[Row[], ForecastPoint[]]>> {
+  if (sel.longitude === undefined || sel.latitude === undefined || !sel.stationCode || !sel.kind || !sel.dataTime) {
+    return { ok: false, error: new Error(`站点数据异常${JSON.stringify(sel)}`) }
+  }
+  const t = serviceTimeMillis(sel.dataTime)
+  let rows: Row[]
+  if (sel.kind === 'vis') {
+    const answer = await getEnvelopeResult(
+      'fetchVisibilityObsLine',
+      safePath(() =>
+        queryPath(
+          '10003/Weather/NWP',
+          'Stream.GetPointObsEvolutionLineByLocationAndTime',
+          2,
+          [
+            S('obsMaterial_vis'),
+            T(millisText(new Date(t - 24 * HOUR))),
+            T(millisText(new Date(t))),
+            D(sel.longitude as number),
+            D(sel.latitude as number),
+          ],
+          '',
+        ),
+      ),
+    )
+    if (!answer.ok) return answer
+    const e = answer.data
+    const first = Array.isArray(e.Data) ? (e.Data[0] as Row | undefined) : undefined
+    const begin = typeof first?.beginTime === 'string' ? first.beginTime : null
+    const list = Array.isArray(first?.list) ? (first.list as unknown[]) : null
+    rows = []
+    if (begin && list) {
+      const b = serviceTimeMillis(begin)
+      for (let n = 0; n < list.length; n++) {
+        rows.push({ HAPPENTIME: millisText(new Date(b + n * HOUR)), VISIBILITY_CURRENT_VALUE: list[n] })
+      }
+    }
+  } else {
+    const key = SERIES_KEY[sel.kind as SeriesKind] ?? 'rain_sum'
+    const answer = await getRowsResult(
+      'fetchStationHourlyValues',
+      safePath(() =>
+        queryPath(ZDZ, 'ZDZ.GetDataListByStationCodesAndWeatherKeysAndTimeRanges', 6, [
+          S('onehour'),
+          S(sel.stationCode as string),
+          S(key),
+          T(formatDateTime(new Date(t - 25 * HOUR))),
+          T(formatDateTime(new Date(t))),
+          S(''),
+          I(1),
+        ]),
+      ),
+      StationLatestValuesRecord,
+    )
+    if (!answer.ok) return answer
+    rows = [...answer.data.Rows].reverse()
+  }
+  return { ok: true, data: [rows, await forecast(t, sel.longitude, sel.latitude)] }
 }
 
 export async function fetchStationLastDaySeries(stationCode: string | null | undefined, now = new Date()) {

@@ -71,6 +71,17 @@ export function fetchStationExtremeHistoryByKind(stationCode: string, time: stri
   )
 }
 
+/** As `fetchStationExtremeHistoryByKind`, but a failed query stays a failure. */
+export function fetchStationExtremeHistoryByKindResult(stationCode: string, time: string, kind: number) {
+  return getRowsResult(
+    'fetchStationExtremeHistoryByKind',
+    safePath(() =>
+      queryPath(ZDZ, 'ZDZSTAT.GetExtremeHisDataByStationcodeAndQueryTime', 3, [S(stationCode), T(time), I(kind)]),
+    ),
+    StationTemperatureBreakRecord,
+  )
+}
+
 export function fetchStationTenMinuteDataResult(stationCodes: string, weatherKeys: string, time: string) {
   return getRowsResult(
     'fetchStationTenMinuteData',
