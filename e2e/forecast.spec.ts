@@ -204,25 +204,10 @@ test.describe('station search', () => {
     await expect(rows.first()).toBeVisible()
     const first = (await rows.first().locator('span').first().textContent()) ?? ''
     await shot(page, 'station-search-list')
-    // the pick asks for its station page and the search is gone
-    await page.evaluate(() => {
-      const w = window as unknown as {
-        __corvaleNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> }
-        pushedNames: string[]
-      }
-      const nav = w.__corvaleNavigator
-      const push = nav.pushNamed.bind(nav)
-      w.pushedNames = []
-      nav.pushNamed = (n, a) => {
-        w.pushedNames.push(n)
-        return push(n, a)
-      }
-    })
+    // the pick opens its station page, and the search is gone
     await rows.first().click()
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { pushedNames: string[] }).pushedNames))
-      .toEqual(['liveStation'])
-    await expect(page.getByTestId('toast').filter({ hasText: '即将上线' })).toHaveCount(0)
+    await expect(page.getByTestId('page-station-live')).toBeVisible()
+    await expect.poll(() => routeNames(page)).toContain('liveStation')
     expect(await routeNames(page)).not.toContain('stationSearch')
 
     await open()

@@ -262,7 +262,68 @@ class LateHistory implements HistoryLike {
   }
 }
 
+/**
+ * A history that keeps its steps in one queue, as the session history's traversal queue does: a
+ * traversal asked for before a push lands first, and the pushed entry then goes above where it landed.
+ */
+class QueuedHistory implements HistoryLike {
+  readonly target = new EventTarget()
+  private items: unknown[] = [null]
+  private index = 0
+  private queue: (() => void)[] = []
+  get state(): unknown {
+    return this.items[this.index] ?? null
+  }
+  get length(): number {
+    return this.items.length
+  }
+  pushState(data: unknown): void {
+    this.run(() => {
+      this.items = [...this.items.slice(0, this.index + 1), data]
+      this.index++
+    })
+  }
+  replaceState(data: unknown): void {
+    this.run(() => {
+      this.items[this.index] = data
+    })
+  }
+  back(): void {
+    this.go(-1)
+  }
+  go(delta: number): void {
+    this.run(() => {
+      this.index = Math.max(0, Math.min(this.items.length - 1, this.index + delta))
+      this.target.dispatchEvent(new PopStateEvent('popstate', { state: this.state }))
+    })
+  }
+  private run(step: () => void): void {
+    this.queue.push(step)
+    if (this.queue.length === 1) setTimeout(() => this.drain(), 0)
+  }
+  private drain(): void {
+    while (this.queue.length > 0) this.queue.shift()?.()
+  }
+}
+
 describe('with a history that catches up late', () => {
+  it('a page pushed while the pop of a sheet is on its way stays, and the next back closes it', async () => {
+    const history = new QueuedHistory()
+    const nav = new AppNavigator()
+    nav.attachHistory(history, history.target)
+    void nav.push(route('a'))
+    void nav.push(route('search'))
+    await flush()
+    nav.pop('picked')
+    void nav.push(route('station'))
+    await flush()
+    expect(names(nav)).toEqual(['a', 'station'])
+    expect(history.state).toEqual({ corvaleIndex: 1 })
+    history.back()
+    await flush()
+    expect(names(nav)).toEqual(['a'])
+  })
+
   it('a pop followed at once by a push keeps the pushed route', async () => {
     const history = new LateHistory()
     const nav = new AppNavigator()

@@ -107,6 +107,8 @@ export class AppNavigator {
   private knownLength = 0
   private knownForward = false
   private snapshot: readonly RouteEntry[] = []
+  /** Entries the navigator's own traversals go to whose popstate has not come yet, oldest first. */
+  private pendingTargets: number[] = []
 
   setRouteGenerator(gen: RouteGenerator): void {
     this.generator = gen
@@ -319,6 +321,13 @@ export class AppNavigator {
 
   /** The history moved to `pos` (null: an entry that is not the app's, taken as below all of them). */
   private onHistoryPop(pos: number | null): void {
+    // The landing of a traversal of our own: the stack already stands as it should, and a route
+    // pushed while the traversal was on its way (a page opened as a sheet closed) must stay.
+    const own = this.pendingTargets.shift()
+    if (own !== undefined && pos === own) {
+      this.knownForward = this.own?.canGoForward ?? false
+      return
+    }
     const bottom = this.stack[0]
     const floor = pos ?? Number.NEGATIVE_INFINITY
     const above = this.stack.filter((e, i) => i > 0 && e.historyPos > floor)
@@ -357,6 +366,7 @@ export class AppNavigator {
     const steps = this.historyPos - target
     this.historyPos = target
     if (!this.history || steps <= 0) return
+    this.pendingTargets.push(target)
     if (steps === 1) this.history.back()
     else this.history.go(-steps)
   }
