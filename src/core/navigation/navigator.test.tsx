@@ -263,14 +263,13 @@ class LateHistory implements HistoryLike {
 }
 
 /**
- * A history that keeps its steps in one queue, as the session history's traversal queue does: a
- * traversal asked for before a push lands first, and the pushed entry then goes above where it landed.
+ * A history as Chromium keeps it: a push takes effect at once, while a traversal goes, later, to the
+ * entry it was asked for when it was asked, leaving entries pushed meanwhile ahead.
  */
-class QueuedHistory implements HistoryLike {
+class AskedTargetHistory implements HistoryLike {
   readonly target = new EventTarget()
   private items: unknown[] = [null]
   private index = 0
-  private queue: (() => void)[] = []
   get state(): unknown {
     return this.items[this.index] ?? null
   }
@@ -278,37 +277,27 @@ class QueuedHistory implements HistoryLike {
     return this.items.length
   }
   pushState(data: unknown): void {
-    this.run(() => {
-      this.items = [...this.items.slice(0, this.index + 1), data]
-      this.index++
-    })
+    this.items = [...this.items.slice(0, this.index + 1), data]
+    this.index++
   }
   replaceState(data: unknown): void {
-    this.run(() => {
-      this.items[this.index] = data
-    })
+    this.items[this.index] = data
   }
   back(): void {
     this.go(-1)
   }
   go(delta: number): void {
-    this.run(() => {
-      this.index = Math.max(0, Math.min(this.items.length - 1, this.index + delta))
+    const to = Math.max(0, Math.min(this.items.length - 1, this.index + delta))
+    setTimeout(() => {
+      this.index = to
       this.target.dispatchEvent(new PopStateEvent('popstate', { state: this.state }))
-    })
-  }
-  private run(step: () => void): void {
-    this.queue.push(step)
-    if (this.queue.length === 1) setTimeout(() => this.drain(), 0)
-  }
-  private drain(): void {
-    while (this.queue.length > 0) this.queue.shift()?.()
+    }, 0)
   }
 }
 
 describe('with a history that catches up late', () => {
   it('a page pushed while the pop of a sheet is on its way stays, and the next back closes it', async () => {
-    const history = new QueuedHistory()
+    const history = new AskedTargetHistory()
     const nav = new AppNavigator()
     nav.attachHistory(history, history.target)
     void nav.push(route('a'))
@@ -322,6 +311,23 @@ describe('with a history that catches up late', () => {
     history.back()
     await flush()
     expect(names(nav)).toEqual(['a'])
+  })
+
+  it('a dialog shown while the pop of another is on its way, and closed after it lands, leaves the page below', async () => {
+    const history = new AskedTargetHistory()
+    const nav = new AppNavigator()
+    nav.attachHistory(history, history.target)
+    void nav.push(route('main'))
+    void nav.push(route('settings'))
+    void nav.push(route('confirm'))
+    nav.pop(true)
+    void nav.push(route('loading'))
+    await flush()
+    expect(names(nav)).toEqual(['main', 'settings', 'loading'])
+    nav.pop()
+    await flush()
+    expect(names(nav)).toEqual(['main', 'settings'])
+    expect(history.state).toEqual({ corvaleIndex: 1 })
   })
 
   it('a pop followed at once by a push keeps the pushed route', async () => {

@@ -325,6 +325,17 @@ export class AppNavigator {
     // pushed while the traversal was on its way (a page opened as a sheet closed) must stay.
     const own = this.pendingTargets.shift()
     if (own !== undefined && pos === own) {
+      // The browser went to the entry it was asked for when it was asked, so the entries of routes
+      // pushed meanwhile now lie ahead of it: put them back above where it landed.
+      const pushed = this.stack.filter((e) => e.historyPos > pos)
+      if (pushed.length > 0) {
+        this.historyPos = pos
+        for (const e of pushed) {
+          this.pushHistory(1)
+          e.historyPos = this.historyPos
+          e.frameSteps = []
+        }
+      }
       this.knownForward = this.own?.canGoForward ?? false
       return
     }
