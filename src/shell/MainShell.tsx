@@ -38,7 +38,7 @@ export interface MainShellProps {
 
 function buildTabPage(tab: MainTab): ReactNode {
   if (hasPage(tab.component)) return renderPage(tab.component, tab.props)
-  // its page comes later; until then the tab shows an empty page under its title
+  // a tab whose page is not registered (the centre tab while its page is not built) keeps its frame and title
   return <BackgroundPage title={tab.title} showBack={false} testId={`main-tab-empty-${tab.index}`} />
 }
 

@@ -7,7 +7,7 @@ interface TabFrame {
   index: number
   /** Bar label; the centre button has none. */
   label: string
-  /** Title of the stand-in shown until the tab's page exists. */
+  /** The tab's name for screen readers, and the title of the bare frame a tab without a registered page shows. */
   title: string
   icon: string
   selectedIcon: string

@@ -17,65 +17,32 @@ type Row = JsonObject
 const ZDZ = '10003/Weather/ZDZ'
 const HOUR = 3600_000
 
-export function fetchTopNStationRows(
-  a: string,
-  stationCode: string,
-  b: string,
-  start: string,
-  end: string,
-  c: string,
-  d: string,
-) {
-  return getRows(
-    'fetchTopNStationRows',
-    safePath(() =>
-      queryPath(ZDZ, 'ZDZ.GetTopNDataByCollectionCodeAndWeatherKeysAndTimeRanges', 3, [
-        S(a),
-        S(''),
-        S(stationCode),
-        S(b),
-        T(start),
-        T(end),
-        I(10),
-        S(c),
-        S(d),
-        S(''),
-        S(''),
-      ]),
-    ),
-    StationPeriodStatsRecord,
+type TopNArgs = [a: string, stationCode: string, b: string, start: string, end: string, c: string, d: string]
+
+const topNPath = (...[a, stationCode, b, start, end, c, d]: TopNArgs) =>
+  safePath(() =>
+    queryPath(ZDZ, 'ZDZ.GetTopNDataByCollectionCodeAndWeatherKeysAndTimeRanges', 3, [
+      S(a),
+      S(''),
+      S(stationCode),
+      S(b),
+      T(start),
+      T(end),
+      I(10),
+      S(c),
+      S(d),
+      S(''),
+      S(''),
+    ]),
   )
+
+export function fetchTopNStationRows(...args: TopNArgs) {
+  return getRows('fetchTopNStationRows', topNPath(...args), StationPeriodStatsRecord)
 }
 
 /** As `fetchTopNStationRows`, but a failed query stays a failure. */
-export function fetchTopNStationRowsResult(
-  a: string,
-  stationCode: string,
-  b: string,
-  start: string,
-  end: string,
-  c: string,
-  d: string,
-) {
-  return getRowsResult(
-    'fetchTopNStationRows',
-    safePath(() =>
-      queryPath(ZDZ, 'ZDZ.GetTopNDataByCollectionCodeAndWeatherKeysAndTimeRanges', 3, [
-        S(a),
-        S(''),
-        S(stationCode),
-        S(b),
-        T(start),
-        T(end),
-        I(10),
-        S(c),
-        S(d),
-        S(''),
-        S(''),
-      ]),
-    ),
-    StationPeriodStatsRecord,
-  )
+export function fetchTopNStationRowsResult(...args: TopNArgs) {
+  return getRowsResult('fetchTopNStationRows', topNPath(...args), StationPeriodStatsRecord)
 }
 
 export function fetchStationHourlyValues(stationCode: string, weatherKey: string, start: string, end: string) {
