@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts'
-import { tokenOf } from './helpers.ts'
+import { tokenOf, touchSession } from './helpers.ts'
 
 const KEY = 'corvale.prefs.locationSearchHistory'
 const PHONE = '13800300001'
@@ -63,7 +63,7 @@ async function settled(page: Page): Promise<void> {
 
 /** A finger drag along a row, from x0 to x1 at height y. */
 async function swipe(page: Page, y: number, x0: number, x1: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await touchSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', x0)

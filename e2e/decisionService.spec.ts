@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts'
-import { pullDown, pushRoute, startLoggedIn } from './helpers.ts'
+import { pullDown, pushRoute, startLoggedIn, touchSession } from './helpers.ts'
 
 const PUBLIC = '13800000002'
 const DECISION = '13800200002'
@@ -12,7 +12,7 @@ async function spread(page: Page, testId: string): Promise<void> {
   const c = { x: b.x + b.width / 2, y: b.y + Math.min(b.height, 400) / 2 }
   const at = (t: number): (Point & { id: number })[] =>
     [-1, 1].map((s, id) => ({ x: c.x + s * (20 + 80 * t), y: c.y, id }))
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await touchSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
   for (let i = 1; i <= 12; i++)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 12) })

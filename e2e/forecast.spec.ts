@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts'
-import { pushRoute, routeNames, withConsent } from './helpers.ts'
+import { pushRoute, routeNames, touchSession, withConsent } from './helpers.ts'
 
 const SHOWCASE = {
   poiName: '箐堤县',
@@ -74,7 +74,7 @@ test.describe('forecast charts on the showcase place', () => {
     const box = (await chart.boundingBox())!
     const y = box.y + box.height / 2
     const heads: string[] = []
-    const cdp = await page.context().newCDPSession(page)
+    const cdp = await touchSession(page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, dy = 0) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
     // leftwards with a little downward drift, as a thumb swipes

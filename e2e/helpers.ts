@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { type CDPSession, expect, type Page } from '@playwright/test'
 
 export interface Journal {
   channel: string
@@ -80,6 +80,16 @@ export async function startLoggedIn(page: Page, phone: string, url = '/'): Promi
 }
 
 /**
+ * A CDP session for touches, opened once the page has painted its current DOM: the compositor routes
+ * a touch by the handlers of the last painted frame, so a gesture sent right after a render could
+ * bypass listeners that are attached but not yet painted.
+ */
+export async function touchSession(page: Page): Promise<CDPSession> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  return page.context().newCDPSession(page)
+}
+
+/**
  * A finger drag down from `fromY` to `toY` (page coordinates) at `x`, as a pull to refresh. `whilePulled`
  * runs before the finger lifts, e.g. for a screenshot of the pull head.
  */
@@ -90,7 +100,7 @@ export async function pullDown(
   toY: number,
   whilePulled?: () => Promise<unknown>,
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await touchSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', fromY)

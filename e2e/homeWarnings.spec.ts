@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts'
-import { pullDown, startLoggedIn } from './helpers.ts'
+import { pullDown, startLoggedIn, touchSession } from './helpers.ts'
 
 // The browser's place for these tests lies in Brevane市 楹源区, a county whose warnings no other test
 // reads, so planting there changes no other test's page.
@@ -30,7 +30,7 @@ async function plant(page: Page, warnings: Planted[]): Promise<void> {
 
 /** A finger swipe across the page at height y, from x0 to x1, in small steps as a finger moves. */
 async function swipe(page: Page, y: number, x0: number, x1: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await touchSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', x0)

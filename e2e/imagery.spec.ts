@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts'
-import { pushRoute, startLoggedIn as startWith } from './helpers.ts'
+import { pushRoute, startLoggedIn as startWith, touchSession } from './helpers.ts'
 
 const startLoggedIn = (page: Page, phone = '13800100002') => startWith(page, phone)
 
@@ -7,7 +7,7 @@ type Point = { x: number; y: number }
 
 /** Touches through the browser's input pipeline, so pointer and touch handlers see real gestures. */
 async function touchGesture(page: Page, tracks: readonly (readonly [Point, Point])[], steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await touchSession(page)
   const at = (t: number) =>
     tracks.map(([a, b], id) => ({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t, id, radiusX: 2, radiusY: 2 }))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })

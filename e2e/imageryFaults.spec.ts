@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts'
-import { pushRoute, startLoggedIn as startAs } from './helpers.ts'
+import { pushRoute, startLoggedIn as startAs, touchSession } from './helpers.ts'
 
 const startLoggedIn = (page: Page, phone = '13800100002') => startAs(page, phone)
 
@@ -52,7 +52,7 @@ async function touchGesture(
   steps = 12,
   slow = false,
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await touchSession(page)
   const at = (t: number) =>
     tracks.map(([a, b], id) => ({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t, id, radiusX: 2, radiusY: 2 }))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts'
-import { routeNames, startLoggedIn, tokenOf } from './helpers.ts'
+import { routeNames, startLoggedIn, tokenOf, touchSession } from './helpers.ts'
 
 // Saves change an account's menu for as long as the simulator runs: these tests use accounts of
 // their own, one worker runs them in order, and each resets what it saved.
@@ -42,7 +42,7 @@ async function centreOf(page: Page, testId: string): Promise<{ x: number; y: num
 async function touchDrag(page: Page, from: string, to: string): Promise<void> {
   const a = await centreOf(page, from)
   const b = await centreOf(page, to)
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await touchSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] })
   await touch('touchStart', a)
