@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs'
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
 import { withoutAxiosFetchAdapter } from './scripts/axiosWithoutFetch.ts'
+import { inlineStartScript } from './scripts/inlineStartScript.ts'
+import { pdfjsAssets } from './scripts/pdfjsAssets.ts'
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
@@ -31,14 +33,15 @@ function firstScreenModules(graph: ModuleGraph): Set<string> {
 // the browser fetches six files at a time, and every link the loader adds costs main-thread time.
 const START_GROUPS: [string, RegExp][] = [
   [
-    // the stand-ins, the checks (update, migration, stored token) and the service client they share
+    // the stand-ins, the checks (update, migration, stored token) and the request core they share; the
+    // HTTP client loads with the first request the early answers do not cover
     'start',
     new RegExp(
       [
-        'node_modules/(axios|@date-fns/tz)/|axios-no-fetch',
+        'node_modules/@date-fns/tz/',
         'src/platform/(browser/|summaryChannel)',
         'src/models/',
-        'src/net/(apiClient|requestCore|envelopes|requestErrors|iquery|webPageUrls)\\.ts',
+        'src/net/(requestCore|requestJournal|serviceAddress|queryText|startRequests|earlyRequests|envelopes|requestErrors|iquery|webPageUrls)\\.ts',
         'src/net/api/(call|account|pushLabels|appVersion)\\.ts',
         'src/core/(appUpdate|migration|outsideServices|assets)\\.ts',
         'src/core/update/(updateRecord|updateChannels)\\.ts',
@@ -138,7 +141,7 @@ const proxy = Object.fromEntries(
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
-  plugins: [react(), likelyStartPreload(), withoutAxiosFetchAdapter()],
+  plugins: [react(), inlineStartScript(pkg.version), likelyStartPreload(), withoutAxiosFetchAdapter(), pdfjsAssets()],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify('1') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },

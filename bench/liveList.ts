@@ -82,6 +82,18 @@ const longTasks = (page: BenchPage) =>
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+// every wait in the page is bounded: a build without the live pages never shows a row
+const WAIT_MS = 20_000
+
+/** Settles with `work`, or fails once `ms` have passed (a page that never answers the driver). */
+function bounded<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms)
+  })
+  return Promise.race([work, late]).finally(() => clearTimeout(timer))
+}
+
 /** A Playwright page as a bench page, for the diagnostic traces and profiles. */
 function asBenchPage(page: Page): BenchPage {
   return {
@@ -123,7 +135,13 @@ interface Run {
   allMax: number
   /** answer → load event → job posted → reply → reply handled → rows in the page → painted */
   steps: number[]
+  /** JSON.parse of the same answer on the page's thread, at the run's throttle: the floor's first part. */
+  parseMs: number
 }
+
+// the floor of data to first rows: the answer parsed, the first rows rendered, one frame
+const FRAME_MS = 1000 / 60
+const floorOf = (r: Run) => r.parseMs + r.steps[4]! + FRAME_MS
 
 async function oneRun(page: BenchPage, base: string): Promise<Run> {
   await page.goto(base)
@@ -142,15 +160,22 @@ async function oneRun(page: BenchPage, base: string): Promise<Run> {
   })
   const shown = ':not([hidden]) > [data-testid^="live-child-"] [data-testid="rank-row"]'
   // from the end of the station answer to the first rows on screen, and from the tap
-  const [firstMs, tapMs] = await page.evaluate(async (sel) => {
-    while (!document.querySelector(sel)) await new Promise((r) => requestAnimationFrame(r))
-    const painted = performance.now()
-    const answer = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('GetAirtempCurrentByCollectionCodeAndQueryTime'))
-      .at(-1) as PerformanceResourceTiming
-    return [painted - answer.responseEnd, painted - (window as unknown as { __tapAt: number }).__tapAt]
-  }, shown)
+  const [firstMs, tapMs] = await page.evaluate(
+    async ([sel, bound]) => {
+      const t0 = performance.now()
+      while (!document.querySelector(sel)) {
+        if (performance.now() - t0 > bound) throw new Error('no rows')
+        await new Promise((r) => requestAnimationFrame(r))
+      }
+      const painted = performance.now()
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('GetAirtempCurrentByCollectionCodeAndQueryTime'))
+        .at(-1) as PerformanceResourceTiming
+      return [painted - answer.responseEnd, painted - (window as unknown as { __tapAt: number }).__tapAt]
+    },
+    [shown, WAIT_MS] as const,
+  )
   await sleep(300)
   const steps = await page.evaluate(() => {
     const m = (window as unknown as { __marks: Record<string, number> }).__marks
@@ -165,14 +190,21 @@ async function oneRun(page: BenchPage, base: string): Promise<Run> {
   const openMax = Math.max(0, ...(await longTasks(page)))
 
   // the whole list: from the tap to the frame that shows it
-  const allMs = await page.evaluate(async (sel) => {
-    const toggle = document.querySelector<HTMLElement>('[data-testid="rank-toggle"]')!
-    const t0 = performance.now()
-    toggle.click()
-    while (document.querySelectorAll(sel).length <= 10) await new Promise((r) => requestAnimationFrame(r))
-    await new Promise((r) => requestAnimationFrame(r))
-    return performance.now() - t0
-  }, shown)
+  const allMs = await page.evaluate(
+    async ([sel, bound]) => {
+      const toggle = document.querySelector<HTMLElement>('[data-testid="rank-toggle"]')
+      if (!toggle) throw new Error('no toggle')
+      const t0 = performance.now()
+      toggle.click()
+      while (document.querySelectorAll(sel).length <= 10) {
+        if (performance.now() - t0 > bound) throw new Error('the whole list did not show')
+        await new Promise((r) => requestAnimationFrame(r))
+      }
+      await new Promise((r) => requestAnimationFrame(r))
+      return performance.now() - t0
+    },
+    [shown, WAIT_MS] as const,
+  )
   const rows = await page.evaluate(() => {
     const list = document.querySelector<HTMLElement>('[data-testid^="live-child-"] [data-testid="rank-rows"]')!
     return Math.round(list.getBoundingClientRect().height / list.firstElementChild!.getBoundingClientRect().height)
@@ -186,8 +218,22 @@ async function oneRun(page: BenchPage, base: string): Promise<Run> {
 
   await switchWindowAndBack(page, shown)
   const switchMax = Math.max(0, ...(await longTasks(page)))
+  const parseMs = await page.evaluate(async () => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('GetAirtempCurrentByCollectionCodeAndQueryTime'))
+      .at(-1)!
+    const text = await (await fetch(answer.name)).text()
+    let best = Number.POSITIVE_INFINITY
+    for (let i = 0; i < 3; i++) {
+      const t0 = performance.now()
+      JSON.parse(text)
+      best = Math.min(best, performance.now() - t0)
+    }
+    return best
+  })
   await page.cpuRate(1)
-  return { firstMs, tapMs, allMs, rows, scrollMax, scrollFrame, switchMax, openMax, allMax, steps }
+  return { firstMs, tapMs, allMs, rows, scrollMax, scrollFrame, switchMax, openMax, allMax, steps, parseMs }
 }
 
 /** Builds measured side by side: runs interleaved, so every build sees the same machine load. */
@@ -196,8 +242,11 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
   const browser = CdpBrowser.launch()
   try {
     const runs = new Map<string, Run[]>(builds.map((b) => [b.label, []]))
+    // a build whose list did not show once is left out of the later runs
+    const failed = new Map<string, string>()
     for (let i = 0; i < runsEach; i++) {
       for (const { label, base } of builds) {
+        if (failed.has(label)) continue
         // tsx names the functions it compiles through a helper the page does not have
         const init = `window.__name = window.__name || ((f) => f);(${benchPageInit.toString()})(${JSON.stringify(await provinceLoginInfo(base))})`
         const page = await browser.newPage(init, {
@@ -205,9 +254,21 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
           height: 812,
           deviceScaleFactor: Number(process.env.BENCH_DSF ?? 1),
         })
-        runs.get(label)!.push(await oneRun(page, base))
-        await page.dispose()
+        try {
+          runs.get(label)!.push(await bounded(oneRun(page, base), 3 * WAIT_MS, 'live list run'))
+        } catch (error) {
+          failed.set(label, error instanceof Error ? error.message : String(error))
+        } finally {
+          await bounded(page.dispose(), 5000, 'closing the page').catch(() => {})
+        }
       }
+    }
+    if (failed.size > 0) {
+      return builds.map(({ label }) =>
+        failed.has(label)
+          ? `live ground list (${label}): not comparable (${failed.get(label)})`
+          : `live ground list (${label}): not comparable (the other build shows no list)`,
+      )
     }
     const m = (label: string, f: (r: Run) => number) => median(runs.get(label)!.map(f))
     const lines = builds.map(
@@ -218,6 +279,7 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
     for (const { label } of builds) {
       lines.push(
         `  (${label}) from the answer: ${STEP_NAMES.map((n, i) => `${n} ${m(label, (r) => r.steps[i]!).toFixed(0)}`).join(', ')} ms`,
+        `  (${label}) floor: parse ${m(label, (r) => r.parseMs).toFixed(0)} + first rows' render ${m(label, (r) => r.steps[4]!).toFixed(0)} + one frame ${FRAME_MS.toFixed(0)} = ${m(label, floorOf).toFixed(0)} ms; data to first rows ${m(label, (r) => r.firstMs / floorOf(r)).toFixed(2)}x the floor (target ≤ 1.3x)`,
       )
     }
     if (builds.length === 2) {
@@ -345,13 +407,20 @@ async function scrollList(page: BenchPage, ms: number): Promise<number> {
  * driver's own clicks and polls read layout, and those reads would land in the tasks measured.
  */
 async function switchWindowAndBack(page: BenchPage, shown: string): Promise<void> {
-  await page.evaluate(async (sel) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(r))
-    document.querySelector<HTMLElement>('[data-testid="live-window-tempMax24h"]')!.click()
-    while (!document.querySelector(sel)?.closest('[data-testid="live-child-C-tempMax24h"]')) await frame()
-    document.querySelector<HTMLElement>('[data-testid="live-window-tempNow"]')!.click()
-    await new Promise((r) => setTimeout(r, 500))
-  }, shown)
+  await page.evaluate(
+    async ([sel, bound]) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      const t0 = performance.now()
+      document.querySelector<HTMLElement>('[data-testid="live-window-tempMax24h"]')!.click()
+      while (!document.querySelector(sel)?.closest('[data-testid="live-child-C-tempMax24h"]')) {
+        if (performance.now() - t0 > bound) throw new Error('the other window did not show')
+        await frame()
+      }
+      document.querySelector<HTMLElement>('[data-testid="live-window-tempNow"]')!.click()
+      await new Promise((r) => setTimeout(r, 500))
+    },
+    [shown, WAIT_MS] as const,
+  )
 }
 
 interface TraceEvent {

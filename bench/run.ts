@@ -1,7 +1,6 @@
 // Figures for the README's bench command: first-screen JavaScript size and start times.
 import { execSync, spawn } from 'node:child_process'
 import { cpSync } from 'node:fs'
-import { formatTime } from '../simulator/varnia/time.ts'
 import { queryPath, S, T } from '../src/net/iquery.ts'
 import { benchChartPaint } from './chartPaint.ts'
 import { benchFrameSwitch } from './frameSwitch.ts'
@@ -10,7 +9,9 @@ import { lighthouseNote } from './lighthouse.ts'
 import { benchLiveListOnce } from './liveList.ts'
 import { benchLiveRank } from './liveRank.ts'
 import { benchParse } from './parse.ts'
+import { benchPdf } from './pdf.ts'
 import { benchPhotos } from './photo.ts'
+import { benchRainWindows } from './rainWindows.ts'
 import { benchRedact } from './redact.ts'
 import { benchStartup, buildBare } from './startup.ts'
 import { benchStationSearch } from './stationSearch.ts'
@@ -75,35 +76,6 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)] ?? Number.NaN
 }
 
-/** Province-wide rain sums over long windows ending now: the first answer and the median of the next ten. */
-async function rainWindowBench(): Promise<void> {
-  const end = Math.floor(Date.now() / 600_000) * 600_000 - 600_000
-  for (const [label, hours] of [
-    ['96 h', 96],
-    ['7 d', 168],
-    ['1 year', 8760],
-  ] as const) {
-    const path = queryPath('10003/Weather/ZDZ', 'ZDZ.GetRainSumByCollectionCodeAndTimeRange', 7, [
-      S('onehour'),
-      S('varnia_gugan,varnia_area,varnia_jiaotong,varnia_farm,varnia_weather'),
-      T(formatTime(end - hours * 3600_000)),
-      T(formatTime(end)),
-      S(''),
-      ['Int32', 1],
-    ]).replace('?', '?u=APPUSE&p=6f1d2c9e84b07a35c2e19f40d8a7b6e3&')
-    const runs: number[] = []
-    for (let i = 0; i < 11; i++) {
-      const t0 = performance.now()
-      await (await fetch(`http://127.0.0.1:${PORT}/${path}`)).arrayBuffer()
-      runs.push(performance.now() - t0)
-    }
-    const [first, ...rest] = runs
-    console.log(
-      `simulator, province-wide rain sum over ${label}: first ${first!.toFixed(1)} ms, then median ${median(rest).toFixed(1)} ms (target < 100 ms)`,
-    )
-  }
-}
-
 async function waitForSimulator(port: number): Promise<void> {
   for (let i = 0; i < 50; i++) {
     try {
@@ -118,8 +90,8 @@ try {
   await waitForSimulator(PORT)
   if (BASELINE) await waitForSimulator(BASELINE_PORT)
   const builds = [
-    { label: 'this build', base: `http://127.0.0.1:${PORT}/` },
-    ...(BASELINE ? [{ label: 'previous build', base: `http://127.0.0.1:${BASELINE_PORT}/` }] : []),
+    { label: 'this build', base: `http://127.0.0.1:${PORT}/`, dir: `${root}dist` },
+    ...(BASELINE ? [{ label: 'previous build', base: `http://127.0.0.1:${BASELINE_PORT}/`, dir: BASELINE }] : []),
   ]
   // a province-wide answer: every station's 24-hour rain
   const path = queryPath('10003/Weather/ZDZ', 'ZDZ.GetRainSumByCollectionCodeAndTimeRange', 7, [
@@ -142,14 +114,15 @@ try {
   console.log(
     `simulator, province-wide query (${rows} rows): median ${median(times).toFixed(1)} ms over ${times.length} runs (target < 50 ms)`,
   )
-  await rainWindowBench()
+  for (const line of await benchRainWindows(`http://127.0.0.1:${PORT}/`)) console.log(line)
 
-  for (const line of (await benchStartup(builds, root, RUNS)).lines) console.log(line)
+  for (const line of (await benchStartup(builds, RUNS)).lines) console.log(line)
   // the login run's browser listens on the port after the bench's
   console.log(await lighthouseNote(`http://127.0.0.1:${PORT}/`, PORT + 1))
   for (const line of await benchGif(`http://127.0.0.1:${PORT}/`, root)) console.log(line)
   for (const line of await benchPhotos(`http://127.0.0.1:${PORT}/`, root)) console.log(line)
   for (const line of await benchFrameSwitch(`http://127.0.0.1:${PORT}/`)) console.log(line)
+  for (const line of await benchPdf(`http://127.0.0.1:${PORT}/`)) console.log(line)
   for (const line of await benchLiveListOnce(builds)) console.log(line)
   for (const line of await benchStationSearchTyping(builds)) console.log(line)
   for (const line of await benchTabs(builds)) console.log(line)

@@ -3,6 +3,7 @@
 // same machine load.
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { type Browser, chromium } from 'playwright-core'
 import { CdpBrowser, type CdpPage } from './cdpPipe.ts'
@@ -16,6 +17,8 @@ export interface StartupFigures {
 
 interface Sample {
   shownMs: number
+  /** The end of the first frame after the screen's element went in: when it can first be seen. */
+  frameMs: number
   lcpMs: number
   tbtMs: number
 }
@@ -35,8 +38,10 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)] ?? Number.NaN
 }
 
-export function buildBare(root: string): void {
-  execSync('npx vite build --config bench/bare/vite.config.ts', { cwd: root, stdio: 'inherit' })
+/** The bare page, into `outDir` (the app's dist/__bare unless told). */
+export function buildBare(root: string, outDir?: string): void {
+  const out = outDir ? ` --outDir ${outDir} --emptyOutDir` : ''
+  execSync(`npx vite build --config bench/bare/vite.config.ts${out}`, { cwd: root, stdio: 'inherit' })
 }
 
 async function tokenOf(base: string, phone: string): Promise<string> {
@@ -61,14 +66,23 @@ const OBSERVE = () => {
   }).observe({ type: 'longtask', buffered: true })
 }
 
-/** When the screen's element first entered the page, noted by the page itself. */
+/**
+ * When the screen's element first entered the page, and the end of the frame that drew it (its rendering
+ * ends the task its animation callbacks run in), noted by the page itself.
+ */
 const SHOWN = (testId: string) => {
-  const w = window as unknown as { __shownAt: number }
+  const w = window as unknown as { __shownAt: number; __frameAt: number }
   w.__shownAt = 0
+  w.__frameAt = 0
   new MutationObserver((_, observer) => {
     if (document.querySelector(`[data-testid="${testId}"]`)) {
       w.__shownAt = Math.round(performance.now())
       observer.disconnect()
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          w.__frameAt = Math.round(performance.now())
+        }),
+      )
     }
   }).observe(document, { childList: true, subtree: true })
 }
@@ -89,11 +103,11 @@ async function sample(page: CdpPage): Promise<Sample> {
   const shownMs = await shownAt(page)
   // LCP settles once the screen's pictures have painted
   await sleep(1200)
-  const { lcp, tbt } = await page.evaluate(() => {
-    const w = window as unknown as { __lcp: number; __tbt: number }
-    return { lcp: w.__lcp, tbt: w.__tbt }
+  const { lcp, tbt, frame } = await page.evaluate(() => {
+    const w = window as unknown as { __lcp: number; __tbt: number; __frameAt: number }
+    return { lcp: w.__lcp, tbt: w.__tbt, frame: w.__frameAt }
   })
-  return { shownMs, lcpMs: Math.round(lcp), tbtMs: Math.round(tbt) }
+  return { shownMs, frameMs: frame > 0 ? frame : Number.NaN, lcpMs: Math.round(lcp), tbtMs: Math.round(tbt) }
 }
 
 const SEED = (items: Record<string, string>) => {
@@ -131,36 +145,53 @@ async function runScenario(browser: CdpBrowser, base: string, sc: Scenario): Pro
   }
 }
 
-/** First-screen JavaScript: every script the consent screen loads, gzip. */
-async function firstScreenJs(browser: Browser, base: string, root: string): Promise<number> {
+/** The gzip size of the page's inline scripts: they load with the page, before any screen. */
+function inlineScriptBytes(dir: string): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]!)
+  return inline.length ? gzipSync(inline.join('')).length : 0
+}
+
+/**
+ * JavaScript before a first screen: every script the page asked for before the screen's element was in
+ * it, and its inline scripts, gzip.
+ */
+async function firstScreenJs(browser: Browser, base: string, dir: string, sc: Scenario): Promise<number> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
-  await ctx.addInitScript('window.__name = window.__name || ((f) => f)')
-  await ctx.addInitScript(SHOWN, 'privacy-dialog')
-  const page = await ctx.newPage()
-  await page.goto(base)
-  await page.getByTestId('privacy-dialog').waitFor()
-  // the scripts asked for before the dialog was in the page: what loads after it is not the first screen's
-  const scripts = await page.evaluate(() => {
-    const shown = (window as unknown as { __shownAt: number }).__shownAt
-    return performance
-      .getEntriesByType('resource')
-      .filter((r) => r.startTime < shown && new URL(r.name).pathname.endsWith('.js'))
-      .map((r) => new URL(r.name).pathname)
-  })
-  await ctx.close()
-  return [...new Set(scripts)].reduce((sum, p) => sum + gzipSync(readFileSync(`${root}dist${p}`)).length, 0)
+  try {
+    await ctx.addInitScript('window.__name = window.__name || ((f) => f)')
+    if (sc.seed) await ctx.addInitScript(SEED, sc.seed)
+    await ctx.addInitScript(SHOWN, sc.testId)
+    const page = await ctx.newPage()
+    await page.goto(`${base}${sc.path}`)
+    await page.getByTestId(sc.testId).waitFor({ timeout: 30_000 })
+    // what loads after the element went in is not the first screen's
+    const scripts = await page.evaluate(() => {
+      const shown = (window as unknown as { __shownAt: number }).__shownAt
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime < shown && new URL(r.name).pathname.endsWith('.js'))
+        .map((r) => new URL(r.name).pathname)
+    })
+    const files = [...new Set(scripts)]
+    return files.reduce((sum, p) => sum + gzipSync(readFileSync(join(dir, p))).length, inlineScriptBytes(dir))
+  } finally {
+    await ctx.close()
+  }
 }
 
 export interface StartupBuild {
   label: string
   base: string
+  /** The built files the build's server serves. */
+  dir: string
 }
 
 /**
  * Every first screen of each build against the bare page, the runs interleaved. With two builds (this one
  * and a previous one), each time is also given as a ratio of the two.
  */
-export async function benchStartup(builds: StartupBuild[], root: string, runs: number): Promise<StartupFigures> {
+export async function benchStartup(builds: StartupBuild[], runs: number): Promise<StartupFigures> {
   const consent = {
     'corvale.prefs.isAgreedPrivacy': 'true',
     'corvale.prefs.privacyConsentRevision': '"2026-09-28"',
@@ -197,7 +228,15 @@ export async function benchStartup(builds: StartupBuild[], root: string, runs: n
     for (let run = 0; run < runs; run++) {
       for (const p of plan) samples.get(key(p.label, p.sc.name))!.push(await runScenario(pipe, p.base, p.sc))
     }
-    const js = await firstScreenJs(browser, builds[0]!.base, root)
+    // the first screens' scripts, once per build: the three starts the app has
+    const firstScreens: string[] = []
+    for (const b of builds) {
+      const cold = (await appScenarios(b.base)).filter((sc) => !sc.warm)
+      const sizes: string[] = []
+      for (const sc of cold)
+        sizes.push(`${sc.testId} ${((await firstScreenJs(browser, b.base, b.dir, sc)) / 1024).toFixed(1)} kB`)
+      firstScreens.push(`  (${b.label}) ${sizes.join(', ')}`)
+    }
     const med = (label: string, name: string, k: keyof Sample) =>
       median(samples.get(key(label, name))!.map((s) => s[k]))
     const lines: string[] = [`start-up, 4x CPU, 40 ms / 10 Mbit/s, medians of ${runs} interleaved runs:`]
@@ -210,11 +249,17 @@ export async function benchStartup(builds: StartupBuild[], root: string, runs: n
         builds.length === 2 && label === builds[0]!.label
           ? `; ${(shown / med(builds[1]!.label, sc.name, 'shownMs')).toFixed(2)}x ${builds[1]!.label}`
           : ''
+      const frame = med(label, sc.name, 'frameMs')
+      const frameRatio = label === '' ? '' : ` (${(frame / med('', bareName, 'frameMs')).toFixed(2)}x bare)`
+      const frameVersus =
+        builds.length === 2 && label === builds[0]!.label
+          ? `; first frame ${(frame / med(builds[1]!.label, sc.name, 'frameMs')).toFixed(2)}x ${builds[1]!.label}`
+          : ''
       lines.push(
-        `  ${label ? `(${label}) ` : ''}${sc.name}: shown ${shown} ms${ratio}; LCP ${med(label, sc.name, 'lcpMs')} ms; TBT ${med(label, sc.name, 'tbtMs')} ms${versus}`,
+        `  ${label ? `(${label}) ` : ''}${sc.name}: shown ${shown} ms${ratio}; first frame after it ${frame} ms${frameRatio}; LCP ${med(label, sc.name, 'lcpMs')} ms; TBT ${med(label, sc.name, 'tbtMs')} ms${versus}${frameVersus}`,
       )
     }
-    lines.push(`first-screen JavaScript (gzip): ${(js / 1024).toFixed(1)} kB (target ≤ 100 kB)`)
+    lines.push('JavaScript before each first screen (gzip, target ≤ 115 kB each):', ...firstScreens)
     return { lines }
   } finally {
     await pipe.close()

@@ -34,15 +34,14 @@ test.describe('home cards under the live card', () => {
     await expect(card.getByTestId('home-days-chart')).toHaveAttribute('data-columns', '10')
   })
 
-  // the report viewer is not there yet: its route answers with the placeholder
-  test("the material card lists today's reports and a row asks for its report", async ({ page }) => {
+  test("the material card lists today's reports and a row opens its report", async ({ page }) => {
     await startLoggedIn(page, PUBLIC)
     const rows = home(page).getByTestId('home-material-card').getByTestId('home-material-row')
     await expect(rows.first()).toContainText('重要天气图文报告')
     await expect(rows.first()).toContainText('发布')
     await rows.first().click()
-    await expect(page.getByText('即将上线')).toBeVisible()
-    expect(await routeNames(page)).toEqual(['main'])
+    await expect(page.getByTestId('page-pdf')).toBeVisible()
+    expect(await routeNames(page)).toEqual(['main', 'pdfBrowse'])
   })
 
   test('a failed material list reads "加载失败" and a tap recovers it', async ({ page }) => {
@@ -144,6 +143,48 @@ test.describe('the rain card of a province staff user', () => {
     const shown = rank.getByTestId('rank-top-row')
     await expect(shown).toHaveCount(expected.length)
     expect(await shown.evaluateAll((els) => els.map((e) => e.children[4]?.textContent))).toEqual(expected)
+  })
+
+  test('a station at its historic first place is red in every text; the next row is not', async ({ page }) => {
+    // the service's own rows, with the first at rank 1 and the second at rank 3
+    await page.route(
+      (url) => decodeURIComponent(url.toString()).includes('GetVarNiaRainMaxTopN'),
+      async (route) => {
+        const answer = await route.fetch()
+        const body = (await answer.json()) as { Rows: { RAIN_MAX_RANKVALUE?: number }[] }
+        body.Rows.forEach((r, i) => {
+          r.RAIN_MAX_RANKVALUE = i === 0 ? 1 : 3
+        })
+        await route.fulfill({ response: answer, json: body })
+      },
+    )
+    await startLoggedIn(page, PRO)
+    const rows = home(page).getByTestId('home-rain-card').getByTestId('rain-history-row')
+    await expect(rows).toHaveCount(5)
+    const colours = (row: number) =>
+      rows.nth(row).evaluate((el) => {
+        const texts = [...el.querySelectorAll('*')].filter((e) =>
+          [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
+        )
+        return [...new Set(texts.map((e) => getComputedStyle(e).color))]
+      })
+    expect(await colours(0)).toEqual(['rgb(244, 67, 54)'])
+    expect(await colours(1)).not.toContain('rgb(244, 67, 54)')
+    await expect(rows.nth(0).locator(':scope > span').nth(3)).toHaveText('1')
+  })
+
+  test('a top-five row opens its station page', async ({ page }) => {
+    await startLoggedIn(page, PRO)
+    const card = home(page).getByTestId('home-rain-card')
+    await card.getByTestId('rain-card-tabs-1').click()
+    const row = card.getByTestId('live-rank').getByTestId('rank-top-row').first()
+    const name = (await row.locator(':scope > span').nth(1).textContent()) ?? ''
+    expect(name).not.toBe('')
+    await row.click()
+    const station = page.getByTestId('page-station-live')
+    await expect(station).toBeVisible()
+    await expect(station).toContainText(name)
+    expect(await routeNames(page)).toEqual(['main', 'liveStation'])
   })
 
   test('a failed rain history reads "加载失败" and a tap on it loads the rows', async ({ page }) => {

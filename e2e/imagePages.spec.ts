@@ -56,7 +56,7 @@ test.describe('image product pages', () => {
 })
 
 test.describe('material lists', () => {
-  test('a tabbed list: 20 rows, the next 20 at the end, a row opens the viewer placeholder', async ({ page }) => {
+  test('a tabbed list: 20 rows, the next 20 at the end, a row opens the report viewer', async ({ page }) => {
     await startLoggedIn(page)
     await pushRoute(page, 'river')
     await expect(page.getByTestId('material-tabs').getByRole('tab')).toHaveText([
@@ -77,7 +77,7 @@ test.describe('material lists', () => {
       })
     await expect(list.locator('[data-testid^="material-row-"]')).toHaveCount(40)
     await page.getByTestId('material-row-sevp_va_mdwr_va_xxqb-1').click()
-    await expect(page.getByTestId('toast')).toContainText('即将上线')
+    await expect(page.getByTestId('page-pdf')).toBeVisible()
   })
 
   test('a failed first page says so and a tap retries', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts'
-import { pushRoute, routeNames, startLoggedIn } from './helpers.ts'
+import { pullDown, pushRoute, routeNames, startLoggedIn } from './helpers.ts'
 
 const PUBLIC = '13800000002'
 const PRO = '13800100002'
@@ -52,5 +52,25 @@ test.describe('metro line page', () => {
     await page.screenshot({ path: 'e2e/shots/metro-failed.png' })
     await page.getByTestId('metro-rows-failed').click()
     await expect(page.getByTestId('metro-row')).toHaveCount(16)
+
+    // the first pull answers with the load the tap made; the next one, failing, keeps the rows and is not told as a success
+    const head = page.getByTestId('page-metro').getByTestId('pull-head')
+    await pullDown(page, 187, 300, 520)
+    await expect(head).toHaveText('刷新成功')
+    await expect(head).toHaveText('')
+    await page.request.post('/__sim/faults', { data: { match: 'subway_weather.json', fault: '500', times: 3 } })
+    const failed = page.waitForResponse((r) => r.url().includes('subway_weather.json') && r.status() === 500)
+    let sawSuccess = false
+    await pullDown(page, 187, 300, 520)
+    await failed
+    await expect
+      .poll(async () => {
+        if ((await head.textContent()) === '刷新成功') sawSuccess = true
+        return head.textContent()
+      })
+      .toBe('')
+    expect(sawSuccess).toBe(false)
+    await expect(page.getByTestId('metro-row')).toHaveCount(16)
+    await expect(page.getByTestId('metro-rows-failed')).toHaveCount(0)
   })
 })

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts'
-import { agree, journal, pushRoute, routeNames, sdkCalls, withConsent } from './helpers.ts'
+import { agree, journal, pushRoute, routeNames, sdkCalls, tokenOf, withConsent } from './helpers.ts'
 
 test.describe('first start and privacy consent', () => {
   test('shows the consent dialog over the launch page with its texts', async ({ page }) => {
@@ -134,6 +134,146 @@ test.describe('code fetched with the page', () => {
       expect(await fetchedWhileParsing(page)).toEqual(early)
     })
   }
+})
+
+test.describe("the start's checks leave with the page", () => {
+  const CHECKS = /SoftUpdate\.GetLatestVersion|TokenGetPermission_v3/
+  const checksSent = (page: Page) => {
+    const sent: string[] = []
+    page.on('request', (r) => {
+      const m = CHECKS.exec(decodeURIComponent(r.url()))
+      if (m) sent.push(m[0])
+    })
+    return sent
+  }
+  /** The checks whose requests began while the page was still being parsed. */
+  const sentWhileParsing = (page: Page) =>
+    page.evaluate(() => {
+      const parsed = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime < parsed)
+        .map((r) => /SoftUpdate\.GetLatestVersion|TokenGetPermission_v3/.exec(decodeURIComponent(r.name))?.[0])
+        .filter((name): name is string => name !== undefined)
+        .sort()
+    })
+
+  test('with consent and a stored login, both leave before the bundle runs, once each', async ({ page }) => {
+    const token = await tokenOf(page, '13800100001')
+    const info = JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
+    await withConsent(page)
+    await page.addInitScript((i) => localStorage.setItem('corvale.prefs.loginInfo', i), info)
+    const sent = checksSent(page)
+    await page.goto('/')
+    await expect(page.getByTestId('page-main')).toBeVisible()
+    expect(await sentWhileParsing(page)).toEqual(['SoftUpdate.GetLatestVersion', 'TokenGetPermission_v3'])
+    expect(sent.sort()).toEqual(['SoftUpdate.GetLatestVersion', 'TokenGetPermission_v3'])
+  })
+
+  test('before consent nothing leaves; after "同意" the app sends the update check itself', async ({ page }) => {
+    const sent = checksSent(page)
+    await page.goto('/')
+    await expect(page.getByTestId('privacy-dialog')).toBeVisible()
+    expect(sent).toEqual([])
+    await agree(page)
+    await expect(page.getByTestId('page-codeLogin')).toBeVisible()
+    expect(sent).toEqual(['SoftUpdate.GetLatestVersion'])
+  })
+
+  test('the login page shows before the HTTP client has been asked for', async ({ page }) => {
+    await withConsent(page)
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="page-codeLogin"]')) return
+        ;(window as unknown as { __shownAt: number }).__shownAt = performance.now()
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto('/')
+    await expect(page.getByTestId('page-codeLogin')).toBeVisible()
+    const before = await page.evaluate(() => {
+      const shown = (window as unknown as { __shownAt: number }).__shownAt
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime < shown && /\/assets\/[^/]+\.js$/.test(r.name))
+        .map((r) => new URL(r.name).pathname)
+    })
+    expect(before.length).toBeGreaterThan(0)
+    // the HTTP library's own error codes mark the file it is in
+    const withClient = await page.evaluate(async (paths) => {
+      const texts = await Promise.all(paths.map(async (p) => [p, await (await fetch(p)).text()] as const))
+      return texts.filter(([, text]) => text.includes('ERR_BAD_RESPONSE')).map(([p]) => p)
+    }, before)
+    expect(withClient).toEqual([])
+  })
+
+  const UPDATE = {
+    Name: 'SoftUpdate.GetLatestVersion',
+    Result: 'true',
+    Rows: [
+      {
+        SOFTGUID: 'x',
+        SOFTFILEMD5CHECKSUM: '0',
+        SOFTRELEASETIME: '2026-12-28 10:00:00',
+        SOFTFILESIZE: '100',
+        SOFTVERSION: '9.9.9',
+        SOFTUPDLOG: '修复已知问题。',
+        SOFTFILEPATH: '/10003/Files/App/quillmoor-9.9.9.apk',
+        ISMANDATORY: '0',
+      },
+    ],
+  }
+  for (const [name, answer, asked] of [
+    ['the early answer', 'at once', 1],
+    ['the app asking again after the early request failed', 'after a failure', 2],
+    ['an answer held past the first frame', 'held', 1],
+  ] as const) {
+    test(`an update found by ${name} is offered before the login page`, async ({ page }) => {
+      await withConsent(page)
+      let asks = 0
+      let release = () => {}
+      const held = new Promise<void>((resolve) => {
+        release = resolve
+      })
+      await page.route(/SoftUpdate/, async (route) => {
+        asks++
+        if (answer === 'after a failure' && asks === 1) return route.abort('connectionreset')
+        if (answer === 'held') await held
+        return route.fulfill({ json: UPDATE })
+      })
+      await page.goto('/')
+      if (answer === 'held') {
+        // the first frame waits no longer for the start: the start page is drawn while the check is out
+        await expect(page.getByTestId('start-page')).toBeVisible()
+        release()
+      }
+      await expect(page.getByTestId('update-notes')).toHaveText('修复已知问题。')
+      await expect(page.getByTestId('page-codeLogin')).toHaveCount(0)
+      expect(asks).toBe(asked)
+      await page.getByTestId('update-later').click()
+      await expect(page.getByTestId('page-codeLogin')).toBeVisible()
+    })
+  }
+
+  test('a start held up past the first frame draws the start page, which then gives way to the login', async ({
+    page,
+  }) => {
+    await withConsent(page)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    await page.route(/SoftUpdate/, async (route) => {
+      await held
+      return route.fulfill({ json: { Name: 'SoftUpdate.GetLatestVersion', Result: 'true', Rows: [] } })
+    })
+    await page.goto('/')
+    await expect(page.getByTestId('start-page')).toBeVisible()
+    release()
+    await expect(page.getByTestId('page-codeLogin')).toBeVisible()
+    await expect(page.getByTestId('start-page')).toHaveCount(0)
+    expect(await routeNames(page)).toEqual(['codeLogin'])
+  })
 })
 
 test.describe('navigation', () => {

@@ -1,6 +1,6 @@
 import { stationByCode } from '../simulator/varnia/stations.ts'
 import { expect, type Page, test } from './fixtures.ts'
-import { pushRoute, routeNames, startLoggedIn } from './helpers.ts'
+import { pullDown, pushRoute, routeNames, startLoggedIn } from './helpers.ts'
 
 const SHOTS = 'test-results/station-page'
 const SERIES = 'GetDataListByStationCodesAndWeatherKeysAndTimeRanges'
@@ -138,6 +138,16 @@ test.describe('station page', () => {
     await page.screenshot({ path: `${SHOTS}/failed.png` })
     await page.getByTestId('station-series-failed').click()
     await expect(page.getByTestId('station-bar').first()).toBeAttached()
+    await expect(page.getByTestId('station-strip')).toBeVisible()
+  })
+
+  test('after a failed load a pull anywhere on the page loads again', async ({ page }) => {
+    await startLoggedIn(page, '13800100002')
+    await page.request.post('/__sim/faults', { data: { match: SERIES, fault: '500', times: 3 } })
+    await openStation(page, 'W0004')
+    await expect(page.getByTestId('station-series-failed')).toHaveText('加载失败')
+    // well below the failure text: the pull area fills the page, not only the short body
+    await pullDown(page, 187, 420, 700)
     await expect(page.getByTestId('station-strip')).toBeVisible()
   })
 

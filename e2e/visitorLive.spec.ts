@@ -31,6 +31,26 @@ test.describe('the visitor page', () => {
     await expect.poll(() => routeNames(page)).toEqual(['codeLogin', 'visitorMode', 'visitorSetting'])
   })
 
+  test('the forecast card lays its tabs on the header picture of the chosen tab', async ({ page }) => {
+    await openVisitor(page)
+    const tabs = page.getByTestId('page-visitorMode').getByTestId('home-forecast-tabs')
+    const picture = () =>
+      tabs.evaluate((el) => getComputedStyle(el, '::before').borderImageSource.match(/main_title_bg_\d/)?.[0] ?? '')
+    await expect.poll(picture).toBe('main_title_bg_1')
+    await tabs.getByTestId('home-forecast-tabs-1').click()
+    await expect.poll(picture).toBe('main_title_bg_2')
+    // both pictures come through the build as pictures
+    for (const name of ['main_title_bg_1', 'main_title_bg_2']) {
+      const size = await page.evaluate(async (src) => {
+        const img = new Image()
+        img.src = src
+        await img.decode()
+        return [img.naturalWidth, img.naturalHeight]
+      }, `images/${name}.png`)
+      expect(size).toEqual([1005, 174])
+    }
+  })
+
   test('a failed fix reads "定位失败,请下拉重试"', async ({ page }) => {
     await openVisitor(page, '?place=none')
     const visitor = page.getByTestId('page-visitorMode')

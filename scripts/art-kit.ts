@@ -8,6 +8,8 @@ export interface Art {
   scale?: number
   /** "webp" for large opaque pictures: a photo format keeps them a fraction of the PNG's size; "jpg" where the page names one. */
   format?: 'png' | 'webp' | 'jpg'
+  /** A PNG of at most this many colours (a palette): for pictures of text in one ink or a few. */
+  colours?: number
 }
 
 /** A file that ships as drawn, not rendered to PNG: `file` is its name in public/images. */

@@ -14,6 +14,7 @@ import {
   plantedWarningAreas,
   plantWarnings,
 } from './service/planted.ts'
+import { clearPlantedDocuments, plantDocuments, plantedDocumentCodes } from './service/plantedDocuments.ts'
 import { servicePage } from './servicePages.ts'
 import { withTestScope } from './testScope.ts'
 import { latestObservation, STEP, sliceAt, warmRainLedger } from './varnia/observations.ts'
@@ -21,6 +22,7 @@ import { latestObservation, STEP, sliceAt, warmRainLedger } from './varnia/obser
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
@@ -178,6 +180,10 @@ function route(req: IncomingMessage, res: ServerResponse, url: URL, opts: Simula
 }
 
 function reply(req: IncomingMessage, res: ServerResponse, out: ServiceAnswer): void {
+  if (out.chunked) {
+    replyInPieces(req, res, out)
+    return
+  }
   const { body, headers } = encodeAnswer(req, out.type, out.body)
   res.writeHead(out.status, {
     'content-type': out.type,
@@ -187,6 +193,29 @@ function reply(req: IncomingMessage, res: ServerResponse, out: ServiceAnswer): v
     ...corsHeaders(req),
   })
   res.end(req.method === 'HEAD' ? undefined : body)
+}
+
+/** A file sent as a streaming server sends it: in pieces, with no Content-Length to tell its size. */
+function replyInPieces(req: IncomingMessage, res: ServerResponse, out: ServiceAnswer): void {
+  const body = typeof out.body === 'string' ? Buffer.from(out.body) : out.body
+  res.writeHead(out.status, { 'content-type': out.type, 'cache-control': 'no-store', ...corsHeaders(req) })
+  if (req.method === 'HEAD') {
+    res.end()
+    return
+  }
+  const PIECE = 16 * 1024
+  let at = 0
+  const next = () => {
+    if (res.destroyed) return
+    if (at >= body.length) {
+      res.end()
+      return
+    }
+    res.write(body.subarray(at, at + PIECE))
+    at += PIECE
+    setImmediate(next)
+  }
+  next()
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
@@ -284,6 +313,10 @@ async function control(
     await plantControl(req, path, query, json)
     return
   }
+  if (path === '/__sim/documents') {
+    await documentControl(req, query, json)
+    return
+  }
   if (path === '/__sim/reports' && req.method === 'GET') {
     json(200, lastReports(query.get('user') ?? undefined))
     return
@@ -318,6 +351,26 @@ async function plantControl(req: IncomingMessage, path: string, query: URLSearch
     return json(400, { ok: false, error: '请求体不是有效的JSON' })
   }
   const error = warnings ? plantWarnings(value, Date.now()) : markStation(value)
+  if (error) json(400, { ok: false, error })
+  else json(200, listed())
+}
+
+/** Documents planted in place of a type code's list: POST plants, DELETE clears (`code`, else all), GET lists. */
+async function documentControl(req: IncomingMessage, query: URLSearchParams, json: JsonReply) {
+  const listed = () => ({ ok: true, codes: plantedDocumentCodes() })
+  if (req.method === 'GET') return json(200, listed())
+  if (req.method === 'DELETE') {
+    clearPlantedDocuments(query.get('code'))
+    return json(200, listed())
+  }
+  if (req.method !== 'POST') return json(405, { ok: false, error: '不支持的请求方式' })
+  let value: unknown
+  try {
+    value = JSON.parse((await readBody(req))?.toString('utf8') ?? '')
+  } catch {
+    return json(400, { ok: false, error: '请求体不是有效的JSON' })
+  }
+  const error = plantDocuments(value, Date.now())
   if (error) json(400, { ok: false, error })
   else json(200, listed())
 }

@@ -1,7 +1,7 @@
 import './core/ui/global.css'
 import { lazy, Suspense } from 'react'
-import { App, ConfigurationAppRoot } from './App.tsx'
-import { warmStartFlow } from './app/startFlow.ts'
+import { App, ConfigurationAppRoot, prepareRootNavigator } from './App.tsx'
+import { routeBeforeFirstFrame } from './app/startFlow.ts'
 import { wireAppWideServices } from './appWiring.ts'
 import { whenIdle } from './core/async.ts'
 import { configureMain, main } from './core/bootstrap.tsx'
@@ -49,7 +49,7 @@ wireAppWideServices()
 
 const options = {
   container: document.getElementById('root')!,
-  beforeMount: warmStartFlow,
+  beforeMount: () => routeBeforeFirstFrame(prepareRootNavigator),
   app: () => <App />,
   configureApp: () => (
     <ConfigurationAppRoot>

@@ -56,6 +56,8 @@ export interface ServiceAnswer {
   status: number
   type: string
   body: string | Buffer
+  /** Sent in pieces without a Content-Length. */
+  chunked?: boolean
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8'
@@ -81,7 +83,7 @@ export function serve(req: ServiceRequest): ServiceAnswer | null {
   if (path.startsWith('/10003/Files/')) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return null
     const f = serviceFile(path)
-    return f ? { status: 200, type: f.type, body: f.body } : null
+    return f ? { status: 200, type: f.type, body: f.body, ...(f.chunked ? { chunked: true } : {}) } : null
   }
   if (path === '/v5/place/text') return answer(placeSearch(new URLSearchParams(req.search)))
   if (WEATHER_GROUPS.has(path) || path === '/10003/Project/WorkInstruction') {

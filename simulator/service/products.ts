@@ -17,6 +17,7 @@ import {
 } from './catalog.ts'
 import { I, type Registry, S, T } from './context.ts'
 import { frameBounds, frameTimes, RADAR_RANGE_KM, RADAR_SITES } from './frames.ts'
+import { plantedDocuments } from './plantedDocuments.ts'
 import { ok, type Row, rowList, time } from './rows.ts'
 
 const PAGE_LIMIT = 60
@@ -131,15 +132,36 @@ function documentRow(code: string, t: number, n: number): Row {
     TYPENAME: name,
     TYPECODE: code,
     WORDFILEPATH: '',
-    PDFFILEPATH: `${path}.pdf`,
+    PDFFILEPATH: documentLinks(code, path, n).pdf,
     SWFFILEPATH: '',
     HTMLFILEPATH: '',
-    PNGFILEPATH: `${path}.png`,
+    PNGFILEPATH: documentLinks(code, path, n).png,
     JPGFILEPATH: '',
     GIFFILEPATH: '',
     TEXTCONTENT: text,
     W_VRAPPZYTXBG: code === 'W_vrappzytxbg' ? `${path}.png` : '',
     ISREAD: n < 2 ? 0 : 1,
+  }
+}
+
+/** Types whose lists mix pictures, PDF files and items with neither (the agricultural tabs). */
+export const MIXED_DOCUMENT_TYPES = new Set(['o_sqqxfwzb', 'o_ygmq'])
+
+/**
+ * A document's links. In the mixed types the n-th item of the list is, by n mod 4: a PDF only, neither,
+ * a picture only, a PDF sent without its length; the first 遥感墒情 report is a large PDF.
+ */
+export function documentLinks(code: string, path: string, n: number): { pdf: string; png: string } {
+  if (!MIXED_DOCUMENT_TYPES.has(code)) return { pdf: `${path}.pdf`, png: `${path}.png` }
+  switch (n % 4) {
+    case 0:
+      return { pdf: code === 'o_ygmq' && n === 0 ? `${path}_large.pdf` : `${path}.pdf`, png: '' }
+    case 1:
+      return { pdf: '', png: '' }
+    case 2:
+      return { pdf: '', png: `${path}.png` }
+    default:
+      return { pdf: `${path}_stream.pdf`, png: '' }
   }
 }
 
@@ -156,11 +178,20 @@ function documentPage(codes: string, now: number, count: number, page: number): 
     .split(',')
     .map((c) => c.trim())
     .filter(Boolean)
-    .flatMap((code) => documentTimes(code, now, PAGE_LIMIT).map((t) => ({ code, t })))
+    .flatMap((code) => {
+      const planted = plantedDocuments(code)
+      if (planted) return planted.map((d) => ({ code, t: d.issued, title: d.title }))
+      return documentTimes(code, now, PAGE_LIMIT).map((t) => ({ code, t, title: undefined }))
+    })
     .sort((a, b) => b.t - a.t)
   const size = count < 0 ? 10 : Math.min(count, 100)
   const start = (Math.max(1, page) - 1) * size
-  return list.slice(start, start + size).map(({ code, t }, n) => documentRow(code, t, start + n))
+  return list.slice(start, start + size).map(({ code, t, title }, n) => {
+    const row = documentRow(code, t, start + n)
+    if (title === null) delete row.TITLE
+    else if (title !== undefined) row.TITLE = title
+    return row
+  })
 }
 
 // ---- shared city products

@@ -225,6 +225,27 @@ export function warmRainLedger(end: number, budget = 2): boolean {
   return false
 }
 
+/** The day index of the ledger block holding t. */
+export const rainDayOf = (t: number): number => Math.floor(t / BLOCK_MS)
+
+/** The rain of whole days d0..d1 per station, day after day, computed without keeping the blocks. */
+export function rainDayTotals(d0: number, d1: number): Float64Array {
+  const n = STATIONS.length
+  const out = new Float64Array(Math.max(0, d1 - d0 + 1) * n)
+  for (let d = d0; d <= d1; d++) out.set(totals.get(d) ?? computeBlock(d).sums.subarray(BLOCK * n), (d - d0) * n)
+  return out
+}
+
+/** Takes day totals computed elsewhere (as `rainDayTotals` returns them), keeping any already known. */
+export function takeRainDayTotals(d0: number, all: Float64Array): void {
+  const n = STATIONS.length
+  for (let d = d0, p = 0; p + n <= all.length; d++, p += n) {
+    if (totals.has(d)) continue
+    totals.set(d, all.slice(p, p + n))
+    if (totals.size > TOTALS_KEPT) totals.delete(totals.keys().next().value!)
+  }
+}
+
 /** Rain in mm per station over [a, b]. */
 export function rainSums(a: number, b: number): Float64Array {
   const out = new Float64Array(STATIONS.length)

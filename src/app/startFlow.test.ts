@@ -8,9 +8,9 @@ import { setStoredTokenCheck } from '../core/session/autoLogin.ts'
 import { Channels } from '../platform/channels.ts'
 import type { FakeHost } from '../platform/fakeHost.ts'
 import { freshApp, sdkCalls } from '../test/harness.ts'
-import { setAppUpdateCheck } from './appUpdate.ts'
+import { type AppUpdateRecord, setAppUpdateCheck, setUpdateOffer } from './appUpdate.ts'
 import { outsideServiceStarter } from './outsideServices.ts'
-import { startFlow, warmStartFlow } from './startFlow.ts'
+import { joinStartFlow, routeBeforeFirstFrame, startFlow, warmStartFlow } from './startFlow.ts'
 
 const CONSENTED = { isAgreedPrivacy: true, privacyConsentRevision: PRIVACY_CONSENT_REVISION }
 const page = { mounted: () => true }
@@ -201,6 +201,80 @@ describe('warming the start', () => {
     await startFlow(page)
     expect(checks).toBe(1)
     expect(topName()).toBe('codeLogin')
+  })
+})
+
+describe('routing before the first frame', () => {
+  const RECORD = { version: '9.9.9' } as unknown as AppUpdateRecord
+  /** The start page's mounted state, as its effect hands it to the flow. */
+  const startPage = () => {
+    let shown = true
+    return { mounted: () => shown, leave: () => (shown = false) }
+  }
+
+  it('with a quick check the first frame finds the routed page, and the checks run once', async () => {
+    await start(CONSENTED)
+    let checks = 0
+    setAppUpdateCheck(async () => {
+      checks++
+      return null
+    })
+    let prepared = 0
+    await routeBeforeFirstFrame(() => prepared++)
+    expect([prepared, topName(), checks]).toEqual([1, 'codeLogin', 1])
+    // a start page whose effect runs late joins the finished flow rather than starting the checks again
+    await joinStartFlow(page)
+    expect([topName(), checks]).toEqual(['codeLogin', 1])
+  })
+
+  it('without consent leaves everything to the start page', async () => {
+    let prepared = 0
+    await routeBeforeFirstFrame(() => prepared++)
+    expect([prepared, topName()]).toEqual([0, '/'])
+  })
+
+  it.each([
+    ['an update found at once', false],
+    ['an update found after the bound', true],
+  ])('%s is offered over the start page once it has rendered, then the flow routes', async (_label, slow) => {
+    await start(CONSENTED)
+    vi.useFakeTimers()
+    let answer = (_: AppUpdateRecord) => {}
+    setAppUpdateCheck(() => (slow ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(RECORD)))
+    const offered: string[] = []
+    setUpdateOffer((record, onDone) => {
+      offered.push(record.version)
+      onDone()
+    })
+    let drawn = false
+    const frame = routeBeforeFirstFrame(() => {}).then(() => {
+      drawn = true
+    })
+    await vi.advanceTimersByTimeAsync(slow ? 399 : 0)
+    expect([drawn, offered]).toEqual([!slow, []])
+    await vi.advanceTimersByTimeAsync(1)
+    await frame
+    // the first frame draws the start page, which takes the running flow over
+    const flow = joinStartFlow(startPage())
+    if (slow) answer(RECORD)
+    await vi.advanceTimersByTimeAsync(100)
+    await flow
+    expect([offered, topName()]).toEqual([['9.9.9'], 'codeLogin'])
+  })
+
+  it('stops without routing when the start page that took the flow over is gone', async () => {
+    await start(CONSENTED)
+    vi.useFakeTimers()
+    let answer = (_: null) => {}
+    setAppUpdateCheck(() => new Promise((resolve) => (answer = resolve)))
+    await Promise.all([routeBeforeFirstFrame(() => {}), vi.advanceTimersByTimeAsync(400)])
+    const shown = startPage()
+    const flow = joinStartFlow(shown)
+    shown.leave()
+    answer(null)
+    await vi.advanceTimersByTimeAsync(100)
+    await flow
+    expect(topName()).toBe('/')
   })
 })
 

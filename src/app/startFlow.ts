@@ -23,6 +23,8 @@ export function setStartSummaryRefresh(refresh: SummaryRefresh): void {
 /** The page that runs the flow; every step after a wait checks it is still shown. */
 export interface StartFlowPage {
   mounted(): boolean
+  /** Resolves once the page is on screen, for a dialog over it; a rendered page is there already. */
+  shown?(): Promise<void>
 }
 
 const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined)
@@ -102,6 +104,69 @@ export function warmStartFlow(): Promise<void> {
 // the launch pictures are in the page already; their frame waits no longer than this for the check
 const WARM_START_BOUND_MS = 500
 
+/**
+ * The start page before React has drawn it: the flow started before the first frame runs for it, and the
+ * start page takes it over once rendered. Until then it counts as shown.
+ */
+class StartPageToBe implements StartFlowPage {
+  private page: StartFlowPage | null = null
+  private rendered = () => {}
+  private readonly onScreen = new Promise<void>((resolve) => {
+    this.rendered = resolve
+  })
+  /** Called when the flow needs the page on screen (a dialog): the first frame waits no longer. */
+  needed = () => {}
+
+  mounted(): boolean {
+    return this.page ? this.page.mounted() : true
+  }
+
+  shown(): Promise<void> {
+    this.needed()
+    return this.onScreen
+  }
+
+  takeOver(page: StartFlowPage): void {
+    this.page = page
+    this.rendered()
+  }
+}
+
+let early: { page: StartPageToBe; flow: Promise<void> } | null = null
+registerTestReset(() => {
+  early = null
+})
+
+/**
+ * With consent already given, the flow runs before React's first frame, for at most `ROUTE_BOUND_MS`: when it
+ * has routed by then, the first page React draws is the routed one and the start page never renders. A
+ * dialog it must show (an update), a slow network or a slow step ends the wait: the start page then renders
+ * and takes the running flow over (`joinStartFlow`). `prepareNavigator` readies the root navigator for
+ * routing before anything is drawn. Never fails.
+ */
+export function routeBeforeFirstFrame(prepareNavigator: () => void): Promise<void> {
+  if (!isPrivacyConsentCurrent()) return Promise.resolve()
+  void warmStartFlow()
+  prepareNavigator()
+  const page = new StartPageToBe()
+  const needed = new Promise<void>((resolve) => {
+    page.needed = resolve
+  })
+  const flow = startFlow(page).catch((error: unknown) => logError('启动流程异常', { report: true, error }))
+  early = { page, flow }
+  return Promise.race([flow, needed, delay(ROUTE_BOUND_MS)])
+}
+const ROUTE_BOUND_MS = 400
+
+/** The start page's flow: the one started before the first frame when there is one, else a new one. */
+export function joinStartFlow(page: StartFlowPage): Promise<void> {
+  if (!early) return startFlow(page)
+  const { page: toBe, flow } = early
+  early = null
+  toBe.takeOver(page)
+  return flow
+}
+
 export async function startFlow(page: StartFlowPage): Promise<void> {
   logInfoMessage(`启动流程开始，当前隐私同意: ${isPrivacyConsentCurrent()}`)
   if (!isPrivacyConsentCurrent() && !(await askForConsent(page))) return
@@ -155,6 +220,8 @@ export async function continueAfterUpdateCheck(page: StartFlowPage): Promise<voi
     return
   }
   if (record && page.mounted()) {
+    await page.shown?.()
+    if (!page.mounted()) return
     await new Promise<void>((resolve) => {
       update.offerAppUpdate(record, () => {
         void finishThenRoute(page).then(resolve)

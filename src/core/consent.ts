@@ -1,13 +1,12 @@
 import { withTimeout } from './async.ts'
+import { PREF_AGREED_PRIVACY, PREF_PRIVACY_REVISION, PRIVACY_CONSENT_REVISION } from './consentKeys.ts'
 import { getCrashReportService } from './log/crashReport.ts'
 import { logWarningMessage } from './log/logFacade.ts'
 import { prefs } from './preferences.ts'
 import { setProvider, stateProvider } from './providers.ts'
 import { registerTestReset } from './testResets.ts'
 
-export const PRIVACY_CONSENT_REVISION = '2026-09-28'
-export const PREF_AGREED_PRIVACY = 'isAgreedPrivacy'
-export const PREF_PRIVACY_REVISION = 'privacyConsentRevision'
+export { PREF_AGREED_PRIVACY, PREF_PRIVACY_REVISION, PRIVACY_CONSENT_REVISION } from './consentKeys.ts'
 
 /** The consent flag shown to screens; set together with every consent change. */
 export const privacyConsentProvider = stateProvider('privacyConsentProvider', () => false)

@@ -43,6 +43,18 @@ describe('the pull rule', () => {
     expect([await second, await third]).toEqual([2, 3])
   })
 
+  it('a first pull over a load that failed loads again, and answers with the new load', async () => {
+    let builds = 0
+    const provider = futureProvider('failsOnceProvider', async () => {
+      builds++
+      if (builds === 1) throw new Error('down')
+      return builds
+    })
+    await expect(readProvider(provider)).rejects.toThrow('down')
+    expect(await pullOf('page')(providerSteps(provider))).toBe(2)
+    expect(builds).toBe(2)
+  })
+
   it('keys keep their own marks, and a dropped key waits again', () => {
     const calls: string[] = []
     const steps = (key: string) => ({

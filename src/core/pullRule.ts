@@ -3,6 +3,7 @@
 
 import { useId, useMemo } from 'react'
 import {
+  type AsyncStateProvider,
   type ProviderAtom,
   readProvider,
   refreshProvider,
@@ -33,10 +34,14 @@ export function pullOf(key: string): Pull {
   }
 }
 
-/** The steps of one provider: wait reads it; reload runs `before` (to clear what it depends on), then refreshes it. */
+/**
+ * The steps of one provider: wait reads it (and loads again when that load failed); reload runs `before`
+ * (to clear what it depends on), then refreshes it.
+ */
 export function providerSteps<T>(provider: ProviderAtom<Promise<T>>, before?: () => void): PullSteps<T> {
   return {
-    wait: () => readProvider(provider),
+    // a load that failed is not the answer to a pull: that pull loads again
+    wait: () => readProvider(provider).catch(() => refreshProvider(provider)),
     reload: () => {
       before?.()
       return refreshProvider(provider)
@@ -49,4 +54,27 @@ export function usePull(): Pull {
   const key = `view${useId()}`
   usePageMember(pulledProvider, key)
   return useMemo(() => pullOf(key), [key])
+}
+
+/**
+ * Loads again beside the shown value: it stays until the new one has come and when that fails, so a
+ * failed pull keeps the last good value on screen. Without a value shown it simply loads afresh.
+ */
+export async function reloadKeeping<T>(member: AsyncStateProvider<T>, load: () => Promise<T>): Promise<T> {
+  const shown = await readProvider(member).then(
+    () => true,
+    () => false,
+  )
+  if (!shown) return refreshProvider(member)
+  const value = await load()
+  setProvider(member, value)
+  return value
+}
+
+/** The first pull waits for the load under way, or loads again when it failed; later pulls reload keeping. */
+export function keptSteps<T>(member: AsyncStateProvider<T>, load: () => Promise<T>): PullSteps<T> {
+  return {
+    wait: () => readProvider(member).catch(() => refreshProvider(member)),
+    reload: () => reloadKeeping(member, load),
+  }
 }

@@ -9,12 +9,10 @@ function afterThisFrame(): Promise<void> {
 /**
  * The home tab's code, its own chunk: asked for once the shell has drawn its first frame, so the
  * shell starts as fast as without it. The current place's live values are asked for as soon as the
- * code has come, while page 0 is still being drawn.
+ * few modules they need have come, while the page's own code is still on its way.
  */
 export const loadHomeTab = () =>
-  afterThisFrame()
-    .then(() => import('./title/HomeTitleBar.tsx'))
-    .then((m) => {
-      m.startCurrentPlaceLoads()
-      return m
-    })
+  afterThisFrame().then(() => {
+    void import('./startLoads.ts').then((m) => m.startCurrentPlaceLoads())
+    return import('./title/HomeTitleBar.tsx')
+  })

@@ -25,7 +25,6 @@ import { moduleFlag } from '../core/session/moduleFlags.ts'
 import { currentDateTimeText } from '../core/text/pageHelpers.ts'
 import { formatDateTime } from '../core/text/textRoutines.ts'
 import { showToast } from '../core/ui/toast.ts'
-import { fetchDailyForecastForLocation } from '../forecast/index.ts'
 import { type AirQualityReading, airQualityReadingOf, type NotifyContents } from '../models/contentRecords.ts'
 import { type GeoLocationRecord, hasValidCoordinates, isInVarnia } from '../models/placeRecords.ts'
 import type { StationCurrentRecord, StationLocationRecord } from '../models/stationRecords.ts'
@@ -33,12 +32,7 @@ import type { WarningRecord, WarningSignalRecord } from '../models/warningRecord
 import type { QueryResult } from '../net/api/call.ts'
 import { loadLocationLiveRowsResult } from '../net/api/gridForecast.ts'
 import { resolveLocationOrLocate } from '../net/api/places.ts'
-import {
-  fetchRainMaxTopNWithRankResult,
-  fetchTopNByElementResult,
-  hourlyRankWindow,
-  type RankElement,
-} from '../net/api/ranks.ts'
+import type { RankElement } from '../net/api/ranks.ts'
 import { fetchStationAqiTableResult } from '../net/api/stationSeries.ts'
 import {
   CURRENT_WEATHER_KEYS,
@@ -47,7 +41,6 @@ import {
   fetchStationTenMinuteDataResult,
   stationCollections,
 } from '../net/api/stations.ts'
-import { fetchLatestTextProductsResult } from '../net/api/textProducts.ts'
 import {
   fetchWarningDetailsByAreaCodesResult,
   fetchWarningInfoByUserResult,
@@ -168,11 +161,18 @@ export const hourWeatherProvider = futureFamily('hourWeatherProvider', async (ar
   dataOf(await loadLocationLiveRowsResult(await get(getLocationProvider(arg)))),
 )
 
-export const dayWeatherProvider = futureFamily('dayWeatherProvider', async (arg: PlaceArg, get) =>
-  fetchDailyForecastForLocation(await get(getLocationProvider(arg))),
-)
+// the forecast code is asked for here, so the live loads that start the tab do not wait for it
+export const dayWeatherProvider = futureFamily('dayWeatherProvider', async (arg: PlaceArg, get) => {
+  const place = await get(getLocationProvider(arg))
+  return (await import('../forecast/index.ts')).fetchDailyForecastForLocation(place)
+})
 
 // ---- the rank cards: their area and time label are chosen on the card
+
+// the rank and text product requests are asked for by the cards below the live card, so the code the
+// live values wait for does not carry them
+const rankRequests = () => import('../net/api/ranks.ts')
+const textProductRequests = () => import('../net/api/textProducts.ts')
 
 /** A load's time label is written once the load's own build has returned, never during it. */
 function writeLabel(label: StateProvider<string>, text: string): void {
@@ -193,6 +193,7 @@ export const rainHistoryDateTimeProvider = stateFamily<PlaceArg, string>('rainHi
 export const rainHistoryListProvider = futureFamily('rainHistoryListProvider', async (arg: PlaceArg, get) => {
   if (!moduleFlag('SYJSPM')) return []
   const areaCode = get(rainHistorySelectAdCodeProvider(arg))
+  const { fetchRainMaxTopNWithRankResult } = await rankRequests()
   const now = new Date()
   const start = new Date(now.getTime() - DAY_MS)
   writeLabel(
@@ -223,18 +224,22 @@ export interface LiveRankRow {
   county: string
   cityCode: string
   countyCode: string
+  longitude: number
+  latitude: number
   /** Kilometres for visibility. */
   value: number | null
   time: string
 }
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const numberOf = (v: unknown): number => (typeof v === 'number' ? v : Number.NaN)
 
 /** The top five of the last day for the card's element and area. */
 export const liveRankListProvider = futureFamily('liveRankListProvider', async (arg: PlaceArg, get) => {
   if (!moduleFlag('SYPM')) return []
   const element = RANK_ELEMENTS[get(liveRankTabIndexProvider(arg))] ?? 'rain'
   const areaCode = get(liveRankSelectAdCodeProvider(arg))
+  const { fetchTopNByElementResult, hourlyRankWindow } = await rankRequests()
   const window = hourlyRankWindow(new Date())
   writeLabel(rankRequestDateTimeProvider(arg), window.nowText)
   const rows = dataOf(await fetchTopNByElementResult(element, stationCollections(), window.start, window.end)).Rows
@@ -248,6 +253,8 @@ export const liveRankListProvider = futureFamily('liveRankListProvider', async (
       county: textOf(r.COUNTY),
       cityCode: textOf(r.CITYCODE),
       countyCode: textOf(r.COUNTYCODE),
+      longitude: numberOf(r.STATIONLON),
+      latitude: numberOf(r.STATIONLAT),
       value: value === null ? null : element === 'vis' ? value / 1000 : value,
       time: textOf(
         (r as Record<string, unknown>).VISIBILITY_MIN_BEGINTIME ??
@@ -286,6 +293,7 @@ export async function loadServiceMaterials(now = new Date()): Promise<WarningRec
   const today = formatDateTime(now).slice(0, 10)
   const yesterday = formatDateTime(new Date(now.getTime() - DAY_MS)).slice(0, 10)
   const day = (r: WarningRecord) => (r.ISSUETIME ?? '').slice(0, 10)
+  const { fetchLatestTextProductsResult } = await textProductRequests()
   const [main, ...singles] = await Promise.all([
     fetchLatestTextProductsResult(MAIN_REPORT, -1, 5, 1),
     ...SINGLE_REPORTS.map((code) => fetchLatestTextProductsResult(code, -1, 1, 1)),

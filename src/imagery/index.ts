@@ -1,6 +1,6 @@
 // What other subsystems and the app root may use of the imagery pages.
 
-export { recordImageAddress } from './imageUrls.ts'
+export { absoluteImageUrl, recordImageAddress } from './imageUrls.ts'
 export { runMaterialTap } from './pages/materials/materialFlows.ts'
 export { materialRowTap } from './pages/materials/materialTaps.ts'
 export { TitleTimeRow } from './pages/materials/materialViews.tsx'

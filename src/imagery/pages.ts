@@ -11,6 +11,11 @@ export const imageryPages: PageTable = {
     import('./pages/products/TrafficWeatherPage.tsx').then((m) => m.TrafficWeatherPage),
   ),
   ProductTabsPage: lazyPage(() => import('./pages/materials/ProductTabsPage.tsx').then((m) => m.ProductTabsPage)),
+  // no route names it: the farm-work page hosts it as its second tab
+  ProductMaterialList: lazyPage(() =>
+    import('./pages/materials/ProductTabsPage.tsx').then((m) => m.ProductMaterialList),
+  ),
+  TableTabsPage: lazyPage(() => import('./pages/tables/TableTabsPage.tsx').then((m) => m.TableTabsPage)),
   DecisionReportListPage: lazyPage(() =>
     import('./pages/materials/DecisionReportListPage.tsx').then((m) => m.DecisionReportListPage),
   ),

@@ -24,6 +24,7 @@ export const livePages: PageTable = {
     ['images/main_ic_switch.png', 'images/main_title_bg.png'],
   ),
   StationLivePage: lazyPage(() => import('./station/StationLivePage.tsx').then((m) => m.StationLivePage)),
+  FarmWorkPage: lazyPage(() => import('./farmWork/FarmWorkPage.tsx').then((m) => m.FarmWorkPage)),
   // no route names it: its opener hands it the station
   WeatherLivePageFrame: lazyPage(() => import('./weatherLive/WeatherLivePage.tsx').then((m) => m.WeatherLivePageFrame)),
 }

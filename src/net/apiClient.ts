@@ -7,8 +7,9 @@ import axios, {
 } from 'axios'
 import { delay } from '../core/async.ts'
 import { logInfoMessage } from '../core/log/logFacade.ts'
-import { serviceBaseUrl, settings } from '../core/settings.ts'
 import { isRetryable } from './requestErrors.ts'
+import { nextRequestKey, RequestJournal, requestJournal, setRequestJournal } from './requestJournal.ts'
+import { defaultServiceBase, joinServiceUrl, withServiceAccount } from './serviceAddress.ts'
 
 /** Per-request values that travel with a request (the retry count, its limit). */
 export type RequestExtra = Record<string, unknown>
@@ -22,87 +23,18 @@ declare module 'axios' {
 export const DEFAULT_MAX_RETRIES = 2
 export const RETRY_DELAY_MS = 1000
 
-// ---- request journal
-
-export interface JournalEntry {
-  key: string
-  requestTime: number
-  statusCode?: number
-  answerTime?: number
-}
-
-/** The last 200 requests and their status codes, newest first. */
-export class RequestJournal {
-  readonly capacity: number
-  private readonly entries = new Map<string, JournalEntry>()
-  private readonly keys: string[] = []
-
-  constructor(capacity = 200) {
-    this.capacity = capacity
-  }
-
-  addRequest(key: string, requestTime = Date.now()): void {
-    if (this.keys.length >= this.capacity) {
-      const oldest = this.keys.pop()
-      if (oldest !== undefined) this.entries.delete(oldest)
-    }
-    if (this.entries.has(key)) return
-    this.keys.unshift(key)
-    this.entries.set(key, { key, requestTime })
-  }
-
-  addAnswer(key: string, statusCode: number, answerTime = Date.now()): void {
-    const e = this.entries.get(key)
-    if (e) {
-      e.statusCode = statusCode
-      e.answerTime = answerTime
-    }
-  }
-
-  get(key: string): JournalEntry | undefined {
-    return this.entries.get(key)
-  }
-
-  list(): JournalEntry[] {
-    return this.keys.map((k) => this.entries.get(k)!).filter(Boolean)
-  }
-}
-
-// ---- interceptors
-
-/** Opens every query string of a "10003/" path with the service account keys. */
-export function withServiceAccount(url: string): string {
-  if (!url.startsWith('10003/')) return url
-  const s = settings()
-  const account = `?u=${encodeURIComponent(s.serviceAccountUser)}&p=${encodeURIComponent(s.serviceAccountDigest)}&`
-  return url.replaceAll('?', account)
-}
+export { type JournalEntry, RequestJournal } from './requestJournal.ts'
+export { joinServiceUrl, withServiceAccount } from './serviceAddress.ts'
 
 function maxRetriesOf(extra: RequestExtra | undefined): number {
   const v = extra?.request_max_retries
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : DEFAULT_MAX_RETRIES
 }
 
-/**
- * Base and path as one address. A base ending in ":" takes the port from the path, so
- * "http://host:" and "10003/…" reach port 10003; any other base gets one "/" between.
- */
-export function joinServiceUrl(base: string, path: string): string {
-  if (/^https?:/i.test(path) || base === '') return path
-  if (base.endsWith(':')) return base + path.replace(/^\/+/, '')
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}
-
-// The configured base as written: the settings' own form adds a "/" after the colon.
-function defaultServiceBase(): string {
-  return settings().serviceBaseUrl || serviceBaseUrl()
-}
-
 function fullAddress(config: InternalAxiosRequestConfig): string {
   return joinServiceUrl(config.baseURL ?? '', config.url ?? '')
 }
 
-let requestIds = 0
 const JOURNAL_KEY = Symbol('journalKey')
 
 export interface ApiClientOptions {
@@ -135,7 +67,7 @@ export function createApiClient(opts: ApiClientOptions = {}): ApiClientHandle {
 
   // axios runs request interceptors last-added first: the journal goes in before the account.
   http.interceptors.request.use((config) => {
-    const key = String(++requestIds)
+    const key = nextRequestKey()
     ;(config as unknown as Record<symbol, string>)[JOURNAL_KEY] = key
     journal.addRequest(key)
     return config
@@ -181,12 +113,14 @@ export function createApiClient(opts: ApiClientOptions = {}): ApiClientHandle {
 
 let client: ApiClientHandle | null = null
 
-/** The one client of the app, created on first use. */
+/** The one client of the app, created on first use; it enters its requests in the app's journal. */
 export function apiClient(): ApiClientHandle {
-  if (!client) client = createApiClient()
+  if (!client) client = createApiClient({ journal: requestJournal() })
   return client
 }
 
+/** A test's client, whose journal becomes the app's; null: a fresh client and journal on next use. */
 export function setApiClientForTests(next: ApiClientHandle | null): void {
   client = next
+  setRequestJournal(next?.journal ?? new RequestJournal())
 }

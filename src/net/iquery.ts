@@ -1,12 +1,8 @@
 import { logError } from '../core/log/logFacade.ts'
+import { iqueryText, type QueryValue, queryPathOf } from './queryText.ts'
 import { QueryArgumentError } from './requestErrors.ts'
 
-export type QueryValue =
-  | readonly ['String', string]
-  | readonly ['Int32', number]
-  | readonly ['Double', number]
-  | readonly ['DateTime', string]
-  | readonly ['Boolean', boolean]
+export { type QueryValue, realText } from './queryText.ts'
 
 export const S = (v: string): QueryValue => ['String', v]
 export const I = (v: number): QueryValue => ['Int32', v]
@@ -14,42 +10,18 @@ export const D = (v: number): QueryValue => ['Double', v]
 export const T = (v: string): QueryValue => ['DateTime', v]
 export const B = (v: boolean): QueryValue => ['Boolean', v]
 
-/** A real in its shortest round-trip form, with ".0" for whole values (34 → "34.0"). */
-export function realText(v: number): string {
-  const s = String(v)
-  return Number.isInteger(v) && !/[eE]/.test(s) ? `${s}.0` : s
-}
-
-function valueText([type, v]: QueryValue): string {
-  switch (type) {
-    case 'String':
-    case 'DateTime':
-      return v
-    case 'Int32':
-      return String(Math.trunc(v))
-    case 'Double':
-      return realText(v)
-    case 'Boolean':
-      return v ? 'true' : 'false'
-  }
-}
-
 /**
  * The "iquery" value: name|N|Type;value|… Every value is percent-encoded; a value that holds
  * the separators "|" or ";" would change the query, so it is refused.
  */
 export function buildIquery(name: string, n: number, values: readonly QueryValue[]): string {
-  let out = `${name}|${n}`
-  for (const qv of values) {
-    const t = valueText(qv)
-    if (t.includes('|') || t.includes(';')) {
-      const error = new QueryArgumentError(`查询参数含有分隔符: ${name}`)
-      logError(`查询参数非法: ${name}`, { error })
-      throw error
-    }
-    out += `|${qv[0]};${encodeURIComponent(t)}`
+  const text = iqueryText(name, n, values)
+  if (text === null) {
+    const error = new QueryArgumentError(`查询参数含有分隔符: ${name}`)
+    logError(`查询参数非法: ${name}`, { error })
+    throw error
   }
-  return out
+  return text
 }
 
 /** A path with the query appended: group + "?calltype=4&iquery=" + the query. */
@@ -60,7 +32,7 @@ export function queryPath(
   values: readonly QueryValue[],
   calltype = '4',
 ): string {
-  return `${group}?calltype=${calltype}&iquery=${buildIquery(name, n, values)}`
+  return queryPathOf(group, buildIquery(name, n, values), calltype)
 }
 
 /** A path with plain key=value pairs, each value percent-encoded. */

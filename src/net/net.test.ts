@@ -21,6 +21,7 @@ import {
   postRequest,
   sendRequest,
 } from './requestCore.ts'
+import { isConnectivityError, isRetryable, requestErrorKind } from './requestErrors.ts'
 
 interface Sent {
   url: string
@@ -221,5 +222,38 @@ describe('request core and decoding', () => {
     ['a\nb\n   ???', '未知接口请求方法'],
   ])('caller name from a stack', (stack, name) => {
     expect(callerMethodName(stack)).toBe(name)
+  })
+})
+
+describe('failure kinds', () => {
+  // read by shape: a failure of the client, whichever copy of it made the error object
+  const failure = (code: string | undefined, status?: number, cause?: string) =>
+    Object.assign(new Error('failed'), {
+      isAxiosError: true,
+      code,
+      response: status === undefined ? undefined : { status },
+      cause: cause ? { code: cause } : undefined,
+    })
+  it.each([
+    ['a cancel', failure('ERR_CANCELED'), 'cancel', false, false],
+    ['a time-out', failure('ECONNABORTED'), 'receiveTimeout', true, true],
+    ['a server error', failure('ERR_BAD_RESPONSE', 503), 'badResponse', false, true],
+    ['a refused query', failure('ERR_BAD_REQUEST', 404), 'badResponse', false, false],
+    ['a dropped connection', failure('ECONNRESET'), 'connectionError', true, true],
+    [
+      'a network failure under another code',
+      failure(undefined, undefined, 'ECONNREFUSED'),
+      'connectionError',
+      true,
+      true,
+    ],
+    ['a certificate', failure('CERT_HAS_EXPIRED'), 'badCertificate', false, false],
+    ['any other error', new Error('ECONNABORTED'), 'unknown', false, false],
+  ] as const)('%s', (_label, error, kind, connectivity, retryable) => {
+    expect([requestErrorKind(error), isConnectivityError(error), isRetryable(error)]).toEqual([
+      kind,
+      connectivity,
+      retryable,
+    ])
   })
 })

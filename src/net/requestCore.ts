@@ -1,7 +1,10 @@
 import type { AxiosRequestConfig } from 'axios'
 import { logWarningMessage } from '../core/log/logFacade.ts'
-import { apiClient, type RequestExtra } from './apiClient.ts'
+import type { RequestExtra } from './apiClient.ts'
+import { EARLY_REQUESTS, type EarlyAnswer, type EarlyRequest } from './earlyRequests.ts'
 import { reportRequestFailure } from './feedback.ts'
+import { nextRequestKey, requestJournal } from './requestJournal.ts'
+import { serviceAddress } from './serviceAddress.ts'
 
 export interface RequestOptions {
   headers?: Record<string, string>
@@ -59,7 +62,83 @@ function serialise(data: unknown): unknown {
   return JSON.stringify(data)
 }
 
-/** Sends through the one client; never throws. A failure closes the loading dialog (failure hook). */
+type ClientModule = typeof import('./apiClient.ts')
+let clientModule: ClientModule | null = null
+let loadingClient: Promise<ClientModule> | null = null
+
+// The HTTP library loads with the first request that goes through it: the start's own requests are
+// answered early and need none.
+async function loadClient(): Promise<ClientModule> {
+  if (clientModule) return clientModule
+  loadingClient ??= import('./apiClient.ts').then(
+    (m) => {
+      clientModule = m
+      return m
+    },
+    (error: unknown) => {
+      loadingClient = null
+      throw error
+    },
+  )
+  return loadingClient
+}
+
+// the client's receive bound, for an early answer that never comes
+const EARLY_ANSWER_BOUND_MS = 60_000
+
+/**
+ * The early request sent for exactly this one (method, full address, body), taken off the list: each is
+ * taken once. Options that change how the request is sent or read leave it to the client.
+ */
+function takeEarlyRequest(path: string, method: string, body: unknown, opts?: RequestOptions): EarlyRequest | null {
+  const list = (globalThis as { [EARLY_REQUESTS]?: EarlyRequest[] })[EARLY_REQUESTS]
+  if (!list?.length) return null
+  if (opts?.responseType || opts?.signal || opts?.onUploadProgress || opts?.onDownloadProgress) return null
+  if (body !== undefined && typeof body !== 'string') return null
+  const url = serviceAddress(path)
+  const at = list.findIndex((r) => r.method === method && r.url === url && r.body === body)
+  return at < 0 ? null : (list.splice(at, 1)[0] ?? null)
+}
+
+/** The early answer when it came whole with a 2xx status, entered in the journal; else null. */
+async function earlyAnswer(early: EarlyRequest, opts?: RequestOptions): Promise<EarlyAnswer | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const bound = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), opts?.timeoutMs ?? EARLY_ANSWER_BOUND_MS)
+  })
+  try {
+    const answer = await Promise.race([early.answer.catch(() => null), bound])
+    if (!answer || answer.status < 200 || answer.status > 299) return null
+    const key = nextRequestKey()
+    requestJournal().addRequest(key, early.sentAt)
+    requestJournal().addAnswer(key, answer.status, answer.at)
+    return answer
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+// as the client reads a JSON answer: text that does not parse stays text
+function answerData(text: string): unknown {
+  if (text === '') return text
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+function answered(path: string, answer: unknown): RequestResult {
+  if (!isEmptyAnswer(answer)) return { ok: true, data: answer }
+  logWarningMessage(`接口请求异常: ${path} 返回了空数据`)
+  return { ok: true, data: undefined }
+}
+
+/**
+ * Sends through the one client; never throws. A failure closes the loading dialog (failure hook). The
+ * start's early answer to the same request is taken instead, once, when it came with a 2xx status;
+ * any other early outcome sends the request again here, with its retries.
+ */
 export async function sendRequest(
   path: string,
   method: string,
@@ -67,17 +146,20 @@ export async function sendRequest(
   opts?: RequestOptions,
 ): Promise<RequestResult> {
   try {
+    const body = method === 'post' ? serialise(data) : undefined
+    const early = takeEarlyRequest(path, method, body, opts)
+    const earlyAnswered = early ? await earlyAnswer(early, opts) : null
+    if (earlyAnswered) return answered(path, answerData(earlyAnswered.text))
+    const { apiClient } = await loadClient()
     let answer: unknown
     if (method === 'get') {
       answer = (await apiClient().http.get(path, toConfig(opts))).data
     } else if (method === 'post') {
-      answer = (await apiClient().http.post(path, serialise(data), toConfig(opts))).data
+      answer = (await apiClient().http.post(path, body, toConfig(opts))).data
     } else {
       throw new Error('未知的请求方式')
     }
-    if (!isEmptyAnswer(answer)) return { ok: true, data: answer }
-    logWarningMessage(`接口请求异常: ${path} 返回了空数据`)
-    return { ok: true, data: undefined }
+    return answered(path, answer)
   } catch (caught) {
     const error = caught instanceof Error ? caught : new Error(String(caught))
     reportRequestFailure({ stage: 'send', where: path, error })

@@ -1,4 +1,5 @@
-import { AxiosError } from 'axios'
+// Read by shape, not by class: the HTTP client loads with the first request that needs it, and the
+// start path decides by these without loading it.
 
 export type RequestErrorKind =
   | 'connectTimeout'
@@ -28,21 +29,37 @@ const CERTIFICATE_CODES = new Set([
   'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
 ])
 
+/** What the client's failures carry: a flag of their own, a code, the answer when one came. */
+interface ClientFailure {
+  isAxiosError: true
+  code?: string
+  response?: { status?: number }
+  cause?: unknown
+}
+
+function clientFailure(error: unknown): ClientFailure | null {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+    ? (error as ClientFailure)
+    : null
+}
+
 /** The kind of a client failure, in the terms the retry and the login check decide by. */
 export function requestErrorKind(error: unknown): RequestErrorKind {
-  if (!(error instanceof AxiosError)) return 'unknown'
-  if (error.code === AxiosError.ERR_CANCELED) return 'cancel'
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout'
-  if (error.response) return 'badResponse'
-  if (error.code && CERTIFICATE_CODES.has(error.code)) return 'badCertificate'
-  if (error.code && CONNECTION_CODES.has(error.code)) return 'connectionError'
-  const cause = (error.cause as { code?: string } | undefined)?.code
+  const failure = clientFailure(error)
+  if (!failure) return 'unknown'
+  const { code } = failure
+  if (code === 'ERR_CANCELED') return 'cancel'
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'receiveTimeout'
+  if (failure.response) return 'badResponse'
+  if (code && CERTIFICATE_CODES.has(code)) return 'badCertificate'
+  if (code && CONNECTION_CODES.has(code)) return 'connectionError'
+  const cause = (failure.cause as { code?: string } | undefined)?.code
   if (cause && CONNECTION_CODES.has(cause)) return 'connectionError'
   return 'unknown'
 }
 
 export function statusOf(error: unknown): number | undefined {
-  return error instanceof AxiosError ? error.response?.status : undefined
+  return clientFailure(error)?.response?.status
 }
 
 /** Time-outs and broken connections: the user's network, not the service's answer. */

@@ -1,7 +1,7 @@
 import { logDebugMessage } from '../core/log/logFacade.ts'
 import { getCurrentLoginSession } from '../core/session/loginSession.ts'
-import { apiClient } from './apiClient.ts'
-import { realText } from './iquery.ts'
+import { realText } from './queryText.ts'
+import { requestJournal } from './requestJournal.ts'
 
 /** The place a page is opened for; the caller passes the app's current place. */
 export interface PagePlace {
@@ -72,7 +72,7 @@ export function buildTimedWebPageUrl(
 export function recordWebPageOpen(address: string, now = Date.now()): void {
   logDebugMessage(`网页地址WebUrl:${address}`)
   const key = String(now)
-  const journal = apiClient().journal
+  const journal = requestJournal()
   journal.addRequest(key, now)
   journal.addAnswer(key, 400, now)
 }

@@ -7,5 +7,9 @@ export const servicePages: PageTable = {
   WarningPushSubscriptionPage: lazyPage(() =>
     import('./pushSetting/WarningPushSubscriptionPage.tsx').then((m) => m.WarningPushSubscriptionPage),
   ),
+  PdfProductViewer: lazyPage(() => import('./pdf/PdfProductViewer.tsx').then((m) => m.PdfProductViewer)),
+  MaterialImageBrowsePage: lazyPage(() =>
+    import('./materialBrowse/MaterialImageBrowsePage.tsx').then((m) => m.MaterialImageBrowsePage),
+  ),
   AssistantWebPage: lazyPage(() => import('./webPage/WebPageScreen.tsx').then((m) => m.AssistantWebPage)),
 }

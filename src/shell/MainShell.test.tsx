@@ -7,7 +7,7 @@ import { PRIVACY_CONSENT_REVISION } from '../core/consent.ts'
 import { mainPageAutoRefreshTriggerProvider, mainRouteObserver, refreshMainPageIfShown } from '../core/lifecycle.ts'
 import { NavigatorView } from '../core/navigation/NavigatorView.tsx'
 import { AppNavigator, type AppRoute } from '../core/navigation/navigator.ts'
-import { registerPageForTests } from '../core/navigation/pageRegistry.tsx'
+import { hidePageForTests, registerPageForTests } from '../core/navigation/pageRegistry.tsx'
 import { readProvider } from '../core/providers.ts'
 import { createLoginSession, resetLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
 import { resetModuleFlags } from '../core/session/moduleFlags.ts'
@@ -97,8 +97,9 @@ describe('tabs', () => {
   })
 
   it('shows an empty page under the tab title while the tab has no page yet', () => {
-    // the centre tab's page is one of this file's stand-ins: take it away
+    // the centre tab's page is one of this file's stand-ins: take it away, and the real one too
     fakeUndo.get('DecisionServicePage')?.()
+    undo.push(hidePageForTests('DecisionServicePage'))
     render(<MainShell />)
     tap('main-centre-button')
     expect(screen.getByTestId('main-tab-empty-2').textContent).toBe('决策服务')

@@ -1,9 +1,9 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { listenForScreenshots } from '../app/oplog/screenshots.tsx'
 import { outsideServicesStartedProvider } from '../app/outsideServices.ts'
 import { clearPushBadgeOnResume, syncPushForAccount } from '../app/push/pushService.ts'
 import { PushSyncStart } from '../app/push/pushSyncStart.ts'
-import { errorText } from '../core/async.ts'
+import { errorText, whenIdle } from '../core/async.ts'
 import {
   bumpMainPageRefreshTrigger,
   onAppLifecycle,
@@ -12,7 +12,7 @@ import {
 } from '../core/lifecycle.ts'
 import { logDebugMessage, logError } from '../core/log/logFacade.ts'
 import { useRouteScope } from '../core/navigation/NavigatorView.tsx'
-import { hasPage, renderPage } from '../core/navigation/pageRegistry.tsx'
+import { hasPage, preloadPage, renderPage } from '../core/navigation/pageRegistry.tsx'
 import { appStore, readProvider, setProvider } from '../core/providers.ts'
 import { currentUserRole, getCurrentLoginSession, userRoleText } from '../core/session/loginSession.ts'
 import { forEachUserMenuModule, moduleFlag } from '../core/session/moduleFlags.ts'
@@ -86,6 +86,25 @@ function useShellStart(shown: () => boolean): void {
   }, [shown])
 }
 
+/** The other tabs' code and pictures load one by one while the first tab is read, so a first show only draws. */
+function usePreloadedTabs(): void {
+  useEffect(() => {
+    let alive = true
+    const rest = MAIN_TABS.filter((t) => t.index !== 0 && hasPage(t.component))
+    const next = () => {
+      const tab = rest.shift()
+      if (!alive || !tab) return
+      preloadPage(tab.component)
+        .catch(() => {})
+        .then(() => whenIdle(next, 4000))
+    }
+    whenIdle(next, 4000)
+    return () => {
+      alive = false
+    }
+  }, [])
+}
+
 /** The page of route "main": five tab pages kept side by side and the bar that switches them. */
 export function MainShell({ showCentreButton = true, showBottomBar = true }: MainShellProps) {
   const [tabs, setTabs] = useState<ShellTabs>(initialShellTabs)
@@ -124,6 +143,7 @@ export function MainShell({ showCentreButton = true, showBottomBar = true }: Mai
     return () => registerMainTabSelector(null)
   }, [select])
   useShellStart(shown)
+  usePreloadedTabs()
 
   MAIN_TABS.forEach((tab, i) => {
     if (tabs.created[i] && pages.current[i] === undefined) pages.current[i] = buildTabPage(tab)
@@ -132,26 +152,28 @@ export function MainShell({ showCentreButton = true, showBottomBar = true }: Mai
   return (
     <div data-testid="page-main" className={css.shell}>
       <div className={css.pages}>
-        {MAIN_TABS.map((tab, i) => {
-          if (!tabs.created[i]) return null
-          const visible = tabs.selected === i
-          return (
-            <div
-              key={tab.index}
-              data-testid={`main-tab-page-${i}`}
-              className={visible ? css.tabPage : `${css.tabPage} ${css.tabPageHidden}`}
-              aria-hidden={visible ? undefined : true}
-              inert={visible ? undefined : true}
-            >
-              {pages.current[i]}
-            </div>
-          )
-        })}
+        {MAIN_TABS.map((tab, i) =>
+          tabs.created[i] ? (
+            <TabSlot key={tab.index} index={i} visible={tabs.selected === i} page={pages.current[i]} />
+          ) : null,
+        )}
       </div>
       {showBottomBar && <BottomBar selected={tabs.selected} withCentre={showCentreButton} onSelect={select} />}
     </div>
   )
 }
+
+// A switch redraws the two slots whose visibility changes; the pages inside them are the same elements
+// and React leaves them be.
+const TabSlot = memo(function TabSlot({ index, visible, page }: { index: number; visible: boolean; page: ReactNode }) {
+  return (
+    <div className={visible ? css.tabSlot : `${css.tabSlot} ${css.tabSlotHidden}`}>
+      <div data-testid={`main-tab-page-${index}`} className={css.tabPage} aria-hidden={visible ? undefined : true}>
+        {page}
+      </div>
+    </div>
+  )
+})
 
 function BottomBar({
   selected,

@@ -29,6 +29,10 @@ export const shellPages: PageTable = {
     () => import('./tabs/SmartScenesTabPage.tsx').then((m) => m.SmartScenesTabPage),
     ['images/main_title_bg.png', 'images/scene_ai_robot.png'],
   ),
+  DecisionServicePage: lazyPage(
+    () => import('./decisionTab/DecisionServicePage.tsx').then((m) => m.DecisionServicePage),
+    ['images/main_title_bg.png', 'images/image_loading_placeholder.png'],
+  ),
   ModuleSettingsPage: lazyPage(
     () => import('./moduleSettings/ModuleSettingsPage.tsx').then((m) => m.ModuleSettingsPage),
     ['images/module_setting_title_bg.png'],

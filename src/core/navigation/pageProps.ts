@@ -32,6 +32,8 @@ export interface PageProps {
   MetroLinePage: NoProps
   HeatSpotStationsPage: NoProps
   ProductTabsPage: ProductTabsProps
+  /** One product type's paged material list, without a frame, for a page that hosts it. */
+  ProductMaterialList: { code: string; mixed: boolean }
   SmallRiversPage: {
     title: string
     tabs: string[]
@@ -84,6 +86,8 @@ export interface PageProps {
   NationalRainPage: {
     title: string
     product: string
+    /** The hour step of the product's pictures. */
+    hours: number
     width: number
     height: number
     /** Rounded picture corners. */

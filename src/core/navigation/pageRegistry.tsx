@@ -61,6 +61,17 @@ export function registerPageForTests(component: string, page: AnyPage): () => vo
   }
 }
 
+/** Test seam: a registered page is taken away (as if not built yet) until the returned undo runs. */
+export function hidePageForTests(component: string): () => void {
+  const had = { eager: eager[component], loader: loaders[component] }
+  delete eager[component]
+  delete loaders[component]
+  return () => {
+    if (had.eager) eager[component] = had.eager
+    if (had.loader) loaders[component] = had.loader
+  }
+}
+
 const loaded = new Map<string, AnyPage>()
 const loading = new Map<string, Promise<void>>()
 

@@ -7,7 +7,7 @@ import { readProvider, resetAppStoreForTests, setProvider } from '../providers.t
 import { createLoginSession, resetLoginSession, setCurrentLoginSession } from '../session/loginSession.ts'
 import { elementCodeRecordProvider, GROUND_RAIN_TABS } from './elementCodes.ts'
 import { AppNavigator, type AppRoute } from './navigator.ts'
-import { registerPageForTests } from './pageRegistry.tsx'
+import { hidePageForTests, registerPageForTests } from './pageRegistry.tsx'
 import { ImageBrowseItem, ImageBrowsePair, ImageScale, MaterialBrowsePosition, StationBrief } from './routeArgs.ts'
 import { generateAppRoute, ROUTE_NAMES, selectedLiveElementProvider, setRouteNotice } from './routes.tsx'
 
@@ -221,6 +221,7 @@ describe('names without a page', () => {
 
   it('a table name whose page is not there yet behaves the same', () => {
     for (const undo of unregister.splice(0)) undo()
+    unregister.push(hidePageForTests('TableTabsPage'))
     expect(generateAppRoute('jc_yjya')).toBeNull()
     expect(warnings).toEqual(['jc_yjya 即将上线'])
     expect(notices).toEqual(['即将上线'])
@@ -403,7 +404,7 @@ describe('arguments given to the page', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['radarLite', { products: { 雷达拼图: 'CREF_RADDATA_P2' }, standalone: true, webFirst: false }],
-    ['fcstNationRain', { product: 'i_rs24h_app_86', rounded: false }],
+    ['fcstNationRain', { product: 'i_rs24h_app_86', hours: 24, rounded: false }],
     ['traffic', { product: 'o_jiaotong', count: 10 }],
     ['farm', { codeSet: ['W_vrappnyqxzb', 'o_xmcgqxzb', 'o_sxqxfwzb', 'o_sqqxfwzb', 'o_ygmq'] }],
     ['river', { codeSet: [], extraParams: {} }],

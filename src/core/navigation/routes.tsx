@@ -222,6 +222,7 @@ const TABLE: Record<string, RouteRow> = {
     return {
       title: '全国降水落区',
       product: 'i_rs24h_app_86',
+      hours: 24,
       width: w,
       height: w / 1.181,
       rounded: false,

@@ -2,9 +2,10 @@
 
 import { setProvider } from '../../core/providers.ts'
 import type { Pull } from '../../core/pullRule.ts'
+import { keptSteps } from '../../core/pullRule.ts'
 import type { PageHandle } from '../../core/ui/pageHandle.ts'
 import { fetchDailyForecastForLocation } from '../dailyForecast.ts'
-import { keptSteps, placeSteps } from '../forecastPulls.ts'
+import { placeSteps } from '../forecastPulls.ts'
 import { cityPlaceProvider, dayWeathersProvider, type PlaceKey } from '../providers.ts'
 import { openPlaceSearch } from '../search/placeSearch.tsx'
 

@@ -6,6 +6,7 @@ import { chartHourOf, HourlyForecastChart, TenDayForecastChart } from '../../for
 import { dayWeatherProvider, hourWeatherProvider, type PlaceArg } from '../providers.ts'
 import { CardTabs } from './CardTabs.tsx'
 import css from './forecastSwitchCard.module.css'
+import { useSteadyLoadable } from './steadyLoadable.ts'
 
 const TABS = ['10日预报', '逐时预报'] as const
 
@@ -16,49 +17,61 @@ const retry = (p: Parameters<typeof refreshProvider>[0]) => () => void refreshPr
 const noRows = (v: readonly unknown[] | null) => !v || v.length === 0
 
 const DaysTab = memo(function DaysTab({ arg, height }: { arg: PlaceArg; height: number }) {
-  const days = useLoadable(dayWeatherProvider(arg))
+  const days = useSteadyLoadable(useLoadable(dayWeatherProvider(arg)))
+  const rows = days.state === 'hasData' ? days.data : null
+  const chart = useMemo(
+    () =>
+      rows && (
+        <div className={css.days} data-testid="home-days-chart" data-columns={rows.length}>
+          <TenDayForecastChart days={rows} height={height - 30} />
+        </div>
+      ),
+    [rows, height],
+  )
   return (
     <LoadFrame value={days} look="band" onRetry={retry(dayWeatherProvider(arg))} isEmpty={noRows} testId="home-days">
-      {(v) => (
-        <div className={css.days} data-testid="home-days-chart" data-columns={v.length}>
-          <TenDayForecastChart days={v} height={height - 30} />
-        </div>
-      )}
+      {() => chart}
     </LoadFrame>
   )
 })
 
 const HoursTab = memo(function HoursTab({ arg, height }: { arg: PlaceArg; height: number }) {
-  const hours = useLoadable(hourWeatherProvider(arg))
+  const hours = useSteadyLoadable(useLoadable(hourWeatherProvider(arg)))
   const rows = hours.state === 'hasData' ? hours.data : null
-  const chartHours = useMemo(() => rows?.map(chartHourOf) ?? null, [rows])
+  const chart = useMemo(
+    () =>
+      rows && (
+        <div className={css.hours} data-testid="home-hours-chart">
+          <HourlyForecastChart hours={rows.map(chartHourOf)} height={height - 16} width={3300} />
+        </div>
+      ),
+    [rows, height],
+  )
   return (
     <LoadFrame value={hours} look="band" onRetry={retry(hourWeatherProvider(arg))} isEmpty={noRows} testId="home-hours">
-      {() => (
-        <div className={css.hours} data-testid="home-hours-chart">
-          <HourlyForecastChart hours={chartHours} height={height - 16} width={3300} />
-        </div>
-      )}
+      {() => chart}
     </LoadFrame>
   )
 })
 
 /**
  * The home page's 10-day and hourly forecast card. A tab's chart is built on its first show and then
- * kept, hidden while the other shows, so switching back draws nothing anew.
+ * kept, hidden while the other shows, so switching back draws nothing anew. The visitor's card lays
+ * its tabs on the header picture.
  */
-export function ForecastSwitchCard({ arg }: { arg: PlaceArg }) {
+export function ForecastSwitchCard({ arg, pictured = false }: { arg: PlaceArg; pictured?: boolean }) {
   useScreenMetrics()
   const [tab, setTab] = useState(0)
   const [seen, setSeen] = useState<readonly boolean[]>([true, false])
+  // a tab's first chart is built in the frame after the tab bar has moved, so the tap shows at once
   const select = (i: number) => {
     setTab(i)
-    setSeen((s) => (s[i] ? s : s.map((v, j) => v || j === i)))
+    if (!seen[i]) requestAnimationFrame(() => setSeen((s) => (s[i] ? s : s.map((v, j) => v || j === i))))
   }
   const height = clampForecastBox(h(760))
   return (
     <section className={css.card} data-testid="home-forecast-card">
-      <CardTabs labels={TABS} index={tab} onSelect={select} testId="home-forecast-tabs" />
+      <CardTabs labels={TABS} index={tab} onSelect={select} testId="home-forecast-tabs" pictured={pictured} />
       <div className={css.body} style={{ height }}>
         {seen[0] && (
           <div className={css.page} hidden={tab !== 0}>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { rootNavigator } from '../../core/navigation/navigator.ts'
+import { StationBrief } from '../../core/navigation/routeArgs.ts'
 import { setProvider } from '../../core/providers.ts'
 import { createLoginSession, setCurrentLoginSession } from '../../core/session/loginSession.ts'
 import { moduleFlagsProvider } from '../../core/session/moduleFlags.ts'
@@ -46,6 +48,8 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
       STATIONNAME: `站${i}`,
       CITYCODE: '410300',
       COUNTYCODE: '410302',
+      STATIONLON: [112.4, 112.41, 112.42, 112.43, 112.44, 112.45, 112.46][i],
+      STATIONLAT: 34.6,
       VISIBILITY_MIN_VALUE: 800 + i * 150,
     }))
   }
@@ -132,5 +136,38 @@ describe('the rain card', () => {
       '1.25',
       '1.4',
     ])
+  })
+
+  it('a top-five row opens its station on the tab’s element at the list’s request time', async () => {
+    const push = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined)
+    render(<RainCard arg={PLACE} />)
+    fireEvent.click(screen.getByTestId('rain-card-tabs-1'))
+    fireEvent.click(screen.getByTestId('rank-tabs-2'))
+    await waitFor(() => expect(screen.getAllByTestId('rank-top-row')).toHaveLength(5))
+    const caption = screen.getByTestId('rain-caption').textContent ?? ''
+    fireEvent.click(screen.getAllByTestId('rank-top-row')[1]!)
+    expect(push).toHaveBeenCalledTimes(1)
+    const [route, brief] = push.mock.calls[0]!
+    expect(route).toBe('liveStation')
+    expect(brief).toBeInstanceOf(StationBrief)
+    expect({ ...(brief as StationBrief) }).toEqual({
+      stationName: '站1',
+      stationCode: 'V1',
+      requestTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      longitude: 112.41,
+      latitude: 34.6,
+      element: 'vis',
+    })
+    expect((brief as StationBrief).requestTime.slice(11, 16)).toBe(caption.slice(0, 5))
+  })
+
+  it('with the history alone, titles it once on the first tab’s header picture, without tabs', async () => {
+    setProvider(moduleFlagsProvider, new Set(['SYJSPM']))
+    render(<RainCard arg={PLACE} />)
+    const single = screen.getByTestId('rain-card-single')
+    expect(single.textContent).toBe('最大小时降水')
+    expect(single.dataset.picture).toBe('1')
+    expect(screen.queryByTestId('rain-card-tabs')).toBeNull()
+    await waitFor(() => expect(rows()).toHaveLength(5))
   })
 })

@@ -1,11 +1,20 @@
 import { useState } from 'react'
-import { refreshProvider, type StateProvider, setProvider, useLoadable, useProvider } from '../../core/providers.ts'
+import { rootNavigator } from '../../core/navigation/navigator.ts'
+import {
+  readProvider,
+  refreshProvider,
+  type StateProvider,
+  setProvider,
+  useLoadable,
+  useProvider,
+} from '../../core/providers.ts'
 import { h, useScreenMetrics, w } from '../../core/screen.ts'
 import { getCurrentLoginSession } from '../../core/session/loginSession.ts'
 import { moduleFlagsProvider } from '../../core/session/moduleFlags.ts'
 import { LoadFrame } from '../../core/ui/LoadFrame.tsx'
 import {
   getLocationProvider,
+  type LiveRankRow,
   liveRankListProvider,
   liveRankSelectAdCodeProvider,
   liveRankTabIndexProvider,
@@ -23,6 +32,7 @@ import {
   noRainText,
   rainTableHeight,
   rankCaption,
+  rankStationBrief,
   scopeLabel,
   switchedScope,
 } from './rainCardValues.ts'
@@ -118,6 +128,16 @@ export function LiveRankFrame({ arg }: { arg: PlaceArg }) {
   const tab = useProvider(liveRankTabIndexProvider(arg))
   const requested = useProvider(rankRequestDateTimeProvider(arg))
   const list = useLoadable(liveRankListProvider(arg))
+  // a row opens its station on the tab's element, at the time the list was asked for
+  const open = (row: LiveRankRow) =>
+    void rootNavigator.pushNamed(
+      'liveStation',
+      rankStationBrief(
+        row,
+        readProvider(liveRankTabIndexProvider(arg)),
+        readProvider(rankRequestDateTimeProvider(arg)),
+      ),
+    )
   return (
     <div className={css.frame} data-testid="live-rank">
       <ScopeTitle label={scope.label} caption={rankCaption(requested)} onSwitch={scope.onSwitch} />
@@ -140,7 +160,7 @@ export function LiveRankFrame({ arg }: { arg: PlaceArg }) {
           <div className={css.rankRows}>
             {rows.map((r, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a station may stand twice in an answer
-              <RankRow key={`${r.stationCode}:${i}`} row={r} index={i} />
+              <RankRow key={`${r.stationCode}:${i}`} row={r} index={i} onTap={open} />
             ))}
           </div>
         )}
@@ -163,7 +183,10 @@ export function RainCard({ arg }: { arg: PlaceArg }) {
   }
   return (
     <section className={css.card} data-testid="home-rain-card">
-      <div className={css.single}>最大小时降水</div>
+      <div className={css.single} data-testid="rain-card-single" data-picture={tab + 1}>
+        <span>最大小时降水</span>
+        <span />
+      </div>
       <div className={css.body}>
         <RainHistoryFrame arg={arg} />
       </div>

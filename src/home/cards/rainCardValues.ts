@@ -1,6 +1,8 @@
 // The rain cards' texts and sizes, apart from their views.
 
+import { type LiveWeatherElement, StationBrief } from '../../core/navigation/routeArgs.ts'
 import { safeSubstring } from '../../core/text/pageHelpers.ts'
+import type { LiveRankRow } from '../providers.ts'
 
 export const PROVINCE_CODE = '410000'
 
@@ -61,4 +63,18 @@ export function rainTableHeight(state: RainTableState): { title: number; rest: n
 /** The rank card's "HH:mm更新" of a request time; nothing before the first request. */
 export function rankCaption(requestTime: string): string {
   return requestTime ? `${safeSubstring(requestTime, 11, 16)}更新` : ''
+}
+
+const RANK_TAB_ELEMENTS: readonly LiveWeatherElement[] = ['rain', 'wind', 'vis']
+
+/** The station page a top-five row opens: its station on the tab's element, at the list's request time. */
+export function rankStationBrief(row: LiveRankRow, tab: number, requestTime: string): StationBrief {
+  return new StationBrief({
+    stationName: row.stationName,
+    stationCode: row.stationCode,
+    requestTime,
+    longitude: row.longitude,
+    latitude: row.latitude,
+    element: RANK_TAB_ELEMENTS[tab] ?? 'rain',
+  })
 }

@@ -80,12 +80,14 @@ export const RANK_WORD = ['雨量', '风', '能见度'] as const
 
 const valueText = (v: number | null) => (v === null ? '-' : String(Math.round(v * 1000) / 1000))
 
-export function RankRow({ row, index }: { row: LiveRankRow; index: number }) {
+export function RankRow({ row, index, onTap }: { row: LiveRankRow; index: number; onTap: (row: LiveRankRow) => void }) {
   return (
-    <div
-      className={css.row}
+    <button
+      type="button"
+      className={`${css.row} ${css.rowButton}`}
       style={{ gridTemplateColumns: RANK_WEIGHTS.map((w) => `${w}fr`).join(' ') }}
       data-testid="rank-top-row"
+      onClick={() => onTap(row)}
     >
       <Cell first={String(index + 1)} />
       <Cell first={text(row.stationName)} />
@@ -93,7 +95,7 @@ export function RankRow({ row, index }: { row: LiveRankRow; index: number }) {
       <Cell first={text(row.county)} />
       <Cell first={valueText(row.value)} />
       <span className={`${css.cell} ${css.trend}`} />
-    </div>
+    </button>
   )
 }
 

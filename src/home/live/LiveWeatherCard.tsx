@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react'
+import { memo, type ReactNode, useEffect, useRef } from 'react'
 import { useWarningTicker } from '../../core/menus/startHooks.ts'
 import { useProvider } from '../../core/providers.ts'
 import { useModuleFlag } from '../../core/session/moduleFlags.ts'
@@ -37,7 +37,7 @@ const NO_WARNINGS: readonly WarningSignalRecord[] = []
  * The first card of a home page: the nearest station's weather now. It keeps the records it was last
  * given, so a reload or a failed one shows the last values while its status line tells the load.
  */
-export function LiveWeatherCard({
+export const LiveWeatherCard = memo(function LiveWeatherCard({
   arg,
   onWeatherCode,
   beforeStrip,
@@ -112,7 +112,7 @@ export function LiveWeatherCard({
       )}
     </section>
   )
-}
+})
 
 /** The rain sum, rebuilt on its own when the extremes come; it keeps the last sum through reloads. */
 function RainCell({ arg }: { arg: PlaceArg }) {

@@ -5,6 +5,7 @@ import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { prefs } from '../../core/preferences.ts'
 import { setProvider } from '../../core/providers.ts'
 import { createLoginSession, setCurrentLoginSession } from '../../core/session/loginSession.ts'
+import { moduleFlagsProvider } from '../../core/session/moduleFlags.ts'
 import { GeoLocationRecord } from '../../models/placeRecords.ts'
 import { createApiClient, setApiClientForTests } from '../../net/apiClient.ts'
 import { Channels } from '../../platform/channels.ts'
@@ -111,5 +112,21 @@ describe('a home page', () => {
     render(<HomeMainPage place={PLACE} index={1} />)
     await waitFor(() => expect(screen.getByTestId('home-tiles').dataset.raised).toBe('true'))
     expect(screen.getByTestId('live-warning-strip').dataset.open).toBe('true')
+  })
+
+  it('draws the cards under the live card once its values have come, not before', async () => {
+    let release = () => {}
+    held = new Promise((r) => {
+      release = r
+    })
+    setProvider(moduleFlagsProvider, new Set(['SYXS', 'SYFWCL']))
+    render(<HomeMainPage place={PLACE} index={1} />)
+    await act(async () => {})
+    expect(screen.queryByTestId('home-forecast-card')).toBeNull()
+    expect(screen.queryByTestId('home-material-card')).toBeNull()
+    await act(async () => release())
+    await liveShown()
+    expect(await screen.findByTestId('home-forecast-card')).toBeTruthy()
+    expect(screen.getByTestId('home-material-card')).toBeTruthy()
   })
 })

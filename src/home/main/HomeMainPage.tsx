@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { logModuleUse } from '../../app/oplog/operationLog.ts'
+import { assetUrl } from '../../core/assets.ts'
 import { mainPageAutoRefreshTriggerProvider } from '../../core/lifecycle.ts'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { putCachedIntPreference, readPrefsInt } from '../../core/preferences.ts'
@@ -10,13 +11,8 @@ import { moduleFlagsProvider } from '../../core/session/moduleFlags.ts'
 import type { OpenDialog } from '../../core/ui/dialogs.tsx'
 import { PullRefresh } from '../../core/ui/PullRefresh.tsx'
 import { usePageHandle } from '../../core/ui/pageHandle.ts'
-import { WeatherAnimation } from '../../forecast/index.ts'
-import { useCovered } from '../../imagery/index.ts'
 import type { GeoLocationRecord } from '../../models/placeRecords.ts'
 import { mainTabIndexProvider } from '../../shell/index.ts'
-import { ForecastSwitchCard } from '../cards/ForecastSwitchCard.tsx'
-import { MaterialCard } from '../cards/MaterialCard.tsx'
-import { RainCard } from '../cards/RainCard.tsx'
 import { LiveWeatherCard } from '../live/LiveWeatherCard.tsx'
 import { warningStripText, weatherCodeOf } from '../live/liveCardValues.ts'
 import { useAsyncData } from '../live/useAsyncData.ts'
@@ -34,6 +30,22 @@ import { LawBanner, ShortcutTiles, VisitorPlaceLine } from './mainViews.tsx'
 import { shortcutTilesFor } from './shortcutTiles.ts'
 
 const LAST_BG_KEY = 'lastMainBg'
+/** Past this, cards below the live card are drawn even while its values are still on their way. */
+const CARDS_AT_LATEST_MS = 3000
+
+// the cards below the fold: their code and drawing come after the live values, which they would delay
+const cardCode = () => import('../cards/homeCards.ts')
+// the two-tab header's pictures, so a switch shows the other at once
+const HEADER_PICTURES = ['images/main_title_bg_1.png', 'images/main_title_bg_2.png']
+const precacheHeaderPictures = () => {
+  if (typeof Image === 'undefined') return
+  for (const path of HEADER_PICTURES) new Image().src = assetUrl(path)
+}
+const MaterialCard = lazy(() => cardCode().then((m) => ({ default: memo(m.MaterialCard) })))
+const ForecastSwitchCard = lazy(() => cardCode().then((m) => ({ default: memo(m.ForecastSwitchCard) })))
+const RainCard = lazy(() => cardCode().then((m) => ({ default: memo(m.RainCard) })))
+// the background's code (the player's covered state) comes with the first background drawn
+const AnimatedBackground = lazy(() => import('./PageBackground.tsx').then((m) => ({ default: m.AnimatedBackground })))
 const afterFrame = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(run))
 
 /**
@@ -69,11 +81,7 @@ export function HomeMainPage({
   }, [liveCode, takeCode])
   const fromCard = useCallback((code: number) => takeCode(code, false), [takeCode])
 
-  const covered = useCovered()
-  const shownIndex = useProvider(_pageIndexProvider)
-  const tab = useProvider(mainTabIndexProvider)
-  const paused = covered || shownIndex !== index || tab !== 0
-  const animated = useAnimationStarted(shownIndex === index, live.state !== 'loading')
+  const cards = useCardsShown(live.state !== 'loading')
 
   const warnings = useAsyncData(warnListProvider(arg))
   const warningList = warnings.state === 'hasData' ? warnings.data : (warnings.previous?.data ?? [])
@@ -85,7 +93,7 @@ export function HomeMainPage({
 
   return (
     <div className={css.page} data-testid={`home-page-${index}`}>
-      {animated && <WeatherAnimation code={bg.code} restartKey={bg.key} paused={paused} />}
+      <PageBackground code={bg.code} restartKey={bg.key} index={index} settled={live.state !== 'loading'} />
       <div className={css.scroll}>
         <PullRefresh fill headHeight={40} threshold={40} headClassName={css.pullHead} onRefresh={page.refresh}>
           <div className={css.column}>
@@ -93,18 +101,26 @@ export function HomeMainPage({
               <>
                 <VisitorPlaceLine />
                 <LiveWeatherCard arg={arg} onWeatherCode={fromCard} />
-                <ForecastSwitchCard arg={arg} />
+                {cards && (
+                  <Suspense fallback={null}>
+                    <ForecastSwitchCard arg={arg} pictured />
+                  </Suspense>
+                )}
               </>
             ) : (
               <>
                 <div className={css.liveArea}>
-                  <LiveWeatherCard arg={arg} onWeatherCode={fromCard} beforeStrip={<div className={css.tileBand} />} />
+                  <LiveWeatherCard arg={arg} onWeatherCode={fromCard} beforeStrip={TILE_BAND} />
                   <ShortcutTiles tiles={tiles} raised={raised} onOpen={open} />
                 </div>
-                {flags.has('SYFWCL') && <MaterialCard />}
-                {(flags.has('SYXS') || flags.has('SYSR')) && <ForecastSwitchCard arg={arg} />}
-                {(flags.has('SYPM') || flags.has('SYJSPM')) && <RainCard arg={arg} />}
-                {role === 'PUBLIC' && <LawBanner onOpen={() => open('law')} />}
+                {cards && (
+                  <Suspense fallback={null}>
+                    {flags.has('SYFWCL') && <MaterialCard />}
+                    {(flags.has('SYXS') || flags.has('SYSR')) && <ForecastSwitchCard arg={arg} />}
+                    {(flags.has('SYPM') || flags.has('SYJSPM')) && <RainCard arg={arg} />}
+                  </Suspense>
+                )}
+                {cards && role === 'PUBLIC' && <LawBanner onOpen={() => open('law')} />}
               </>
             )}
           </div>
@@ -114,18 +130,60 @@ export function HomeMainPage({
   )
 }
 
+const TILE_BAND = <div className={css.tileBand} />
+
 /**
- * Whether the page's background animation is there: from the first time the page is shown with its
- * live values settled. Drawing it costs the phone more than the rest of the page, so it waits for
- * the values it stands behind, and for a page that is never swiped to it is never drawn.
+ * Whether the cards below the live card are there: from the frame after its values settled (or at
+ * the latest after a while), so the first frames and the live answers do not wait on them.
  */
-function useAnimationStarted(shown: boolean, settled: boolean): boolean {
+function useCardsShown(settled: boolean): boolean {
+  const [shown, setShown] = useState(false)
+  useEffect(() => {
+    if (shown) return
+    const late = setTimeout(() => setShown(true), CARDS_AT_LATEST_MS)
+    let frame = 0
+    if (settled) {
+      void cardCode().catch(() => {})
+      precacheHeaderPictures()
+      frame = requestAnimationFrame(() => setShown(true))
+    }
+    return () => {
+      clearTimeout(late)
+      cancelAnimationFrame(frame)
+    }
+  }, [shown, settled])
+  return shown
+}
+
+/**
+ * The page's background animation: there from the first time the page is shown with its live values
+ * settled. Drawing it costs the phone more than the rest of the page, so it waits for the values it
+ * stands behind, and for a page that is never swiped to it is never drawn. It alone follows the
+ * shown pager page and bottom tab, so a tab switch redraws nothing else of the page.
+ */
+const PageBackground = memo(function PageBackground({
+  code,
+  restartKey,
+  index,
+  settled,
+}: {
+  code: number
+  restartKey: number
+  index: number
+  settled: boolean
+}) {
+  const shown = useProvider(_pageIndexProvider) === index
   const [started, setStarted] = useState(false)
   useEffect(() => {
     if (!started && shown && settled) setStarted(true)
   }, [started, shown, settled])
-  return started
-}
+  if (!started) return null
+  return (
+    <Suspense fallback={null}>
+      <AnimatedBackground code={code} restartKey={restartKey} shown={shown} />
+    </Suspense>
+  )
+})
 
 /** The page as its flows see it, with its first load, its foreground tick and its prompt. */
 function useHomePage(arg: PlaceArg, index: number): HomePageHandle {

@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { useLoadable, useProvider } from '../../core/providers.ts'
 import { hasValidCoordinates } from '../../models/placeRecords.ts'
 import { _locTitleTextProvider, getLocationProvider, hasPermissionProvider } from '../providers.ts'
@@ -6,7 +7,7 @@ import { openAppSettingsPage } from './mainFlows.ts'
 import type { ShortcutTile } from './shortcutTiles.ts'
 
 /** The tile row; it rises while the card shows its warning strip. */
-export function ShortcutTiles({
+export const ShortcutTiles = memo(function ShortcutTiles({
   tiles,
   raised,
   onOpen,
@@ -43,7 +44,7 @@ export function ShortcutTiles({
       ))}
     </div>
   )
-}
+})
 
 export function LawBanner({ onOpen }: { onOpen: () => void }) {
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { useAppUpdateAvailable } from '../../app/appUpdate.ts'
 import { useCurrentPlace } from '../../app/location/locationService.ts'
 import { logModuleUse } from '../../app/oplog/operationLog.ts'
@@ -9,33 +9,13 @@ import { useModuleFlag } from '../../core/session/moduleFlags.ts'
 import { useSavedPlaces } from '../address/savedPlaces.ts'
 import { HomeMainPage } from '../main/HomeMainPage.tsx'
 import { editionLabel, LOCATING_CAPTION } from '../placeCaption.ts'
-import {
-  _locTitleTextProvider,
-  _pageIndexProvider,
-  mainAirQualityProvider,
-  mainExtremeProvider,
-  mainLiveProvider,
-  notifyContentsProvider,
-  warnListProvider,
-} from '../providers.ts'
+import { _locTitleTextProvider, _pageIndexProvider, notifyContentsProvider } from '../providers.ts'
 import { HomePager, type PagerHandle } from './HomePager.tsx'
 import css from './HomeTitleBar.module.css'
 import { openReminderDialog } from './ReminderDialog.tsx'
 import { hasUnreadNotices, onLocationTitleTap, onSwipedTo, type TitleBarState, updateCaption } from './titleFlows.ts'
 import { LocationTitle, Overlay, PageDots, TopBar } from './titleViews.tsx'
 import { warmUpWebView } from './webViewWarmUp.ts'
-
-/** Page 0's card loads, started before the page is drawn; the page reads the same loads when it is. */
-export function startCurrentPlaceLoads(): void {
-  for (const load of [
-    mainLiveProvider(null),
-    mainAirQualityProvider(null),
-    mainExtremeProvider(null),
-    warnListProvider(null),
-  ]) {
-    void readProvider<Promise<unknown>>(load).catch(() => {})
-  }
-}
 
 const pageKey = (place: { uid?: string; longitude?: number; latitude?: number } | null) =>
   place ? (place.uid ?? `${place.longitude},${place.latitude}`) : ''
@@ -55,6 +35,11 @@ export function HomeTitleBar() {
   const state = useRef<TitleBarState>({ ignoreNextChange: false, dialogShowing: false, reminderShown: false })
 
   useEffect(() => warmUpWebView(), [])
+
+  // the pages are drawn after the bar, in slices the browser may answer requests between, so the
+  // live requests leave and their answers are taken while page 0 is still being drawn
+  const [pagesDrawn, setPagesDrawn] = useState(false)
+  useEffect(() => startTransition(() => setPagesDrawn(true)), [])
 
   // a page index set by code (the address search) moves the pager without an animation
   useEffect(
@@ -101,7 +86,11 @@ export function HomeTitleBar() {
         ref={pager}
         count={pages.length}
         onSettle={(i) => onSwipedTo(state.current, i, pagesRef.current)}
-        page={(i) => <HomeMainPage key={pageKey(i === 0 ? null : pages[i]!)} place={pages[i] ?? null} index={i} />}
+        page={(i) =>
+          pagesDrawn ? (
+            <HomeMainPage key={pageKey(i === 0 ? null : pages[i]!)} place={pages[i] ?? null} index={i} />
+          ) : null
+        }
         pageKey={(i) => pageKey(i === 0 ? null : pages[i]!)}
       />
       <TopBar

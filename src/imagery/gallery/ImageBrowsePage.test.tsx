@@ -5,12 +5,12 @@ import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { preloadPage } from '../../core/navigation/pageRegistry.tsx'
 import { ImageBrowseItem } from '../../core/navigation/routeArgs.ts'
 import { generateAppRoute } from '../../core/navigation/routes.tsx'
+import { LONG_PRESS_MS } from '../../core/ui/zoom/ZoomView.tsx'
 import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
 import { PERMISSIONS_CHANNEL } from '../../platform/oplogChannels.ts'
 import { freshApp } from '../../test/harness.ts'
 import { ImageCache, memoryImageStorage, setAppImageCacheForTests } from '../imageCache.ts'
-import { LONG_PRESS_MS } from '../zoom/ZoomView.tsx'
 
 let host: FakeHost
 

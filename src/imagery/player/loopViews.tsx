@@ -2,10 +2,10 @@
 
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react'
 import { assetUrl } from '../../core/assets.ts'
+import { ZoomView } from '../../core/ui/zoom/ZoomView.tsx'
+import type { Size } from '../../core/ui/zoom/zoomMath.ts'
 import type { ImageCache } from '../imageCache.ts'
 import { useCachedImage } from '../useCachedImage.ts'
-import { ZoomView } from '../zoom/ZoomView.tsx'
-import type { Size } from '../zoom/zoomMath.ts'
 import styles from './LoopPlayer.module.css'
 
 const icon = {

@@ -8,8 +8,8 @@ import { openDialog } from '../../core/ui/dialogs.tsx'
 import { LoadFrame } from '../../core/ui/LoadFrame.tsx'
 import { dismissLoadingDialog, rememberCurrentDialog, showLoadingDialog } from '../../core/ui/loadingDialog.tsx'
 import { type PageHandle, usePageHandle } from '../../core/ui/pageHandle.ts'
+import { TabbedPage } from '../../core/ui/TabbedPage.tsx'
 import { showToast } from '../../core/ui/toast.ts'
-import { BackgroundPage } from '../../core/ui/views.tsx'
 import type { GeoLocationRecord } from '../../models/placeRecords.ts'
 import css from './ClimateExtremesPage.module.css'
 import { extremesProvider, loadTopTen, nearestStationProvider, placeKey } from './extremesProviders.ts'
@@ -46,6 +46,8 @@ async function showTopTen(page: PageHandle, card: ExtremeCard, period: ExtremePe
   rememberCurrentDialog(dlg)
 }
 
+const TAB_NAMES = PERIODS.map((p) => p.tab)
+
 export function ClimateExtremesPage() {
   const page = usePageHandle()
   const [place, setPlace] = useState(() => readProvider(currentPlaceProvider))
@@ -56,25 +58,20 @@ export function ClimateExtremesPage() {
   const found = station.state === 'hasData' ? station.data : null
 
   return (
-    <BackgroundPage title="气候极值" testId="page-climate-extremes">
-      <PlaceRow label={placeLabel(place, found?.STATIONNAME ?? '')} onTap={() => void choosePlace(page, setPlace)} />
-      <div role="tablist" className={css.tabs} data-testid="extremes-tabs">
-        {PERIODS.map((p, i) => (
-          <button
-            key={p.tab}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className={i === tab ? `${css.tab} ${css.tabChosen}` : css.tab}
-            onClick={() => {
-              setTab(i)
-              setSeen((s) => (s.includes(i) ? s : [...s, i]))
-            }}
-          >
-            {p.tab}
-          </button>
-        ))}
-      </div>
+    <TabbedPage
+      title="气候极值"
+      testId="page-climate-extremes"
+      head={
+        <PlaceRow label={placeLabel(place, found?.STATIONNAME ?? '')} onTap={() => void choosePlace(page, setPlace)} />
+      }
+      tabs={TAB_NAMES}
+      index={tab}
+      onChange={(i) => {
+        setTab(i)
+        setSeen((s) => (s.includes(i) ? s : [...s, i]))
+      }}
+      tabsTestId="extremes-tabs"
+    >
       <div className={css.body}>
         {station.state === 'hasError' ? (
           <LoadFrame value={station} testId="extremes-station" onRetry={() => void refreshProvider(stationP)}>
@@ -92,7 +89,7 @@ export function ClimateExtremesPage() {
           )
         )}
       </div>
-    </BackgroundPage>
+    </TabbedPage>
   )
 }
 

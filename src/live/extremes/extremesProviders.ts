@@ -10,7 +10,7 @@ import type {
   StationPeriodStatsRecord,
   StationTemperatureBreakRecord,
 } from '../../models/stationRecords.ts'
-import type { QueryResult } from '../../net/api/call.ts'
+import { dataOrThrow } from '../../net/api/call.ts'
 import { fetchTopNStationRowsResult } from '../../net/api/stationSeries.ts'
 import {
   fetchNearestStationCodeResult,
@@ -18,11 +18,6 @@ import {
   fetchStationExtremeHistoryResult,
 } from '../../net/api/stations.ts'
 import { ELEMENTS, type ElementKey, type ExtremePeriod, periodEnd, periodStart, STEP } from './extremesValues.ts'
-
-function dataOrThrow<T>(r: QueryResult<T>): T {
-  if (!r.ok) throw r.error
-  return r.data
-}
 
 export type ExtremePlace = Pick<GeoLocationRecord, 'longitude' | 'latitude' | 'province' | 'adCode'>
 

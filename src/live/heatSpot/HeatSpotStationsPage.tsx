@@ -10,13 +10,12 @@ import {
   useProvider,
 } from '../../core/providers.ts'
 import { providerSteps, usePull } from '../../core/pullRule.ts'
-import { LoadFrame } from '../../core/ui/LoadFrame.tsx'
 import { PullRefresh } from '../../core/ui/PullRefresh.tsx'
-import { BackgroundPage, BottomRoundedPanel } from '../../core/ui/views.tsx'
+import { StationTable } from '../../core/ui/StationTable.tsx'
+import { BackgroundPage } from '../../core/ui/views.tsx'
 import css from './HeatSpotStationsPage.module.css'
 import { heatSpotLiveProvider, heatSpotRowsProvider } from './heatSpotProviders.ts'
-import type { HeatSpotRows } from './heatSpotRows.ts'
-import { HeaderRow, PanelTitle, SpotRows } from './heatSpotViews.tsx'
+import { HEAT_SPOT_COLUMNS, type HeatSpotRows } from './heatSpotRows.ts'
 
 export function HeatSpotStationsPage() {
   const page = `heat${useId()}`
@@ -37,29 +36,19 @@ export function HeatSpotStationsPage() {
     <BackgroundPage title="Ostrel·热力" testId="page-heat-spots">
       <PullRefresh fill onRefresh={() => pull(providerSteps(rowsP))}>
         <div className={css.body}>
-          <div className={css.table}>
-            <BottomRoundedPanel margin={[0, 56, 0, 0]}>
-              <div className={css.panel}>
-                <HeaderRow />
-                {shown ? (
-                  <SpotRows rows={shown.rows} />
-                ) : rows.state === 'hasError' ? (
-                  <LoadFrame value={rows} testId="heat-rows" onRetry={() => void refreshProvider(rowsP)}>
-                    {() => null}
-                  </LoadFrame>
-                ) : (
-                  <div className={css.waiting} data-testid="heat-rows-loading">
-                    加载中
-                  </div>
-                )}
-              </div>
-            </BottomRoundedPanel>
-            <PanelTitle
-              time={shown?.time ?? ''}
-              live={live}
-              onSwitch={() => setProvider(liveP, !readProvider(liveP))}
-            />
-          </div>
+          <StationTable
+            testId="heat"
+            columns={HEAT_SPOT_COLUMNS}
+            title="Ostrel热力关注点"
+            time={shown?.time ?? ''}
+            live={live}
+            onSwitch={() => setProvider(liveP, !readProvider(liveP))}
+            switchLook="tab"
+            rows={shown?.rows ?? null}
+            failure={rows.state === 'hasError' ? rows : null}
+            onRetry={() => void refreshProvider(rowsP)}
+            waitingHeight={520}
+          />
         </div>
       </PullRefresh>
     </BackgroundPage>

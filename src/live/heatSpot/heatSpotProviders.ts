@@ -3,7 +3,7 @@
 
 import { futureFamily, stateFamily } from '../../core/providers.ts'
 import { formatDateTime } from '../../core/text/textRoutines.ts'
-import type { QueryResult } from '../../net/api/call.ts'
+import { dataOrThrow } from '../../net/api/call.ts'
 import { fetchHeatSpotsResult } from '../../net/api/documents.ts'
 import { fetchGridForecastAtResult } from '../../net/api/gridForecast.ts'
 import { fetchStationTenMinuteDataResult } from '../../net/api/stations.ts'
@@ -16,11 +16,6 @@ import {
   heatSpotTimeText,
   liveRows,
 } from './heatSpotRows.ts'
-
-function dataOrThrow<T>(r: QueryResult<T>): T {
-  if (!r.ok) throw r.error
-  return r.data
-}
 
 /** True for live observations; the page opens on the forecast. */
 export const heatSpotLiveProvider = stateFamily<string, boolean>('_isLiveProvider', () => false)

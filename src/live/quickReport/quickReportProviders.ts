@@ -3,17 +3,14 @@
 
 import { getCurrentLocation } from '../../app/location/locationService.ts'
 import {
-  type AsyncStateProvider,
   args,
   asyncStateFamily,
   futureProvider,
   loadable,
   type ProviderArgs,
   readProvider,
-  refreshProvider,
-  setProvider,
 } from '../../core/providers.ts'
-import type { PullSteps } from '../../core/pullRule.ts'
+import { type PullSteps, reloadKeeping } from '../../core/pullRule.ts'
 import { fetchRainClearTextPairsResult } from '../../net/api/ranks.ts'
 import { cityCodeOf } from './quickReportText.ts'
 
@@ -39,16 +36,8 @@ export const reportPlaceCityProvider = futureProvider('_reportPlaceCityProvider'
   cityCodeOf((await getCurrentLocation()).adCode),
 )
 
-/** Loads again; while a report is shown it stays until the new one comes, and stays when that fails. */
-export async function reloadKeepingShown<T>(p: AsyncStateProvider<T>, load: () => Promise<T>): Promise<T> {
-  if (readProvider(loadable(p)).state !== 'hasData') return refreshProvider(p)
-  const value = await load()
-  setProvider(p, value)
-  return value
-}
-
 export function reloadLiveReport(key: LiveReportKey, now: () => number = Date.now): Promise<ReportPair[]> {
-  return reloadKeepingShown(liveReportProvider(key), () => loadLiveReport(key, now))
+  return reloadKeeping(liveReportProvider(key), () => loadLiveReport(key, now))
 }
 
 /**

@@ -8,9 +8,9 @@ import { selectedLiveElementProvider } from '../../core/navigation/routes.tsx'
 import { readProvider, setProvider, useLoadable, usePageMember, useProvider } from '../../core/providers.ts'
 import { usePull } from '../../core/pullRule.ts'
 import { LoadFrame } from '../../core/ui/LoadFrame.tsx'
-import { BackButton, PageFrame, TitleBar } from '../../core/ui/PageFrame.tsx'
 import { PullRefresh } from '../../core/ui/PullRefresh.tsx'
 import { usePageHandle } from '../../core/ui/pageHandle.ts'
+import { TabbedPage } from '../../core/ui/TabbedPage.tsx'
 import css from './StationLivePage.module.css'
 import { searchStation } from './stationFlows.ts'
 import {
@@ -27,7 +27,7 @@ import {
   stripCells,
   tabIndexOf,
 } from './stationSeries.ts'
-import { StationChart, StationStrip, StationTabs, StationTitle } from './stationViews.tsx'
+import { StationChart, StationStrip, StationTitle } from './stationViews.tsx'
 
 const TAB_NAMES = STATION_TABS.map(([name]) => name)
 const SWIPE = 60
@@ -52,24 +52,20 @@ export function StationLivePage({ station }: PageProps['StationLivePage']) {
   const touch = useRef<{ x: number; y: number } | null>(null)
 
   return (
-    <PageFrame
-      tone="sky"
+    <TabbedPage
       testId="page-station-live"
-      bar={
-        <>
-          <TitleBar
-            leading={<BackButton />}
-            title={
-              <StationTitle
-                name={shown.stationName ?? ''}
-                busy={busy}
-                onTap={() => void searchStation(page, () => current.current, setShown)}
-              />
-            }
-          />
-          <StationTabs tabs={TAB_NAMES} index={tab} onChange={choose} />
-        </>
+      title={
+        <StationTitle
+          name={shown.stationName ?? ''}
+          busy={busy}
+          onTap={() => void searchStation(page, () => current.current, setShown)}
+        />
       }
+      tabs={TAB_NAMES}
+      index={tab}
+      onChange={choose}
+      tabsTestId="station-tabs"
+      pinned
     >
       <div
         className={css.swipe}
@@ -99,7 +95,7 @@ export function StationLivePage({ station }: PageProps['StationLivePage']) {
           }}
         />
       </div>
-    </PageFrame>
+    </TabbedPage>
   )
 }
 

@@ -1,4 +1,4 @@
-// The station page's views: the title row, the element tabs, the chart and the 24-hour strip.
+// The station page's views: the title row, the chart and the 24-hour strip.
 
 import { useId, useState } from 'react'
 import { w } from '../../core/screen.ts'
@@ -25,33 +25,6 @@ export function StationTitle({ name, busy, onTap }: { name: string; busy: boolea
         </svg>
       )}
     </button>
-  )
-}
-
-export function StationTabs({
-  tabs,
-  index,
-  onChange,
-}: {
-  tabs: readonly string[]
-  index: number
-  onChange: (i: number) => void
-}) {
-  return (
-    <div role="tablist" className={css.tabs} data-testid="station-tabs">
-      {tabs.map((t, i) => (
-        <button
-          key={t}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          className={i === index ? `${css.tab} ${css.tabChosen}` : css.tab}
-          onClick={() => onChange(i)}
-        >
-          {t}
-        </button>
-      ))}
-    </div>
   )
 }
 

@@ -8,6 +8,7 @@ import { netNotice } from '../feedback.ts'
 import { keyPath } from '../iquery.ts'
 import { decodeJsonMap, getRequest, noRetryOptions, postRequest } from '../requestCore.ts'
 import { isConnectivityError } from '../requestErrors.ts'
+import { TOKEN_CHECK_PATH, tokenCheckBody } from '../startRequests.ts'
 import { getEnvelope, parseAs, postEnvelope, requestBody, safePath } from './call.ts'
 
 const MS = '10005/project/managesystem/'
@@ -57,7 +58,8 @@ export async function loginWithPassword(userName: string, password: string): Pro
 
 /** A connectivity failure is thrown to the caller, so the stored-token login can tell it apart. */
 export async function checkTokenPermission(token: string): Promise<UserEnvelope> {
-  const answer = await postRequest(path('TokenGetPermission_v3'), requestBody({ userToken: token }), noRetryOptions)
+  // the page's inline start script sends this same request before the bundle has loaded
+  const answer = await postRequest(TOKEN_CHECK_PATH, tokenCheckBody(token), noRetryOptions)
   if (!answer.ok && isConnectivityError(answer.error)) throw answer.error
   return parseResponseEnvelope(decodeJsonMap('checkTokenPermission', answer), UserInfo)
 }

@@ -2,19 +2,20 @@
 
 import { settings } from '../../core/settings.ts'
 import { AppUpdateInfo } from '../../models/updateRecords.ts'
-import { queryPath, S } from '../iquery.ts'
+import { QueryArgumentError } from '../requestErrors.ts'
+import { updateCheckPath } from '../startRequests.ts'
 import { emptyRows, getRowsResult, orEmpty, type QueryResult, safePath } from './call.ts'
 
 /** The service decides whether the installed version is out of date: no row means none is newer. */
 export function fetchLatestVersionResult(installedVersion = '') {
   return getRowsResult(
     'fetchLatestVersion',
-    safePath(() =>
-      queryPath('10003/Project/SoftUpdate', 'SoftUpdate.GetLatestVersion', 1, [
-        S(settings().appUpdateIdentifier),
-        S(installedVersion),
-      ]),
-    ),
+    safePath(() => {
+      // the page's inline start script sends this same path before the bundle has loaded
+      const path = updateCheckPath(settings().appUpdateIdentifier, installedVersion)
+      if (path === null) throw new QueryArgumentError('查询参数含有分隔符: SoftUpdate.GetLatestVersion')
+      return path
+    }),
     AppUpdateInfo,
   )
 }

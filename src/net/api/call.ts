@@ -44,6 +44,12 @@ export function orEmpty<T>(result: QueryResult<T>, empty: () => NoInfer<T>): T {
   return result.ok ? result.data : empty()
 }
 
+/** The value of a result; a failure throws its error, so a provider's load rejects and the page shows it. */
+export function dataOrThrow<T>(result: QueryResult<T>): T {
+  if (!result.ok) throw result.error
+  return result.data
+}
+
 /** Builds a path; a refused argument logs and answers null so nothing is sent. */
 export function safePath(build: () => string): string | null {
   try {

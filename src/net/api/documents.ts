@@ -165,6 +165,31 @@ export async function fetchTodayServiceMaterials(now = new Date()): Promise<Warn
   })
 }
 
+/** `fetchTodayServiceMaterials` that fails when any of its four lists failed, so a failure is never an empty day. */
+export async function fetchTodayServiceMaterialsResult(now = new Date()): Promise<QueryResult<WarningRecord[]>> {
+  const today = formatDateTime(now).slice(0, 10)
+  const yesterday = formatDateTime(new Date(now.getTime() - 24 * 3600_000)).slice(0, 10)
+  const day = (r: WarningRecord) => (r.ISSUETIME ?? '').slice(0, 10)
+  const [main, ...singles] = await Promise.all([
+    fetchLatestTextProductsResult('W_vrappzytxbg', -1, 5, 1),
+    ...['W_vrappzyqxxx', 'W_vrappzyyjbg', 'W_vrappqxxxkb'].map((code) => fetchLatestTextProductsResult(code, -1, 1, 1)),
+  ])
+  if (!main!.ok) return main!
+  const kept = main!.data.Rows.filter((r) => day(r) === today || day(r) === yesterday)
+  for (const single of singles) {
+    if (!single.ok) return single
+    const first = single.data.Rows[0]
+    if (first && day(first) === today) kept.push(first)
+  }
+  // rows without a time go last
+  const data = kept.sort((a, b) => {
+    if (!a.ISSUETIME) return b.ISSUETIME ? 1 : 0
+    if (!b.ISSUETIME) return -1
+    return a.ISSUETIME < b.ISSUETIME ? 1 : a.ISSUETIME > b.ISSUETIME ? -1 : 0
+  })
+  return { ok: true, data }
+}
+
 /** Products shared to the user's area; "全部" asks for every type, a county only for county users. */
 export async function fetchSharedCityProductsForUser(typeChoice: string, page: number, loaded?: PageLoaded) {
   const s = getCurrentLoginSession()

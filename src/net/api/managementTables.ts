@@ -5,7 +5,7 @@ import { productRecordFromFileInfo } from '../../models/fileInfo.ts'
 import type { JsonObject } from '../../models/jsonValue.ts'
 import type { ProductRecord } from '../../models/productRecords.ts'
 import { keyPath } from '../iquery.ts'
-import { getEnvelope, rowMaps, safePath } from './call.ts'
+import { getEnvelope, getEnvelopeResult, type QueryResult, rowMaps, safePath } from './call.ts'
 
 const MS = '10005/project/managesystem/'
 
@@ -38,6 +38,17 @@ export async function fetchFileInfo(id: string): Promise<JsonObject> {
     safePath(() => keyPath(`${MS}GetFileInfo_v1?calltype=json`, { id, configCode: settings().fileConfigCode })),
   )
   return e.Data && typeof e.Data === 'object' && !Array.isArray(e.Data) ? (e.Data as JsonObject) : {}
+}
+
+/** `fetchFileInfo` that tells a failed request from a file the store does not hold (an empty map). */
+export async function fetchFileInfoResult(id: string): Promise<QueryResult<JsonObject>> {
+  const r = await getEnvelopeResult(
+    'fetchFileInfo',
+    safePath(() => keyPath(`${MS}GetFileInfo_v1?calltype=json`, { id, configCode: settings().fileConfigCode })),
+  )
+  if (!r.ok) return r
+  const data = r.data.Data
+  return { ok: true, data: data && typeof data === 'object' && !Array.isArray(data) ? (data as JsonObject) : {} }
 }
 
 export async function fetchFileInfoListRows(id: string): Promise<JsonObject[]> {

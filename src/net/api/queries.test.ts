@@ -284,6 +284,12 @@ const GET_CASES = [
     'map',
   ],
   [
+    'fetchFileInfoResult',
+    () => tables.fetchFileInfoResult('f1'),
+    '10005/project/managesystem/GetFileInfo_v1?calltype=json&id=f1&configCode=varnia_app_files',
+    'resultMap',
+  ],
+  [
     'fetchRainClearTextsForRegion',
     () => ranks.fetchRainClearTextsForRegion('410100', 'c1,c2', T0, T0),
     `10003/Weather/ZDZ?${ACC}calltype=4&iquery=ZDZ.GetVarniaAppRainClearMoreElementWeatherTextData|3|String;410100|String;onehour|String;c1,c2|DateTime;${T0}|DateTime;${T0}|String;|String;`,
@@ -449,6 +455,11 @@ const EMPTY: Record<EmptyKind, (result: unknown) => void> = {
     if (q.ok) expect((q.data as { Rows?: unknown[] }).Rows ?? q.data).toEqual([])
   },
   places: (r) => expect((r as places.PlaceSearchAnswer).result?.pois ?? []).toEqual([]),
+  // a failure is told apart; an answer with nothing readable is an empty map
+  resultMap: (r) => {
+    const q = r as { ok: boolean; data?: unknown }
+    if (q.ok) expect(q.data).toEqual({})
+  },
 }
 
 describe('every query on every fault', () => {
@@ -469,7 +480,7 @@ describe('every query on every fault', () => {
       answer = a
       const result = (await call()) as unknown
       EMPTY[kind](result)
-      if (kind === 'result' && failed) expect((result as { ok: boolean }).ok).toBe(false)
+      if ((kind === 'result' || kind === 'resultMap') && failed) expect((result as { ok: boolean }).ok).toBe(false)
       const toasts = host.callsOf(Channels.toast, 'showToast').map((c) => (c.args as { msg: string }).msg)
       // a failed or unreadable answer reaches the failure hook once; an empty one only the log
       expect(toasts).toEqual(failed ? ['加载失败'] : [])

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { assetUrl } from '../../core/assets.ts'
 import { usePop } from '../../core/navigation/NavigatorView.tsx'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
@@ -13,12 +13,11 @@ import css from './disaster.module.css'
 import { ReportSender } from './disasterFlows.ts'
 import { reportPlaceProvider } from './disasterProviders.ts'
 import { DISASTER_DEGREES, DISASTER_TYPES, placeRowText } from './disasterValues.ts'
-import { ChoiceRow } from './disasterViews.tsx'
+import { ChoiceRow, PhotoTile } from './disasterViews.tsx'
 import { openPhotoPreview } from './PhotoPreview.tsx'
-import { photoShrinker } from './photoBridge.ts'
-import { openPhotoSourceSheet, PHOTO_LIMIT, type PickedPhoto, pickedPhoto, pickFiles } from './photoPicking.tsx'
-
-const blobOf = async (p: PickedPhoto) => p.file
+import { photoWorker } from './photoBridge.ts'
+import { openPhotoSourceSheet, PHOTO_LIMIT, pickFiles } from './photoPicking.tsx'
+import { type PickedPhoto, PickedPhotos } from './pickedPhotos.ts'
 
 /** "天气反馈": a disaster report with its place, time, degree, kind and photos. */
 export function DisasterUploadPage() {
@@ -37,7 +36,9 @@ export function DisasterUploadPage() {
   const [type, setType] = useState<number | null>(null)
   const [photos, setPhotos] = useState<PickedPhoto[]>([])
   const sender = useMemo(() => new ReportSender<PickedPhoto>(), [])
-  const shrink = useMemo(() => photoShrinker(), [])
+  const shrink = useMemo(() => photoWorker(), [])
+  const album = useMemo(() => new PickedPhotos(shrink.thumb), [shrink])
+  useEffect(() => () => album.close(), [album])
 
   const choosePlace = async () => {
     const answer = await rootNavigator.pushNamed<{ place: GeoLocationRecord | null }>('mainSearch')
@@ -57,12 +58,15 @@ export function DisasterUploadPage() {
     const source = await openPhotoSourceSheet()
     if (!source) return
     const files = await pickFiles(source, PHOTO_LIMIT - photos.length)
-    if (files.length > 0 && page.mounted())
-      setPhotos((old) => [...old, ...files.map(pickedPhoto)].slice(0, PHOTO_LIMIT))
+    if (files.length > 0 && page.mounted()) {
+      const added = files.map((f) => album.pick(f))
+      setPhotos((old) => [...old, ...added])
+    }
   }
   const preview = async (index: number) => {
     const list = [...photos]
     if (await openPhotoPreview(list, index)) {
+      album.keepOnly(list)
       if (page.mounted()) setPhotos(list)
     }
   }
@@ -72,7 +76,7 @@ export function DisasterUploadPage() {
       { content, place, time, degree, type },
       photos,
       {
-        encode: async (p) => shrink(await blobOf(p)),
+        encode: (p) => shrink.report(p.file),
         upload: (frame) => uploadWorkInstruction(frame),
         user: { phone: session.phone, token: session.token },
       },
@@ -131,15 +135,7 @@ export function DisasterUploadPage() {
         </section>
         <div className={css.grid} data-testid="photo-grid">
           {photos.map((p, i) => (
-            <button
-              key={p.id}
-              type="button"
-              className={css.cell}
-              data-testid="photo-thumb"
-              onClick={() => void preview(i)}
-            >
-              <img className={css.thumb} src={p.url} alt="" />
-            </button>
+            <PhotoTile key={p.id} photo={p} onTap={() => void preview(i)} />
           ))}
           {photos.length < PHOTO_LIMIT && (
             <button type="button" className={css.cell} data-testid="photo-add" onClick={() => void addPhotos()}>

@@ -1,5 +1,5 @@
 // What the report form decides without the page: the checks in their order, the place text and
-// the size a photo is shrunk to.
+// the sizes a photo is shrunk to.
 
 import { type GeoLocationRecord, hasValidCoordinates } from '../../models/placeRecords.ts'
 
@@ -50,5 +50,13 @@ export function fitWithin(width: number, height: number, max = PHOTO_MAX): { wid
   // a landscape photo goes into the box turned the same way
   const [bw, bh] = width > height ? [max.height, max.width] : [max.width, max.height]
   const scale = Math.min(1, bw / width, bh / height)
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
+}
+
+export const THUMB_BOX = 200
+
+/** A thumbnail covers the 200×200 box it is asked for, keeping the shape; never larger than the photo. */
+export function thumbSize(width: number, height: number): { width: number; height: number } {
+  const scale = Math.min(1, THUMB_BOX / Math.min(width, height))
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
 }

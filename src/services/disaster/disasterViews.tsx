@@ -1,5 +1,6 @@
 import { assetUrl } from '../../core/assets.ts'
 import css from './disaster.module.css'
+import { type PickedPhoto, useThumbUrl } from './pickedPhotos.ts'
 
 export function ChoiceRow({
   icon,
@@ -22,6 +23,17 @@ export function ChoiceRow({
         {value}
       </span>
       <span className={css.arrow} aria-hidden="true" />
+    </button>
+  )
+}
+
+/** A grid cell: the photo's thumbnail, or the photo itself where no thumbnail could be made. */
+export function PhotoTile({ photo, onTap }: { photo: PickedPhoto; onTap: () => void }) {
+  const thumb = useThumbUrl(photo)
+  const src = thumb === null ? photo.url : thumb
+  return (
+    <button type="button" className={css.cell} data-testid="photo-thumb" onClick={onTap}>
+      {src && <img className={css.thumb} src={src} alt="" data-testid="photo-thumb-image" />}
     </button>
   )
 }

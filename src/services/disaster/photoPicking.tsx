@@ -6,18 +6,6 @@ import css from './disaster.module.css'
 
 export const PHOTO_LIMIT = 9
 
-export interface PickedPhoto {
-  id: number
-  file: Blob
-  url: string
-}
-
-let nextId = 1
-
-export function pickedPhoto(file: Blob): PickedPhoto {
-  return { id: nextId++, file, url: URL.createObjectURL(file) }
-}
-
 export type PhotoSource = 'library' | 'camera'
 
 export function openPhotoSourceSheet(): Promise<PhotoSource | undefined> {

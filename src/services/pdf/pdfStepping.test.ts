@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type PdfListItem, pdfFileAddress, productContentKind, stepTarget } from './pdfStepping.ts'
+import { type PdfListItem, pdfFileAddress, pdfItemOf, productContentKind, stepTarget } from './pdfStepping.ts'
 
 const pdf: PdfListItem = { PDFFILEPATH: '/f/a.pdf' }
 const png: PdfListItem = { PNGFILEPATH: '/f/a.png', PDFFILEPATH: '/f/a.pdf' }
@@ -43,5 +43,36 @@ describe('a step', () => {
     ['mixed, only empty items ahead', [pdf, none, none], 0, true, true, { kind: 'end' }],
   ])('%s', (_label, list, current, forward, mixed, target) => {
     expect(stepTarget(list, current, forward, mixed)).toEqual(target)
+  })
+})
+
+describe('a list item as the viewers read it', () => {
+  it.each<[string, unknown, string, string]>([
+    [
+      'a warning record',
+      { PDFFILEPATH: '/w/1.pdf', ISSUETIME: '2026-12-31 09:00:00', TITLE: '报告' },
+      '/w/1.pdf?2026-12-31 09:00:00',
+      'pdf',
+    ],
+    ['a record without its issue time', { PDFFILEPATH: '/w/1.pdf', ISSUETIME: null }, '/w/1.pdf', 'pdf'],
+    [
+      'a file entry',
+      { address: '/s/2.pdf', title: '专题', time: '2026-12-30 10:00:00' },
+      '/s/2.pdf?2026-12-30 10:00:00',
+      'pdf',
+    ],
+    ['a file entry without a time', { address: '/s/2.pdf?v=1', title: '专题', time: '' }, '/s/2.pdf?v=1', 'pdf'],
+    ['a file entry without an address', { address: '', title: '专题', time: 't' }, '', 'unavailable'],
+    ['a product item with a picture', { IMAGEFILEPATH: '/p/3.png', PRODUCTDESC: '周报' }, '', 'image'],
+    ['something else', 'a.pdf', '', 'unavailable'],
+  ])('%s', (_label, item, address, kind) => {
+    const read = pdfItemOf(item)
+    expect(pdfFileAddress(read)).toBe(address)
+    expect(productContentKind(read)).toBe(kind)
+  })
+
+  it('keeps the title of either kind', () => {
+    expect(pdfItemOf({ address: 'a', title: '专题', time: '' })?.TITLE).toBe('专题')
+    expect(pdfItemOf({ PDFFILEPATH: 'a', TITLE: '报告' })?.TITLE).toBe('报告')
   })
 })

@@ -53,3 +53,22 @@ export function stepTarget(
   if (i < 0 || i >= list.length) return { kind: 'end' }
   return mixed && productContentKind(list[i]) === 'image' ? { kind: 'images', index: i } : { kind: 'show', index: i }
 }
+
+/**
+ * A list item as the viewers read it: product records keep their own fields; the file entries of the
+ * second kind of material row (`{address, title, time}`) are PDF files.
+ */
+export function pdfItemOf(item: unknown): PdfListItem | null {
+  if (typeof item !== 'object' || item === null) return null
+  const r = item as Record<string, unknown>
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null)
+  if (!('PDFFILEPATH' in r || 'PNGFILEPATH' in r || 'IMAGEFILEPATH' in r) && 'address' in r) {
+    return { PDFFILEPATH: text(r.address), TITLE: text(r.title), ISSUETIME: text(r.time) }
+  }
+  return {
+    PDFFILEPATH: text(r.PDFFILEPATH),
+    PNGFILEPATH: text(r.PNGFILEPATH) ?? text(r.IMAGEFILEPATH),
+    ISSUETIME: text(r.ISSUETIME),
+    TITLE: text(r.TITLE) ?? text(r.PRODUCTDESC),
+  }
+}

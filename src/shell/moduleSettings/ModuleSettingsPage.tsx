@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useMemo, useRef, useState } from 'react'
 import { usePop } from '../../core/navigation/NavigatorView.tsx'
 import type { PageProps } from '../../core/navigation/pageProps.ts'
 import { useScreenMetrics } from '../../core/screen.ts'
@@ -45,9 +45,20 @@ export function ModuleSettingsPage({ group }: PageProps['ModuleSettingsPage']) {
     setLists,
     close: (shown) => pop(shown),
   }
+  const pageNow = useRef(page)
+  pageNow.current = page
   const columns = settingsGridColumns(width)
-  const reorder = (key: keyof SettingsLists<ModuleEntry>) => (from: number, to: number) =>
-    setLists({ ...now.current.lists, [key]: moveWithin(now.current.lists[key], from, to) })
+  // the grids' handlers live as long as the page, so a grid redraws only for its own entries and badge
+  const grid = useMemo(() => {
+    const reorder = (key: keyof SettingsLists<ModuleEntry>) => (from: number, to: number) =>
+      pageNow.current.setLists({ ...now.current.lists, [key]: moveWithin(now.current.lists[key], from, to) })
+    return {
+      startEditing: () => pageNow.current.setEditing(true),
+      reorderShown: reorder('shown'),
+      reorderCandidates: reorder('candidates'),
+      tap: (e: ModuleEntry) => tapTile(pageNow.current, e),
+    }
+  }, [])
   return (
     <BackgroundPage
       title="应用配置"
@@ -82,9 +93,9 @@ export function ModuleSettingsPage({ group }: PageProps['ModuleSettingsPage']) {
             entries={lists.shown}
             columns={columns}
             badge={editing ? 'remove' : null}
-            onDragStart={() => setEditing(true)}
-            onReorder={reorder('shown')}
-            onTap={(e) => tapTile(page, e)}
+            onDragStart={grid.startEditing}
+            onReorder={grid.reorderShown}
+            onTap={grid.tap}
             testId="module-settings-shown"
           />
         </section>
@@ -97,9 +108,9 @@ export function ModuleSettingsPage({ group }: PageProps['ModuleSettingsPage']) {
               entries={lists.candidates}
               columns={columns}
               badge={editing ? 'add' : null}
-              onDragStart={() => setEditing(true)}
-              onReorder={reorder('candidates')}
-              onTap={(e) => tapTile(page, e)}
+              onDragStart={grid.startEditing}
+              onReorder={grid.reorderCandidates}
+              onTap={grid.tap}
               testId="module-settings-candidates"
             />
           )}

@@ -2,15 +2,8 @@
 // request rejects, so the tab shows a failure and never an empty box; a failed reload keeps the
 // picture shown.
 
-import {
-  type AsyncStateProvider,
-  asyncStateFamily,
-  loadable,
-  readProvider,
-  refreshProvider,
-  setProvider,
-} from '../../core/providers.ts'
-import type { PullSteps } from '../../core/pullRule.ts'
+import { asyncStateFamily, loadable, readProvider } from '../../core/providers.ts'
+import { type PullSteps, reloadKeeping } from '../../core/pullRule.ts'
 import type { ProductRecord } from '../../models/productRecords.ts'
 import { fetchAreaImageListResult, fetchLatestForecastIssueTimeResult } from '../../net/api/images.ts'
 
@@ -47,17 +40,9 @@ export const forecastTabImageProvider = asyncStateFamily('_imagesProvider', (cod
   loadTabImage(productOf(code)),
 )
 
-/** Loads again; while a value is shown it stays until the new one comes, and stays when that fails. */
-async function reloadKeepingShown<T>(p: AsyncStateProvider<T>, load: () => Promise<T>): Promise<T> {
-  if (readProvider(loadable(p)).state !== 'hasData') return refreshProvider(p)
-  const value = await load()
-  setProvider(p, value)
-  return value
-}
-
 /** A new issue time and picture for the product; the picture shown stays until they come. */
 export function reloadTabImage(code: string): Promise<ProductRecord | null> {
-  return reloadKeepingShown(forecastTabImageProvider(code), () => loadTabImage(productOf(code)))
+  return reloadKeeping(forecastTabImageProvider(code), () => loadTabImage(productOf(code)))
 }
 
 /** The pull of the shown product: a first pull during the tab's own first load waits for it. */

@@ -44,9 +44,8 @@ export function RefreshArea({ onRefresh, children }: { onRefresh: () => Promise<
     <PullRefresh
       headHeight={40}
       threshold={40}
-      onRefresh={async () => {
-        await onRefresh().catch(() => {})
-      }}
+      // a failed pull rejects, so the head goes back without "刷新成功"
+      onRefresh={onRefresh}
     >
       {children}
     </PullRefresh>

@@ -3,8 +3,8 @@
 
 import { futureFamily } from '../../../core/providers.ts'
 import type { ProductRecord } from '../../../models/productRecords.ts'
+import { dataOrThrow } from '../../../net/api/call.ts'
 import { fetchProductImageListResult } from '../../../net/api/images.ts'
-import { dataOrThrow } from '../products/productProviders.ts'
 
 export const DECISION_IMAGE_CODE = 'yc_yzt'
 

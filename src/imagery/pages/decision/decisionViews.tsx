@@ -1,6 +1,6 @@
 import { useState } from 'react'
+import { ZoomView } from '../../../core/ui/zoom/ZoomView.tsx'
 import { useCachedImage } from '../../useCachedImage.ts'
-import { ZoomView } from '../../zoom/ZoomView.tsx'
 import { IMAGE_FAILED_PLACEHOLDER, IMAGE_LOADING_PLACEHOLDER } from '../common/NetImage.tsx'
 import css from './decisionViews.module.css'
 

@@ -1,11 +1,11 @@
 import { args, futureFamily, type ProviderArgs } from '../../../core/providers.ts'
 import type { ProductRecord } from '../../../models/productRecords.ts'
+import { dataOrThrow } from '../../../net/api/call.ts'
 import {
   fetchAreaImageListResult,
   fetchLatestForecastIssueTime,
   fetchNationalLatestForecastIssueTime,
 } from '../../../net/api/images.ts'
-import { dataOrThrow } from '../products/productProviders.ts'
 import { type ForecastImageProduct, NATIONAL_AREA } from './forecastProducts.ts'
 
 type Key = ProviderArgs<readonly [code: string, areaCode: string, hours: number]>

@@ -1,9 +1,9 @@
 import { args, futureFamily, type ProviderArgs } from '../../../core/providers.ts'
 import { type LiveRequestId, liveRequest, pageAQueryTimes } from '../../../live/index.ts'
 import type { ProductFileRecord } from '../../../models/productRecords.ts'
+import { dataOrThrow } from '../../../net/api/call.ts'
 import { fetchLiveElementImagesResult } from '../../../net/api/images.ts'
 import { fetchRainClearTextsForAreaResult } from '../../../net/api/ranks.ts'
-import { dataOrThrow } from '../products/productProviders.ts'
 
 export class NoImageError extends Error {
   override name = 'NoImageError'

@@ -1,8 +1,8 @@
 import { args, futureFamily, type ProviderArgs, setProvider, stateFamily } from '../../../core/providers.ts'
 import type { CityProductRecord } from '../../../models/productRecords.ts'
 import type { WarningRecord } from '../../../models/warningRecords.ts'
+import { dataOrThrow } from '../../../net/api/call.ts'
 import { fetchProductPageResult, fetchSharedCityProductsForUserResult } from '../../../net/api/documents.ts'
-import { dataOrThrow } from '../products/productProviders.ts'
 
 /** 0 while a further page of a list loads, 1 once the last load ended (either way). */
 export const loadingStateProvider = stateFamily('loadingStateProvider', (_code: string) => 0)

@@ -9,13 +9,13 @@ import {
 } from '../../../core/providers.ts'
 import { providerSteps, usePull } from '../../../core/pullRule.ts'
 import { screenMetrics } from '../../../core/screen.ts'
-import { LoadFrame } from '../../../core/ui/LoadFrame.tsx'
-import { BackgroundPage, BottomRoundedPanel } from '../../../core/ui/views.tsx'
+import { StationTable } from '../../../core/ui/StationTable.tsx'
+import { BackgroundPage } from '../../../core/ui/views.tsx'
 import { RefreshArea } from '../common/commonViews.tsx'
-import { DEFAULT_LINE_TITLE, type MetroRows, metroImageSize } from './metroFlows.ts'
+import { DEFAULT_LINE_TITLE, lineName, METRO_COLUMNS, type MetroRows, metroImageSize } from './metroFlows.ts'
 import { metroLineProvider, metroLiveProvider, metroStationsProvider } from './metroProviders.ts'
 import css from './metroViews.module.css'
-import { HeaderRow, LineImage, StationRows, TitleStrip } from './metroViews.tsx'
+import { LineImage } from './metroViews.tsx'
 
 /** "cj_zzdt": the line map and its stations' rain, temperature and wind, forecast or live. */
 export function MetroLinePage() {
@@ -28,43 +28,35 @@ export function MetroLinePage() {
   const line = useLoadable(lineP)
   const live = useProvider(liveP)
   const rows = useLoadable(rowsP)
-  // a flip keeps the last rows up until the new ones come
-  const [last, setLast] = useState<MetroRows | null>(null)
+  // a flip keeps the last rows up until the new ones come; a failed reload of the same mode keeps them
+  const [last, setLast] = useState<{ live: boolean; rows: MetroRows } | null>(null)
   useEffect(() => {
-    if (rows.state === 'hasData') setLast(rows.data)
-  }, [rows])
+    if (rows.state === 'hasData') setLast({ live, rows: rows.data })
+  }, [rows, live])
   const [title, link] = line.state === 'hasData' ? line.data : [DEFAULT_LINE_TITLE, '']
-  const shown = rows.state === 'hasData' ? rows.data : last
+  const kept = rows.state === 'hasError' && last?.live === live ? last.rows : null
+  const shown = rows.state === 'hasData' ? rows.data : rows.state === 'hasError' ? kept : (last?.rows ?? null)
+  const failed = rows.state === 'hasError' && !kept
 
   return (
     <BackgroundPage title="Ostrel·地铁" testId="page-metro">
       <RefreshArea onRefresh={() => pull(providerSteps(rowsP))}>
         <div className={css.body}>
           <LineImage title={title} link={link} width={size.width} height={size.height} />
-          <div className={css.table}>
-            <BottomRoundedPanel margin={[0, 56, 0, 0]}>
-              <div className={css.panel}>
-                <HeaderRow />
-                {rows.state === 'hasError' ? (
-                  <LoadFrame value={rows} testId="metro-rows" onRetry={() => void refreshProvider(rowsP)}>
-                    {() => null}
-                  </LoadFrame>
-                ) : shown ? (
-                  <StationRows rows={shown.rows} />
-                ) : (
-                  <div className={css.waiting} data-testid="metro-rows-loading">
-                    加载中
-                  </div>
-                )}
-              </div>
-            </BottomRoundedPanel>
-            <TitleStrip
-              title={title}
-              time={shown?.time ?? ''}
-              live={live}
-              onSwitch={() => setProvider(liveP, !readProvider(liveP))}
-            />
-          </div>
+          <StationTable
+            testId="metro"
+            columns={METRO_COLUMNS}
+            title={lineName(title)}
+            titleTestId="metro-line-name"
+            time={shown?.time ?? ''}
+            live={live}
+            onSwitch={() => setProvider(liveP, !readProvider(liveP))}
+            switchLook="text"
+            rows={failed ? null : (shown?.rows ?? null)}
+            failure={failed ? rows : null}
+            onRetry={() => void refreshProvider(rowsP)}
+            waitingHeight={350}
+          />
         </div>
       </RefreshArea>
     </BackgroundPage>

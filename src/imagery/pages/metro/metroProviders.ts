@@ -3,10 +3,10 @@
 
 import { futureFamily, stateFamily } from '../../../core/providers.ts'
 import { formatDateTime } from '../../../core/text/textRoutines.ts'
+import { dataOrThrow } from '../../../net/api/call.ts'
 import { fetchSubwayModuleFile, fetchSubwayStationsResult } from '../../../net/api/documents.ts'
 import { fetchGridForecastAtResult } from '../../../net/api/gridForecast.ts'
 import { fetchStationTenMinuteDataResult } from '../../../net/api/stations.ts'
-import { dataOrThrow } from '../products/productProviders.ts'
 import {
   DEFAULT_LINE_TITLE,
   forecastRows,

@@ -3,9 +3,9 @@
 
 import { args, futureFamily, type ProviderArgs } from '../../../core/providers.ts'
 import type { ProductRecord } from '../../../models/productRecords.ts'
+import { dataOrThrow } from '../../../net/api/call.ts'
 import { fetchRiskZoningPicturesResult } from '../../../net/api/documents.ts'
 import { fetchProductImageListResult } from '../../../net/api/images.ts'
-import { dataOrThrow } from '../products/productProviders.ts'
 
 export type ProductCount = ProviderArgs<readonly [code: string, count: number]>
 

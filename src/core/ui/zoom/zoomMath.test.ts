@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampZoom, fittedSize, NO_ZOOM, pan, pinch } from './zoomMath.ts'
+import { clampZoom, doubleTapZoom, edgeSwipe, fittedSize, NO_ZOOM, overEdge, pan, pinch } from './zoomMath.ts'
 
 const box = { width: 300, height: 200 }
 
@@ -89,5 +89,47 @@ describe('a picture fitted whole', () => {
   it('a covering picture fills the box', () => {
     expect(fittedSize({ width: 1600, height: 900 }, box, 'cover')).toEqual({ width: 355.55555555555554, height: 200 })
     expect(fittedSize(null, box, 'contain')).toEqual(box)
+  })
+})
+
+describe('a double tap', () => {
+  it.each([
+    ['at the centre zooms in place', NO_ZOOM, { x: 0, y: 0 }, { scale: 2, x: 0, y: 0 }],
+    // the tapped point (60, 20) stays under the finger: 60 - 60 * 2 = -60
+    ['off the centre keeps the tapped point under the finger', NO_ZOOM, { x: 60, y: 20 }, { scale: 2, x: -60, y: -20 }],
+    [
+      "at a corner brings that corner of the picture to the box's",
+      NO_ZOOM,
+      { x: 150, y: 100 },
+      { scale: 2, x: -150, y: -100 },
+    ],
+    ['on a zoomed picture goes back to scale 1', { scale: 2.5, x: 40, y: -10 }, { x: 0, y: 0 }, NO_ZOOM],
+  ])('%s', (_name, current, at, expected) => {
+    expect(doubleTapZoom(current, at, 2, box, 3)).toEqual(expected)
+  })
+
+  it('never passes the largest scale', () => {
+    expect(doubleTapZoom(NO_ZOOM, { x: 0, y: 0 }, 5, box, 3).scale).toBe(3)
+  })
+})
+
+describe('a zoomed drag past an edge', () => {
+  // at scale 2 the 300 wide picture pans 150 either way
+  const zoomed = { scale: 2, x: 0, y: 0 }
+  it.each([
+    ['inside the edges', zoomed, -100, 0, 0],
+    ['past the right edge by 90, dragged left', zoomed, -240, -90, 1],
+    ['past the left edge by 90, dragged right', zoomed, 240, 90, -1],
+    ['from the edge, a short push', { scale: 2, x: -150, y: 0 }, -30, -30, 0],
+    ['from the edge, a long push', { scale: 2, x: -150, y: 0 }, -80, -80, 1],
+    ['back from the edge', { scale: 2, x: -150, y: 0 }, 80, 0, 0],
+  ])('%s', (_name, start, dx, over, page) => {
+    expect(overEdge(start, dx, box, 3)).toBe(over)
+    expect(edgeSwipe(overEdge(start, dx, box, 3), 60)).toBe(page)
+  })
+
+  it('a picture narrower than the box has no room: any push is past its edge', () => {
+    const tall = fittedSize({ width: 100, height: 400 }, box, 'contain')
+    expect(overEdge({ scale: 1.5, x: 0, y: 0 }, -70, box, 3, tall)).toBe(-70)
   })
 })

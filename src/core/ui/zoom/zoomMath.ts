@@ -67,3 +67,38 @@ export function pinch(
 export function pan(start: Zoom, dx: number, dy: number, box: Size, maxScale: number, content: Size = box) {
   return clampZoom({ ...start, x: start.x + dx, y: start.y + dy }, box, maxScale, content)
 }
+
+/**
+ * A double tap at `at` (relative to the box's centre): a zoomed picture goes back to scale 1, one at
+ * scale 1 zooms to `target` with the tapped point kept under the finger.
+ */
+export function doubleTapZoom(
+  current: Zoom,
+  at: Point,
+  target: number,
+  box: Size,
+  maxScale: number,
+  content: Size = box,
+): Zoom {
+  if (current.scale > 1.001) return NO_ZOOM
+  const k = Math.min(maxScale, target) / current.scale
+  return clampZoom(
+    { scale: current.scale * k, x: at.x - (at.x - current.x) * k, y: at.y - (at.y - current.y) * k },
+    box,
+    maxScale,
+    content,
+  )
+}
+
+/** How far past the picture's left or right edge a one-finger drag of `dx` from `start` went (0 inside). */
+export function overEdge(start: Zoom, dx: number, box: Size, maxScale: number, content: Size = box): number {
+  const wanted = start.x + dx
+  return wanted - clampZoom({ ...start, x: wanted }, box, maxScale, content).x
+}
+
+/** The page a drag that went `over` past an edge asks for: +1 the next (dragged left), -1 the previous. */
+export function edgeSwipe(over: number, threshold: number): -1 | 0 | 1 {
+  if (over <= -threshold) return 1
+  if (over >= threshold) return -1
+  return 0
+}
