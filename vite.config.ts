@@ -43,10 +43,11 @@ const START_GROUPS: [string, RegExp][] = [
         'src/models/',
         'src/net/(requestCore|requestJournal|serviceAddress|queryText|startRequests|earlyRequests|envelopes|requestErrors|iquery|webPageUrls)\\.ts',
         'src/net/api/(call|account|pushLabels|appVersion)\\.ts',
-        'src/core/(appUpdate|migration|outsideServices|assets)\\.ts',
-        'src/core/update/(updateRecord|updateChannels)\\.ts',
-        'src/core/(location|hotUpdate)/(placeHistory|locationService|locationKeys|hotfixClient|hotUpdateService|hotfixCoordinator)\\.ts',
-        'src/core/(push/pushStart|push/pushService|session/moduleFlags|oplog/permissions|oplog/oplogChannels|text/textRoutines)\\.ts',
+        'src/app/(appUpdate|migration|outsideServices|update/updateRecord)\\.ts',
+        'src/app/(location|hotUpdate)/(placeHistory|locationService|locationKeys|hotfixClient|hotUpdateService|hotfixCoordinator)\\.ts',
+        'src/app/(push/pushStart|push/pushService|oplog/permissions)\\.ts',
+        'src/platform/(updateChannels|oplogChannels)\\.ts',
+        'src/core/(assets|session/moduleFlags|text/textRoutines)\\.ts',
         'src/(storedTokenCheck|account/index|account/loginCompletion|account/sessionAreas)\\.ts',
         'src/core/ui/(PageFrame|views)\\.',
       ].join('|'),
@@ -55,7 +56,7 @@ const START_GROUPS: [string, RegExp][] = [
   ['login', /src\/account\/login\/(?!loginTesting)/],
   [
     'shell',
-    /src\/shell\/(MainShell|mainTabs)|src\/core\/oplog\/(screenshots|operationLog|logEntries)|src\/core\/push\/pushSyncStart/,
+    /src\/shell\/(MainShell|mainTabs)|src\/app\/oplog\/(operationLog|logEntries)|src\/app\/push\/pushSyncStart/,
   ],
 ]
 

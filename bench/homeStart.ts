@@ -79,7 +79,7 @@ async function oneRun(browser: CdpBrowser, base: string, profile?: string): Prom
       const lines = await page.evaluate(() => {
         const m = (window as unknown as { __marks: { shell: number; live: number; tasks: [number, number][] } }).__marks
         const f = (x: number) => x.toFixed(0).padStart(5)
-        const out = [`shell ${f(m.shell)}  live ${f(m.live)}`]
+        const out: string[] = []
         for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
           if (r.startTime > m.live) continue
           const u = new URL(r.name)
@@ -88,7 +88,8 @@ async function oneRun(browser: CdpBrowser, base: string, profile?: string): Prom
         }
         for (const [s, d] of m.tasks) if (s < m.live) out.push(`task ${f(s)} +${f(d)}`)
         for (const e of performance.getEntriesByType('mark')) out.push(`${f(e.startTime)} mark ${e.name}`)
-        return out.sort((a, b) => Number(a.slice(0, 5)) - Number(b.slice(0, 5)))
+        const at = (line: string) => Number(line.replace(/^task /, '').slice(0, 5))
+        return [`shell ${f(m.shell)}  live ${f(m.live)}`, ...out.sort((a, b) => at(a) - at(b))]
       })
       console.log(lines.join('\n'))
     }
@@ -140,38 +141,49 @@ async function ready(port: number): Promise<void> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)] ?? Number.NaN
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const dirs = process.argv.slice(2, 4)
-  const port = Number(process.env.BENCH_PORT ?? 5227)
-  const sims = dirs.map((d, i) => serve(d, port + i))
+/** The builds' runs interleaved: one line per build, and the ratio run by run against the second. */
+export async function benchHomeStart(builds: { label: string; base: string }[], runs = RUNS): Promise<string[]> {
   const browser = CdpBrowser.launch()
+  const lines: string[] = []
   try {
-    for (let i = 0; i < dirs.length; i++) await ready(port + i)
-    const samples: Sample[][] = dirs.map(() => [])
+    const samples: Sample[][] = builds.map(() => [])
     // a first visit of each warms the simulator's and the browser's caches alike
-    for (let i = 0; i < dirs.length; i++) await oneRun(browser, `http://127.0.0.1:${port + i}/`)
-    for (let r = 0; r < RUNS; r++) {
-      for (let i = 0; i < dirs.length; i++) {
+    for (const { base } of builds) await oneRun(browser, base)
+    for (let r = 0; r < runs; r++) {
+      for (const [i, { base }] of builds.entries()) {
         const profile = r === 0 && i === 0 ? process.env.BENCH_PROFILE : undefined
-        samples[i]!.push(await oneRun(browser, `http://127.0.0.1:${port + i}/`, profile))
+        samples[i]!.push(await oneRun(browser, base, profile))
       }
     }
-    const labels = ['this build', 'previous build']
     samples.forEach((runs, i) => {
       const toLive = median(runs.map((s) => s.toLive))
       const share = median(runs.map((s) => s.waiting / s.toLive))
-      console.log(
-        `home start at 4x CPU, 40 ms / 10 Mbit/s, ${labels[i]}: shell's first frame → live values median ${toLive.toFixed(0)} ms (${runs.map((s) => s.toLive.toFixed(0)).join(' ')}), service requests on their way ${(share * 100).toFixed(0)}% of it, longest task median ${median(runs.map((s) => s.longest)).toFixed(0)} ms over ${runs.length} runs (target < 400 ms)`,
+      lines.push(
+        `home start at 4x CPU, 40 ms / 10 Mbit/s, ${builds[i]!.label}: shell's first frame → live values median ${toLive.toFixed(0)} ms (${runs.map((s) => s.toLive.toFixed(0)).join(' ')}), service requests on their way ${(share * 100).toFixed(0)}% of it, longest task median ${median(runs.map((s) => s.longest)).toFixed(0)} ms over ${runs.length} runs (target < 400 ms)`,
       )
     })
     if (samples.length === 2) {
       const ratios = samples[0]!.map((s, r) => s.toLive / samples[1]![r]!.toLive)
-      console.log(
-        `home start, this build / previous build, run by run: ${ratios.map((x) => x.toFixed(2)).join(' ')}; median ${median(ratios).toFixed(2)}x`,
+      lines.push(
+        `home start, ${builds[0]!.label} / ${builds[1]!.label}, run by run: ${ratios.map((x) => x.toFixed(2)).join(' ')}; median ${median(ratios).toFixed(2)}x`,
       )
     }
   } finally {
     await browser.close()
+  }
+  return lines
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dirs = process.argv.slice(2, 4)
+  const port = Number(process.env.BENCH_PORT ?? 5227)
+  const sims = dirs.map((d, i) => serve(d, port + i))
+  try {
+    for (let i = 0; i < dirs.length; i++) await ready(port + i)
+    const labels = ['this build', 'previous build']
+    const builds = dirs.map((_, i) => ({ label: labels[i]!, base: `http://127.0.0.1:${port + i}/` }))
+    for (const line of await benchHomeStart(builds)) console.log(line)
+  } finally {
     for (const s of sims) s.kill()
   }
 }

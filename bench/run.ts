@@ -5,6 +5,7 @@ import { queryPath, S, T } from '../src/net/iquery.ts'
 import { benchChartPaint } from './chartPaint.ts'
 import { benchFrameSwitch } from './frameSwitch.ts'
 import { benchGif } from './gif.ts'
+import { benchHomeStart } from './homeStart.ts'
 import { lighthouseNote } from './lighthouse.ts'
 import { benchLiveListOnce } from './liveList.ts'
 import { benchLiveRank } from './liveRank.ts'
@@ -126,6 +127,7 @@ try {
   for (const line of await benchLiveListOnce(builds)) console.log(line)
   for (const line of await benchStationSearchTyping(builds)) console.log(line)
   for (const line of await benchTabs(builds)) console.log(line)
+  for (const line of await benchHomeStart(builds)) console.log(line)
 } finally {
   sim.kill()
   baselineSim?.kill()

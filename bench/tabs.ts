@@ -233,7 +233,7 @@ export async function benchTabs(builds: { label: string; base: string }[]): Prom
           0.5,
         ).toFixed(2)
       lines.push(
-        `this build / previous build, medians of the runs' ratios: a tab's first show worst task ${ratio((r) => Math.max(...r.firstShow))}x, later switches ${ratio((r) => r.laterMax)}x, drag longest task ${ratio((r) => r.dragMax)}x, drag frame p95 ${ratio((r) => quantile(r.frames, 0.95))}x`,
+        `this build / previous build, medians of the runs' ratios: a tab's first show worst task ${ratio((r) => Math.max(...r.firstShow))}x, later switches ${ratio((r) => r.laterMax)}x, drag longest task ${ratio((r) => r.dragMax)}x, drag frame p95 ${ratio((r) => quantile(r.frames, 0.95))}x (a long task is one over 50 ms: 0 means none)`,
       )
     }
   } finally {

@@ -68,8 +68,10 @@ test.describe('loop players', () => {
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 })
     expect(await page.evaluate(() => (window as unknown as { __loadingSeen: boolean }).__loadingSeen)).toBe(true)
     const requestsAfterPreload = frameRequests.length
-    await expect(player).toHaveAttribute('data-index', '4', { timeout: 5000 })
-    const frames = await page.evaluate(() => (window as unknown as { __frames: [number, number][] }).__frames)
+    // the observer's record, not a poll of the attribute: a poll on a busy machine can step over a frame
+    const shownFrames = () => page.evaluate(() => (window as unknown as { __frames: [number, number][] }).__frames)
+    await expect.poll(async () => (await shownFrames()).length, { timeout: 5000 }).toBeGreaterThanOrEqual(5)
+    const frames = await shownFrames()
     // from the newest frame the first tick wraps to the oldest, then one frame each 500 ms
     expect(frames.slice(0, 5).map(([i]) => i)).toEqual([0, 1, 2, 3, 4])
     const elapsed = frames[4]![1] - frames[0]![1]

@@ -18,6 +18,7 @@ import { clearPlantedDocuments, plantDocuments, plantedDocumentCodes } from './s
 import { servicePage } from './servicePages.ts'
 import { withTestScope } from './testScope.ts'
 import { latestObservation, STEP, sliceAt, warmRainLedger } from './varnia/observations.ts'
+import { buildRainLedger } from './varnia/rainLedger.ts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -381,7 +382,7 @@ function keepObservationsWarm(server: Server, warmRain: boolean): void {
   let k = latest
   const first = latest - (73 * 3600_000) / STEP
   const step = () => {
-    for (let n = 0; n < 8 && k >= first; n++, k--) sliceAt(k)
+    for (let n = 0; n < 2 && k >= first; n++, k--) sliceAt(k)
     if (k >= first) timer = setTimeout(step, 5)
     else if (warmRain && warmRainLedger(latestObservation(), 1)) timer = setTimeout(step, 10)
   }
@@ -413,13 +414,18 @@ export function startSimulator(opts: SimulatorOptions): Promise<Server> {
       send(res, 500, 'text/plain; charset=utf-8', String(e), req)
     }
   })
-  return new Promise((ok, fail) => {
-    server.once('error', fail)
-    server.listen(opts.port, opts.host ?? '127.0.0.1', () => {
-      keepObservationsWarm(server, opts.warmRain === true)
-      ok(server)
-    })
-  })
+  // a long window's first rain sum would otherwise compute its whole year while the client waits
+  const ledger = opts.warmRain ? buildRainLedger(latestObservation()).catch(() => undefined) : Promise.resolve()
+  return ledger.then(
+    () =>
+      new Promise((ok, fail) => {
+        server.once('error', fail)
+        server.listen(opts.port, opts.host ?? '127.0.0.1', () => {
+          keepObservationsWarm(server, opts.warmRain === true)
+          ok(server)
+        })
+      }),
+  )
 }
 
 export interface SimulatorSet {

@@ -1,7 +1,7 @@
 // Bench page: paints frames of the 72-hour charts while scrolling, on a canvas the visible width.
 
 import { WEATHER_ICON_KEYS, WIND_ICON_KEYS } from '../../src/core/menus/iconTables.ts'
-import type { ChartContext } from '../../src/forecast/charts/chartCanvas.ts'
+import { type ChartContext, cutCorners } from '../../src/forecast/charts/chartCanvas.ts'
 import { ChartTiles, type TileSurface } from '../../src/forecast/charts/chartTiles.ts'
 import { dailyTemperatureRange, paintDailyForecast } from '../../src/forecast/charts/dailyForecastPainter.ts'
 import { elementValueRange, paintElementChart } from '../../src/forecast/charts/elementChartPainter.ts'
@@ -108,9 +108,11 @@ function setup(chart: Chart) {
     if (chart === 'empty') return
     if (tiled) {
       // the 10-day chart has nothing that moves on its own: the tiles are the whole frame
-      tiles.compose(c, view, daily ? 0 : 16)
-      if (element) paintElementChart(c, elementInput, view, { overlay: true })
-      else if (!daily) paintHourlyForecast(c, hourlyInput, view, { tooltip: true })
+      tiles.compose(c, view)
+      const plain = { ...view, radius: 0 }
+      if (element) paintElementChart(c, elementInput, plain, { overlay: true })
+      else if (!daily) paintHourlyForecast(c, hourlyInput, plain, { tooltip: true })
+      cutCorners(c, V, H, daily ? 0 : 16)
     } else if (daily) {
       paintDailyForecast(c, dailyInput, view)
     } else if (element) {

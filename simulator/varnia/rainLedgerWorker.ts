@@ -4,4 +4,4 @@ import { rainDayTotals } from './observations.ts'
 
 const { d0, d1 } = workerData as { d0: number; d1: number }
 const out = rainDayTotals(d0, d1)
-parentPort!.postMessage(out, [out.buffer])
+parentPort!.postMessage(out, [out.buffer as ArrayBuffer])

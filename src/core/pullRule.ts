@@ -78,3 +78,15 @@ export function keptSteps<T>(member: AsyncStateProvider<T>, load: () => Promise<
     reload: () => reloadKeeping(member, load),
   }
 }
+
+/** Steps run side by side; both settle, and the pull fails when either did. */
+export function bothSteps(a: PullSteps<unknown>, b: PullSteps<unknown>): PullSteps<void> {
+  const both = async (x: Promise<unknown>, y: Promise<unknown>) => {
+    const failed = (await Promise.allSettled([x, y])).find((r) => r.status === 'rejected')
+    if (failed) throw failed.reason
+  }
+  return {
+    wait: () => both(a.wait(), b.wait()),
+    reload: () => both(a.reload(), b.reload()),
+  }
+}

@@ -11,15 +11,3 @@ export const placeSteps: PullSteps<unknown> = {
   wait: () => readProvider(forecastPlaceProvider).catch(() => refreshProvider(forecastPlaceProvider)),
   reload: () => refreshProvider(forecastPlaceProvider),
 }
-
-/** Steps run side by side; both settle, and the pull fails when either did. */
-export function bothSteps(a: PullSteps<unknown>, b: PullSteps<unknown>): PullSteps<void> {
-  const both = async (x: Promise<unknown>, y: Promise<unknown>) => {
-    const failed = (await Promise.allSettled([x, y])).find((r) => r.status === 'rejected')
-    if (failed) throw failed.reason
-  }
-  return {
-    wait: () => both(a.wait(), b.wait()),
-    reload: () => both(a.reload(), b.reload()),
-  }
-}

@@ -7,7 +7,7 @@ import { PRIVACY_CONSENT_REVISION } from '../core/consent.ts'
 import { mainPageAutoRefreshTriggerProvider, mainRouteObserver, refreshMainPageIfShown } from '../core/lifecycle.ts'
 import { NavigatorView } from '../core/navigation/NavigatorView.tsx'
 import { AppNavigator, type AppRoute } from '../core/navigation/navigator.ts'
-import { hidePageForTests, registerPageForTests } from '../core/navigation/pageRegistry.tsx'
+import { hidePageForTests, lazyPage, registerPageForTests, registerPages } from '../core/navigation/pageRegistry.tsx'
 import { readProvider } from '../core/providers.ts'
 import { createLoginSession, resetLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
 import { resetModuleFlags } from '../core/session/moduleFlags.ts'
@@ -49,6 +49,9 @@ const FAKE_PAGES = {
   LiveMonitoringTabPage: (p: Record<string, unknown>) => <CountingPage name="LiveMonitoringTabPage" props={p} />,
   DecisionServicePage: (p: Record<string, unknown>) => <CountingPage name="DecisionServicePage" props={p} />,
 }
+
+/** The live tab as its code would give it once loaded. */
+const LivePage = () => <CountingPage name="LiveMonitoringTabPage" props={{}} />
 
 const trigger = () => readProvider(mainPageAutoRefreshTriggerProvider)
 const tap = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)))
@@ -103,6 +106,32 @@ describe('tabs', () => {
     render(<MainShell />)
     tap('main-centre-button')
     expect(screen.getByTestId('main-tab-empty-2').textContent).toBe('决策服务')
+  })
+
+  it('loads the next tab pages while the first is read, so a first show has no loading frame', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work))
+    undo.push(() => vi.unstubAllGlobals())
+    // the live tab's code arrives when the test lets it
+    let arrive = () => {}
+    const load = vi.fn(
+      () =>
+        new Promise<typeof LivePage>((resolve) => {
+          arrive = () => resolve(LivePage)
+        }),
+    )
+    fakeUndo.get('LiveMonitoringTabPage')?.()
+    undo.push(hidePageForTests('LiveMonitoringTabPage'))
+    registerPages({ LiveMonitoringTabPage: lazyPage(load) })
+    render(<MainShell />)
+    expect(load).not.toHaveBeenCalled()
+    act(() => idle.shift()?.())
+    expect(load).toHaveBeenCalledTimes(1)
+    await act(async () => arrive())
+    tap('main-tab-1')
+    expect(screen.getByTestId('main-tab-page-1').textContent).toBe('0')
+    // one page at a time, each when the browser is idle again
+    expect(idle).toHaveLength(1)
   })
 
   it('marks the selected tab with its selected icon and the centre button with its own', () => {

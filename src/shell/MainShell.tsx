@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react'
 import { listenForScreenshots } from '../app/oplog/screenshots.tsx'
 import { outsideServicesStartedProvider } from '../app/outsideServices.ts'
 import { clearPushBadgeOnResume, syncPushForAccount } from '../app/push/pushService.ts'
@@ -109,8 +109,9 @@ function usePreloadedTabs(): void {
 export function MainShell({ showCentreButton = true, showBottomBar = true }: MainShellProps) {
   const [tabs, setTabs] = useState<ShellTabs>(initialShellTabs)
   const pages = useRef<ReactNode[]>([])
+  const [barSelected, setBarSelected] = useState(tabs.selected)
+  // the tabs as last selected; a render of the pages may lag behind them
   const tabsRef = useRef(tabs)
-  tabsRef.current = tabs
   const scope = useRouteScope()
   const currentRef = useRef(scope?.current ?? true)
   currentRef.current = scope?.current ?? true
@@ -131,10 +132,15 @@ export function MainShell({ showCentreButton = true, showBottomBar = true }: Mai
   const select = useCallback((index: number) => {
     const { tabs: next, refreshHome } = selectTab(tabsRef.current, index)
     if (next === tabsRef.current) return
-    if (refreshHome) bumpMainPageRefreshTrigger()
     tabsRef.current = next
-    setTabs(next)
-    setProvider(mainTabIndexProvider, next.selected)
+    setBarSelected(next.selected)
+    // the bar answers the tap at once; the pages behind it, and those that follow the tab, draw in slices,
+    // so a first show or the home refresh is no long task
+    startTransition(() => {
+      if (refreshHome) bumpMainPageRefreshTrigger()
+      setTabs(next)
+      setProvider(mainTabIndexProvider, next.selected)
+    })
   }, [])
 
   useEffect(() => {
@@ -158,7 +164,7 @@ export function MainShell({ showCentreButton = true, showBottomBar = true }: Mai
           ) : null,
         )}
       </div>
-      {showBottomBar && <BottomBar selected={tabs.selected} withCentre={showCentreButton} onSelect={select} />}
+      {showBottomBar && <BottomBar selected={barSelected} withCentre={showCentreButton} onSelect={select} />}
     </div>
   )
 }

@@ -43,7 +43,7 @@ describe('ScrollingCanvas', () => {
     const canvas = screen.getByTestId('c').querySelector('canvas')!
     expect([canvas.width, canvas.height]).toEqual([702, 328])
     expect(canvas.style.width).toBe('351px')
-    expect(views).toEqual([{ offset: 0, width: 351 }])
+    expect(views).toEqual([{ offset: 0, width: 351, radius: 0 }])
 
     const scroller = canvas.nextElementSibling as HTMLDivElement
     expect((scroller.firstElementChild as HTMLElement).style.width).toBe('3600px')
@@ -53,7 +53,7 @@ describe('ScrollingCanvas', () => {
     fireEvent.scroll(scroller)
     expect(frames).toHaveLength(1)
     act(() => frames.shift()!(0))
-    expect(views.at(-1)).toEqual({ offset: 720, width: 351 })
+    expect(views.at(-1)).toEqual({ offset: 720, width: 351, radius: 0 })
     expect(views).toHaveLength(2)
   })
 })
@@ -78,13 +78,61 @@ describe('ScrollingCanvas with a layer', () => {
       { offset: 0, width: 351, radius: 0 },
       { offset: 351, width: 351, radius: 0 },
     ])
-    expect(overlayViews).toEqual([{ offset: 0, width: 351 }])
+    expect(overlayViews).toEqual([{ offset: 0, width: 351, radius: 0 }])
     const scroller = screen.getByTestId('c').querySelector('canvas')!.nextElementSibling as HTMLDivElement
     scroller.scrollLeft = 200
     fireEvent.scroll(scroller)
     act(() => frames.shift()!(0))
-    expect(overlayViews.at(-1)).toEqual({ offset: 200, width: 351 })
+    expect(overlayViews.at(-1)).toEqual({ offset: 200, width: 351, radius: 0 })
     expect(layerViews.map((v) => v.offset)).toEqual([0, 351, 702])
+    vi.unstubAllGlobals()
+  })
+})
+
+describe('ScrollingCanvas corners', () => {
+  // the corner arcs a frame erases, as [centre x, centre y, radius]
+  const cutArcs = (ctx: CanvasContext) =>
+    ctx
+      .ofOp('arc')
+      .filter((c) => c.composite === 'destination-out')
+      .map((c) => c.args.slice(0, 3))
+
+  it.each([
+    [
+      'rounded ends',
+      16,
+      [
+        [16, 16, 16],
+        [335, 16, 16],
+        [335, 148, 16],
+        [16, 148, 16],
+      ],
+    ],
+    ['square ends', 0, []],
+  ] as const)('cuts the %s over the tiles and the overlay alike, once they are drawn', (_, radius, arcs) => {
+    vi.stubGlobal('requestIdleCallback', () => {})
+    const getContext = vi.mocked(HTMLCanvasElement.prototype.getContext)
+    render(
+      <ScrollingCanvas
+        contentWidth={3600}
+        height={164}
+        viewportWidth={351}
+        layer={(ctx) => ctx.fillRect(0, 0, 351, 164)}
+        paint={(ctx) => ctx.fillRect(0, 0, 40, 40)}
+        radius={radius}
+        testId="c"
+      />,
+    )
+    const canvas = screen.getByTestId('c').querySelector('canvas')!
+    const frame = getContext.mock.results[getContext.mock.contexts.lastIndexOf(canvas)]!.value as CanvasContext
+    expect(cutArcs(frame)).toEqual(arcs)
+    // the overlay in a corner is rounded too: it is drawn before the cut
+    const overlay = frame.calls.findIndex((c) => c.op === 'fillRect')
+    const cut = frame.calls.findIndex((c) => c.composite === 'destination-out')
+    expect(overlay).toBeGreaterThanOrEqual(0)
+    if (arcs.length > 0) expect(cut).toBeGreaterThan(overlay)
+    // what is drawn after the cut draws normally again
+    expect(frame.globalCompositeOperation).toBe('source-over')
     vi.unstubAllGlobals()
   })
 })

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
-import type { ChartContext, ChartWindow } from './chartCanvas.ts'
+import { type ChartContext, type ChartWindow, cutCorners } from './chartCanvas.ts'
 import { ChartTiles, type TileSurface } from './chartTiles.ts'
 import styles from './ScrollingCanvas.module.css'
 
@@ -15,7 +15,7 @@ interface Props {
   paint?: WindowPainter
   /** The part that only scrolls: drawn once into tiles and copied each frame. */
   layer?: WindowPainter
-  /** Corner radius of the window the tiles are copied into. */
+  /** Corner radius of the window's ends. */
   radius?: number
   testId?: string
 }
@@ -66,8 +66,10 @@ export function ScrollingCanvas({ contentWidth, height, viewportWidth, paint, la
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0)
     ctx.clearRect(0, 0, width, height)
     const view = { offset: scrollerRef.current?.scrollLeft ?? 0, width }
-    tiles?.compose(ctx, view, radius)
-    paint?.(ctx, view)
+    tiles?.compose(ctx, view)
+    // the painters clip to the plain window; the rounded ends are cut once, over tiles and overlay
+    paint?.(ctx, { ...view, radius: 0 })
+    cutCorners(ctx, width, height, radius)
     if (tiles) scheduleIdle(() => tiles.prefetch(view, contentWidth))
   }, [paint, tiles, width, height, pixelRatio, contentWidth, radius])
 

@@ -1,6 +1,8 @@
 // What the chart painters need of a 2D context, so a recording context can stand in for tests and
 // benches, and the few drawing helpers they share.
 
+import { canvasColours } from '../../core/ui/canvasColours.ts'
+
 export type ChartImage = CanvasImageSource
 export type IconMap = ReadonlyMap<string, ChartImage>
 
@@ -14,6 +16,7 @@ export interface ChartContext {
   strokeStyle: string | ChartGradient | CanvasGradient | CanvasPattern
   lineWidth: number
   lineCap: CanvasLineCap
+  globalCompositeOperation: GlobalCompositeOperation
   textAlign: CanvasTextAlign
   textBaseline: CanvasTextBaseline
   save(): void
@@ -155,6 +158,35 @@ export function fillCircle(ctx: ChartContext, x: number, y: number, r: number, c
   ctx.beginPath()
   ctx.arc(x, y, r, 0, Math.PI * 2)
   ctx.fill()
+}
+
+/**
+ * Clears what lies outside a rectangle of `width` by `height` with rounded corners. A rounded clip makes
+ * the raster mask every pixel of the frame; this touches the corners' pixels alone.
+ */
+export function cutCorners(ctx: ChartContext, width: number, height: number, radius: number): void {
+  const r = Math.min(radius, width / 2, height / 2)
+  if (!(r > 0)) return
+  const W = width
+  const H = height
+  ctx.save()
+  ctx.globalCompositeOperation = 'destination-out'
+  // only the paint's alpha counts in an erase: any opaque colour
+  ctx.fillStyle = canvasColours['--text']
+  ctx.beginPath()
+  // each corner from the box's own vertex, along one edge, back round the arc
+  const corner = (x: number, y: number, sx: number, sy: number, cx: number, cy: number, from: number) => {
+    ctx.moveTo(x, y)
+    ctx.lineTo(sx, sy)
+    ctx.arc(cx, cy, r, from, from - Math.PI / 2, true)
+    ctx.closePath()
+  }
+  corner(0, 0, r, 0, r, r, -Math.PI / 2)
+  corner(W, 0, W, r, W - r, r, 0)
+  corner(W, H, W - r, H, W - r, H - r, Math.PI / 2)
+  corner(0, H, 0, H - r, r, H - r, Math.PI)
+  ctx.fill()
+  ctx.restore()
 }
 
 /** Shows the window [offset, offset + width] of a chart in chart coordinates, clipped with rounded ends. */

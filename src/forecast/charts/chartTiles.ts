@@ -70,19 +70,15 @@ export class ChartTiles {
     return false
   }
 
-  /** Copies the tiles under the window onto a context in CSS pixels, clipped with rounded ends. */
-  compose(ctx: ChartContext, view: ChartWindow, radius = 16): void {
+  /** Copies the tiles under the window onto a context in CSS pixels. */
+  compose(ctx: ChartContext, view: ChartWindow): void {
     const { tileWidth: T, height: H, pixelRatio: r } = this.o
     const [first, last] = this.span(view)
-    ctx.save()
-    ctx.beginPath()
-    ctx.roundRect(0, 0, view.width, H, radius)
-    ctx.clip()
+    // no clip: the canvas is the window, and its rounded ends are cut once the frame is drawn
     for (let i = first; i <= last; i++) {
       // whole device pixels, so copied text stays sharp
       const x = Math.round((i * T - view.offset) * r) / r
       ctx.drawImage(this.tile(i).image, x, 0, T, H)
     }
-    ctx.restore()
   }
 }

@@ -17,6 +17,7 @@ export interface RecordedCall {
   textAlign: CanvasTextAlign
   textBaseline: CanvasTextBaseline
   lineWidth: number
+  composite: GlobalCompositeOperation
 }
 
 export class RecordingGradient implements ChartGradient {
@@ -36,6 +37,7 @@ interface State {
   strokeStyle: ChartContext['strokeStyle']
   lineWidth: number
   lineCap: CanvasLineCap
+  composite: GlobalCompositeOperation
   textAlign: CanvasTextAlign
   textBaseline: CanvasTextBaseline
   dx: number
@@ -61,6 +63,7 @@ export class RecordingContext implements ChartContext {
     strokeStyle: '#000000',
     lineWidth: 1,
     lineCap: 'butt',
+    composite: 'source-over',
     textAlign: 'start',
     textBaseline: 'alphabetic',
     dx: 0,
@@ -101,6 +104,12 @@ export class RecordingContext implements ChartContext {
   set lineCap(v) {
     this.state.lineCap = v
   }
+  get globalCompositeOperation() {
+    return this.state.composite
+  }
+  set globalCompositeOperation(v) {
+    this.state.composite = v
+  }
   get textAlign() {
     return this.state.textAlign
   }
@@ -130,6 +139,7 @@ export class RecordingContext implements ChartContext {
       textAlign: s.textAlign,
       textBaseline: s.textBaseline,
       lineWidth: s.lineWidth,
+      composite: s.composite,
     })
   }
 

@@ -1,8 +1,8 @@
 // What the local forecast page's pull does.
 
 import type { Pull } from '../../core/pullRule.ts'
-import { keptSteps } from '../../core/pullRule.ts'
-import { bothSteps, placeSteps } from '../forecastPulls.ts'
+import { bothSteps, keptSteps } from '../../core/pullRule.ts'
+import { placeSteps } from '../forecastPulls.ts'
 import {
   _dayWeatherProvider,
   _hourWeatherProvider,

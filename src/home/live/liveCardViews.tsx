@@ -11,7 +11,7 @@ export function StatusRow({ status, onAssistant }: { status: string; onAssistant
       <FixedWidthUpdateLabel text={status} />
       {onAssistant && (
         <button type="button" className={css.assistant} data-testid="main-ai-button" onClick={onAssistant}>
-          <img src="images/main_ic_ai.png" alt="AI助手" />
+          <img src="images/main_ic_ai.png" alt="AI助手" decoding="async" />
         </button>
       )}
     </div>

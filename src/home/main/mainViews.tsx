@@ -33,10 +33,10 @@ export const ShortcutTiles = memo(function ShortcutTiles({
           onClick={() => t.route && onOpen(t.route)}
         >
           {t.bare ? (
-            <img className={css.tileBareIcon} src={t.icon} alt="" />
+            <img className={css.tileBareIcon} src={t.icon} alt="" decoding="async" />
           ) : (
             <span className={css.tileCircle}>
-              <img className={css.tileIcon} src={t.icon} alt="" />
+              <img className={css.tileIcon} src={t.icon} alt="" decoding="async" />
             </span>
           )}
           <span className={css.tileLabel}>{t.title}</span>

@@ -16,7 +16,7 @@ function IconButton({
 }) {
   return (
     <button type="button" className={css.iconButton} aria-label={label} data-testid={testId} onClick={onClick}>
-      <img src={icon} alt="" />
+      <img src={icon} alt="" decoding="async" />
       {dot && <span className={css.dot} data-testid={`${testId}-dot`} />}
     </button>
   )

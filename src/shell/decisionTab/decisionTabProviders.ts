@@ -3,7 +3,7 @@
 // what is shown.
 
 import { asyncStateFamily } from '../../core/providers.ts'
-import { keptSteps, type PullSteps } from '../../core/pullRule.ts'
+import { bothSteps, keptSteps, type PullSteps } from '../../core/pullRule.ts'
 import type { ProductRecord } from '../../models/productRecords.ts'
 import type { WarningRecord } from '../../models/warningRecords.ts'
 import { dataOrThrow } from '../../net/api/call.ts'
@@ -27,18 +27,6 @@ export const decisionImagesProvider = asyncStateFamily('decisionImagesProvider',
 export const importantWeatherProvider = asyncStateFamily('materialListProvider', (_day: string) =>
   loadImportantWeather(),
 )
-
-/** Both loads side by side; the pull fails when either did, after both have settled. */
-export function bothSteps(a: PullSteps<unknown>, b: PullSteps<unknown>): PullSteps<void> {
-  const both = async (x: Promise<unknown>, y: Promise<unknown>) => {
-    const failed = (await Promise.allSettled([x, y])).find((r) => r.status === 'rejected')
-    if (failed) throw failed.reason
-  }
-  return {
-    wait: () => both(a.wait(), b.wait()),
-    reload: () => both(a.reload(), b.reload()),
-  }
-}
 
 /** The tab's pull: the summary image and the reports. */
 export function decisionTabSteps(): PullSteps<void> {

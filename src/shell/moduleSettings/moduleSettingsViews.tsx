@@ -1,15 +1,4 @@
-import {
-  DndContext,
-  type DragEndEvent,
-  type DragMoveEvent,
-  type DragStartEvent,
-  MouseSensor,
-  TouchSensor,
-  useDraggable,
-  useSensor,
-  useSensors,
-} from '@dnd-kit/core'
-import { createContext, memo, type ReactNode, useCallback, useContext, useMemo, useRef } from 'react'
+import { createContext, memo, type RefObject, useCallback, useContext, useEffect, useMemo, useRef } from 'react'
 import type { ModuleEntry } from '../moduleCatalogue.ts'
 import css from './moduleSettings.module.css'
 
@@ -18,6 +7,11 @@ export const LONG_PRESS_MS = 350
 /** A tap this soon after a drop is the drop's own release, not a tap. */
 const AFTER_DROP_MS = 400
 const SHIFT = 'transform 200ms ease'
+/** How far a finger or the mouse may stray during the long press before it counts as a scroll or a swipe. */
+const TOUCH_TOLERANCE = 8
+const MOUSE_TOLERANCE = 5
+/** Mouse events this soon after a touch are the browser's copies of it. */
+const AFTER_TOUCH_MS = 800
 
 export type TileBadge = 'remove' | 'add'
 
@@ -79,9 +73,99 @@ function dropTiles(lift: Lift): void {
   lift.tiles[lift.from]?.removeAttribute('data-lifted')
 }
 
+interface DragSteps {
+  /** The long press has lasted: lifts `tile`, or false when there is nothing to lift. */
+  start: (tile: HTMLElement) => boolean
+  move: (dx: number, dy: number) => void
+  end: () => void
+  cancel: () => void
+}
+
 /**
- * A grid whose tiles a long press lifts and a drop puts in their new place. The drag library reads the
- * finger; the tiles follow it by their own transforms, so a lift or a move redraws no tile.
+ * A long press on a tile of `grid` starts a drag that follows the finger or the mouse. The listeners sit
+ * on the grid for its whole life: a touch that starts on it is then one the page may keep from scrolling.
+ */
+function useLongPressDrag(grid: RefObject<HTMLDivElement | null>, steps: DragSteps): void {
+  useEffect(() => {
+    const el = grid.current
+    if (!el) return
+    let press: { x: number; y: number; timer: number; active: boolean; tolerance: number } | null = null
+    let touchedAt = Number.NEGATIVE_INFINITY
+    const begin = (target: EventTarget | null, x: number, y: number, tolerance: number) => {
+      const tile = target instanceof Element ? target.closest<HTMLElement>('[data-tile]') : null
+      if (!tile || !el.contains(tile)) return
+      const timer = window.setTimeout(() => {
+        if (press) press.active = steps.start(tile)
+        if (!press?.active) press = null
+      }, LONG_PRESS_MS)
+      press = { x, y, timer, active: false, tolerance }
+    }
+    /** True while a lifted tile follows the pointer. */
+    const follow = (x: number, y: number): boolean => {
+      if (!press) return false
+      if (press.active) {
+        steps.move(x - press.x, y - press.y)
+        return true
+      }
+      if (Math.hypot(x - press.x, y - press.y) > press.tolerance) stop(false)
+      return false
+    }
+    const stop = (drop: boolean) => {
+      if (!press) return
+      window.clearTimeout(press.timer)
+      const active = press.active
+      press = null
+      if (active) (drop ? steps.end : steps.cancel)()
+    }
+    const touchStart = (e: TouchEvent) => {
+      touchedAt = performance.now()
+      stop(false)
+      const t = e.touches[0]
+      if (e.touches.length === 1 && t) begin(e.target, t.clientX, t.clientY, TOUCH_TOLERANCE)
+    }
+    const touchMove = (e: TouchEvent) => {
+      const t = e.touches[0]
+      if (t && follow(t.clientX, t.clientY) && e.cancelable) e.preventDefault()
+    }
+    const touchEnd = (e: TouchEvent) => {
+      touchedAt = performance.now()
+      stop(e.type === 'touchend')
+    }
+    const mouseMove = (e: MouseEvent) => void follow(e.clientX, e.clientY)
+    const mouseUp = () => {
+      window.removeEventListener('mousemove', mouseMove)
+      window.removeEventListener('mouseup', mouseUp)
+      stop(true)
+    }
+    const mouseDown = (e: MouseEvent) => {
+      if (e.button !== 0 || performance.now() - touchedAt < AFTER_TOUCH_MS) return
+      stop(false)
+      begin(e.target, e.clientX, e.clientY, MOUSE_TOLERANCE)
+      if (!press) return
+      window.addEventListener('mousemove', mouseMove)
+      window.addEventListener('mouseup', mouseUp)
+    }
+    el.addEventListener('touchstart', touchStart, { passive: true })
+    el.addEventListener('touchmove', touchMove, { passive: false })
+    el.addEventListener('touchend', touchEnd)
+    el.addEventListener('touchcancel', touchEnd)
+    el.addEventListener('mousedown', mouseDown)
+    return () => {
+      stop(false)
+      el.removeEventListener('touchstart', touchStart)
+      el.removeEventListener('touchmove', touchMove)
+      el.removeEventListener('touchend', touchEnd)
+      el.removeEventListener('touchcancel', touchEnd)
+      el.removeEventListener('mousedown', mouseDown)
+      window.removeEventListener('mousemove', mouseMove)
+      window.removeEventListener('mouseup', mouseUp)
+    }
+  }, [grid, steps])
+}
+
+/**
+ * A grid whose tiles a long press lifts and a drop puts in their new place. The tiles follow the finger by
+ * their own transforms, so a lift or a move redraws no tile.
  */
 export const DragReorderGrid = memo(function DragReorderGrid({
   entries,
@@ -92,39 +176,34 @@ export const DragReorderGrid = memo(function DragReorderGrid({
   onTap,
   testId,
 }: DragReorderGridProps) {
-  const sensors = useSensors(
-    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-    useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 5 } }),
-  )
   const droppedAt = useRef(Number.NEGATIVE_INFINITY)
   const grid = useRef<HTMLDivElement | null>(null)
   const lift = useRef<Lift | null>(null)
   const given = useRef({ onTap, onReorder, onDragStart })
   given.current = { onTap, onReorder, onDragStart }
-  // handlers for the grid's life, so the drag context keeps its own through a redraw
-  const handlers = useMemo(
+  // steps for the grid's life, so its listeners stay through a redraw
+  const steps = useMemo<DragSteps>(
     () => ({
-      start: ({ activatorEvent }: DragStartEvent) => {
-        const target = activatorEvent.target instanceof Element ? activatorEvent.target : null
-        const tile = target?.closest<HTMLElement>('[data-tile]')
-        if (!tile || !grid.current) return
+      start: (tile) => {
+        if (!grid.current) return false
         const tiles = [...grid.current.querySelectorAll<HTMLElement>(':scope > [data-tile]')]
         const from = tiles.indexOf(tile)
-        if (from < 0) return
+        if (from < 0) return false
         lift.current = { from, over: from, tiles, rects: tiles.map((t) => t.getBoundingClientRect()) }
         tile.dataset.lifted = ''
         // edit mode redraws the badges: after the lift has read the tiles' places, not between its reads
         requestAnimationFrame(() => given.current.onDragStart())
+        return true
       },
-      move: ({ delta }: DragMoveEvent) => {
+      move: (dx, dy) => {
         const now = lift.current
         if (!now) return
         const home = now.rects[now.from]!
-        now.tiles[now.from]!.style.transform = `translate3d(${delta.x}px, ${delta.y}px, 0)`
-        const over = nearest(now.rects, home.left + home.width / 2 + delta.x, home.top + home.height / 2 + delta.y)
+        now.tiles[now.from]!.style.transform = `translate3d(${dx}px, ${dy}px, 0)`
+        const over = nearest(now.rects, home.left + home.width / 2 + dx, home.top + home.height / 2 + dy)
         if (over !== now.over) shiftTiles(now, over)
       },
-      end: (_: DragEndEvent) => {
+      end: () => {
         droppedAt.current = performance.now()
         const now = lift.current
         lift.current = null
@@ -140,63 +219,27 @@ export const DragReorderGrid = memo(function DragReorderGrid({
     }),
     [],
   )
+  useLongPressDrag(grid, steps)
   const tap = useCallback((entry: ModuleEntry) => {
     if (performance.now() - droppedAt.current < AFTER_DROP_MS) return
     given.current.onTap(entry)
   }, [])
   return (
-    <DndContext
-      sensors={sensors}
-      autoScroll={false}
-      onDragStart={handlers.start}
-      onDragMove={handlers.move}
-      onDragEnd={handlers.end}
-      onDragCancel={handlers.cancel}
-    >
-      <BadgeKind.Provider value={badge}>
-        <DragSurface id={testId} grid={grid} columns={columns}>
-          {entries.map((e) => (
-            <Tile key={e.key} entry={e} onTap={tap} />
-          ))}
-        </DragSurface>
-      </BadgeKind.Provider>
-    </DndContext>
+    <BadgeKind.Provider value={badge}>
+      <div
+        ref={grid}
+        className={css.grid}
+        data-testid={testId}
+        data-columns={columns}
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      >
+        {entries.map((e) => (
+          <Tile key={e.key} entry={e} onTap={tap} />
+        ))}
+      </div>
+    </BadgeKind.Provider>
   )
 })
-
-/** The grid's box takes the finger for the whole grid; its tiles are given once and stay through a drag. */
-function DragSurface({
-  id,
-  grid,
-  columns,
-  children,
-}: {
-  id: string
-  grid: { current: HTMLDivElement | null }
-  columns: number
-  children: ReactNode
-}) {
-  const { listeners, setNodeRef } = useDraggable({ id })
-  const ref = useCallback(
-    (el: HTMLDivElement | null) => {
-      grid.current = el
-      setNodeRef(el)
-    },
-    [grid, setNodeRef],
-  )
-  return (
-    <div
-      ref={ref}
-      {...listeners}
-      className={css.grid}
-      data-testid={id}
-      data-columns={columns}
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-    >
-      {children}
-    </div>
-  )
-}
 
 const Tile = memo(function Tile({ entry, onTap }: { entry: ModuleEntry; onTap: (entry: ModuleEntry) => void }) {
   return (
