@@ -64,6 +64,17 @@ test.describe('main shell', () => {
       expect(box.x + box.width <= centre.x || box.x >= centre.x + centre.width).toBe(true)
     }
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+
+    // the part standing above the bar stays on top of every tab page, also one whose content reaches the bar
+    for (const i of [1, 0]) {
+      await page.getByTestId(`main-tab-${i}`).click()
+      await expect(page.getByTestId(`main-tab-page-${i}`)).toBeVisible()
+      const top = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="main-centre-button"]') !== null,
+        [centre.x + centre.width / 2, centre.y + 4],
+      )
+      expect(top).toBe(true)
+    }
   })
 
   test('each tab page is built on its first selection and the shown page follows the bar', async ({ page }) => {

@@ -1,15 +1,15 @@
 // What other subsystems and the app root may use of the forecast pages.
 
 // the home tab's live-weather card, its background and its forecast loads
-export { HourlyForecastChart } from './charts/HourlyForecastChart.tsx'
-export { TenDayForecastChart } from './charts/TenDayForecastChart.tsx'
 export { fetchDailyForecastForLocation } from './dailyForecast.ts'
 export { forecastDevHandles } from './devHandles.ts'
-export { chartHourOf } from './forecastHours.ts'
 export { AirQualityBadge } from './sections/AirQualityBadge.tsx'
-export { FixedWidthUpdateLabel } from './sections/ForecastSections.tsx'
+export { FixedWidthUpdateLabel } from './sections/FixedWidthUpdateLabel.tsx'
 export { WeatherAnimation } from './WeatherAnimation.tsx'
 export { argbToCss, liveWeatherTintColor, weatherAnimationFile, weatherGroupName } from './weatherGroups.ts'
+
+/** The forecast card's charts; their code loads with the first card that draws one. */
+export const loadForecastCharts = () => import('./charts/forecastCharts.ts')
 
 /** The place search of the home address panel; its code loads with the first search. */
 export const openPlaceSearch = async (hint = '搜索地址') =>

@@ -1,6 +1,6 @@
-// The sections of the local forecast page, and two small pieces other subsystems' pages will embed.
+// The sections of the local forecast page, and a small piece other subsystems' pages will embed.
 
-import { type CSSProperties, useMemo } from 'react'
+import { useMemo } from 'react'
 import type { Loadable } from '../../core/providers.ts'
 import { LoadFrame } from '../../core/ui/LoadFrame.tsx'
 import type { HourlyForecastRow } from '../../net/api/gridForecast.ts'
@@ -84,20 +84,5 @@ export function StationStatsTitle({ times, pointInTime }: { times: readonly stri
     <div className={css.statsTitle} data-testid="station-stats-title">
       {`${statsDataTimeText(times, pointInTime)} 站点统计`}
     </div>
-  )
-}
-
-/**
- * Reserves the width of "00月00日 00:00更新" plus 6, so a changing time never moves the layout. Built
- * ahead for the update-time lines of the live pages and the home cards, to be built in live/ and home/.
- */
-export function FixedWidthUpdateLabel({ text, style }: { text: string; style?: CSSProperties }) {
-  return (
-    <span className={css.fixed} style={style} data-testid="live-update-time-fixed-width">
-      <span className={css.sample} aria-hidden="true">
-        00月00日 00:00更新
-      </span>
-      <span className={css.fixedText}>{text}</span>
-    </span>
   )
 }

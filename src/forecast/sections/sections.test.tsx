@@ -9,7 +9,8 @@ import { chartHourOf, elementHourOf } from '../forecastHours.ts'
 import { AirQualityBadge } from './AirQualityBadge.tsx'
 import { airQualityLevelOf, airQualityValueText } from './airQuality.ts'
 import { statsDataTimeText } from './dataTimeText.ts'
-import { FixedWidthUpdateLabel, HourlyForecastSection, StationStatsTitle } from './ForecastSections.tsx'
+import { FixedWidthUpdateLabel } from './FixedWidthUpdateLabel.tsx'
+import { HourlyForecastSection, StationStatsTitle } from './ForecastSections.tsx'
 
 describe('air quality', () => {
   it.each([
