@@ -37,8 +37,8 @@ test.describe('home cards under the live card', () => {
   test("the material card lists today's reports and a row opens its report", async ({ page }) => {
     await startLoggedIn(page, PUBLIC)
     const rows = home(page).getByTestId('home-material-card').getByTestId('home-material-row')
-    await expect(rows.first()).toContainText('重要天气图文报告')
-    await expect(rows.first()).toContainText('发布')
+    // which report is the newest depends on the hour the test runs at
+    await expect(rows.first()).toHaveText(/^\S+（\d{4}年第\d+期）\d{4}年\d\d月\d\d日 \d\d:\d\d发布$/)
     await rows.first().click()
     await expect(page.getByTestId('page-pdf')).toBeVisible()
     expect(await routeNames(page)).toEqual(['main', 'pdfBrowse'])
