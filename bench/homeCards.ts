@@ -1,34 +1,11 @@
 // The home page's cards in a built app at 4x CPU throttle: the longest tasks while switching the forecast
 // card's tabs and while scrolling the page from the live card down to the rain card and back.
 // Alone: node --import tsx bench/homeCards.ts APP_DIR [APP_DIR of a previous build to compare]
-import { type ChildProcess, spawn } from 'node:child_process'
 import { chromium, type Page } from 'playwright-core'
+import { loginInfo, serveBuild, simulatorReady, sleep, storedLoginWithLongTasks } from './benchSimulator.ts'
 
-const MS = '10005/project/managesystem/'
 const RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5)
 
-async function loginInfo(base: string, phone: string): Promise<string> {
-  const r = await fetch(`${base}${MS}OneKeyLogin_v3?calltype=json`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ version: '3', user: '', password: '', params: { token: `onekey:${phone}`, dbNameCode: 0 } }),
-  })
-  const token = ((await r.json()) as { Data: { USERTOKEN: string } }).Data.USERTOKEN
-  return JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
-}
-
-function pageInit(info: string): void {
-  localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
-  localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
-  localStorage.setItem('corvale.prefs.loginInfo', info)
-  const tasks: number[] = []
-  ;(window as unknown as { __longTasks: number[] }).__longTasks = tasks
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) tasks.push(e.duration)
-  }).observe({ type: 'longtask', buffered: true })
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const longest = async (page: Page) =>
   Math.max(0, ...(await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0))))
 
@@ -79,35 +56,14 @@ async function oneRun(page: Page, base: string): Promise<{ first: number; tabs: 
   return { first, tabs, scroll }
 }
 
-const serve = (dir: string, port: number): ChildProcess =>
-  spawn('node', ['--import', 'tsx', 'simulator/main.ts'], {
-    cwd: new URL('..', import.meta.url).pathname,
-    env: { ...process.env, PORT: String(port), APP_DIR: dir },
-    stdio: 'ignore',
-  })
-
-async function ready(port: number): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (
-      await fetch(`http://127.0.0.1:${port}/health`).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      return
-    await sleep(200)
-  }
-  throw new Error(`no simulator on ${port}`)
-}
-
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dirs = process.argv.slice(2, 4)
   const port = Number(process.env.BENCH_PORT ?? 5217)
-  const sims = dirs.map((d, i) => serve(d, port + i))
+  const sims = dirs.map((d, i) => serveBuild(d, port + i))
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   try {
     const worst: { first: number; tabs: number; scroll: number }[] = []
-    for (let i = 0; i < dirs.length; i++) await ready(port + i)
+    for (let i = 0; i < dirs.length; i++) await simulatorReady(port + i)
     const runs: { first: number; tabs: number; scroll: number }[][] = dirs.map(() => [])
     // the builds' runs interleaved, so a busy machine slows both alike
     for (let r = 0; r < RUNS; r++) {
@@ -119,7 +75,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
           hasTouch: true,
         })
         await context.addInitScript('window.__name = window.__name || ((f) => f)')
-        await context.addInitScript(pageInit, await loginInfo(base, '13800100001'))
+        await context.addInitScript(storedLoginWithLongTasks, await loginInfo(base, '13800100001'))
         runs[i]!.push(await oneRun(await context.newPage(), base))
         await context.close()
       }

@@ -4,22 +4,11 @@
 // Alone: node --import tsx bench/homeStart.ts APP_DIR [APP_DIR of a previous build to compare]
 // With BENCH_PROFILE=file.cpuprofile the first run of the first build is also profiled; with BENCH_TRACE=1
 // each run prints its requests, marks and long tasks, in ms from the navigation.
-import { type ChildProcess, spawn } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
+import { loginInfo, serveBuild, simulatorReady, sleep } from './benchSimulator.ts'
 import { CdpBrowser } from './cdpPipe.ts'
 
-const MS = '10005/project/managesystem/'
 const RUNS = Number(process.env.BENCH_HOME_RUNS ?? 7)
-
-async function loginInfo(base: string, phone: string): Promise<string> {
-  const r = await fetch(`${base}${MS}OneKeyLogin_v3?calltype=json`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ version: '3', user: '', password: '', params: { token: `onekey:${phone}`, dbNameCode: 0 } }),
-  })
-  const token = ((await r.json()) as { Data: { USERTOKEN: string } }).Data.USERTOKEN
-  return JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
-}
 
 /** Notes, in the page, when the shell first shows and when a live temperature is first printed. */
 function pageInit(info: string): void {
@@ -49,8 +38,6 @@ interface Sample {
   /** Longest task that ran in between. */
   longest: number
 }
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function oneRun(browser: CdpBrowser, base: string, profile?: string): Promise<Sample> {
   const init = `window.__name = window.__name || ((f) => f);(${pageInit.toString()})(${JSON.stringify(await loginInfo(base, '13800100001'))});`
@@ -118,27 +105,6 @@ async function oneRun(browser: CdpBrowser, base: string, profile?: string): Prom
   }
 }
 
-const serve = (dir: string, port: number): ChildProcess =>
-  spawn('node', ['--import', 'tsx', 'simulator/main.ts'], {
-    cwd: new URL('..', import.meta.url).pathname,
-    env: { ...process.env, PORT: String(port), APP_DIR: dir },
-    stdio: 'ignore',
-  })
-
-async function ready(port: number): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (
-      await fetch(`http://127.0.0.1:${port}/health`).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      return
-    await sleep(200)
-  }
-  throw new Error(`no simulator on ${port}`)
-}
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)] ?? Number.NaN
 
 /** The builds' runs interleaved: one line per build, and the ratio run by run against the second. */
@@ -177,9 +143,9 @@ export async function benchHomeStart(builds: { label: string; base: string }[], 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dirs = process.argv.slice(2, 4)
   const port = Number(process.env.BENCH_PORT ?? 5227)
-  const sims = dirs.map((d, i) => serve(d, port + i))
+  const sims = dirs.map((d, i) => serveBuild(d, port + i))
   try {
-    for (let i = 0; i < dirs.length; i++) await ready(port + i)
+    for (let i = 0; i < dirs.length; i++) await simulatorReady(port + i)
     const labels = ['this build', 'previous build']
     const builds = dirs.map((_, i) => ({ label: labels[i]!, base: `http://127.0.0.1:${port + i}/` }))
     for (const line of await benchHomeStart(builds)) console.log(line)

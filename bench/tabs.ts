@@ -2,35 +2,13 @@
 // tabs (each page built on its first show, then kept), and of a long-press drag on the module settings page
 // with the time between frames while the tile follows the finger.
 // Alone: node --import tsx bench/tabs.ts [APP_DIR of a previous build to compare]
-import { type ChildProcess, execSync, spawn } from 'node:child_process'
+import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { type CDPSession, chromium, type Page } from 'playwright-core'
+import { loginInfo, serveBuild, simulatorReady, sleep, storedLoginWithLongTasks } from './benchSimulator.ts'
 
-const MS = '10005/project/managesystem/'
 const RUNS = Number(process.env.BENCH_TAB_RUNS ?? 5)
 
-async function loginInfo(base: string, phone: string): Promise<string> {
-  const r = await fetch(`${base}${MS}OneKeyLogin_v3?calltype=json`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ version: '3', user: '', password: '', params: { token: `onekey:${phone}`, dbNameCode: 0 } }),
-  })
-  const token = ((await r.json()) as { Data: { USERTOKEN: string } }).Data.USERTOKEN
-  return JSON.stringify(Buffer.from(JSON.stringify({ token })).toString('base64'))
-}
-
-function pageInit(info: string): void {
-  localStorage.setItem('corvale.prefs.isAgreedPrivacy', 'true')
-  localStorage.setItem('corvale.prefs.privacyConsentRevision', '"2026-09-28"')
-  localStorage.setItem('corvale.prefs.loginInfo', info)
-  const tasks: number[] = []
-  ;(window as unknown as { __longTasks: number[] }).__longTasks = tasks
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) tasks.push(e.duration)
-  }).observe({ type: 'longtask', buffered: true })
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const longTasks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0))
 const quantile = (xs: number[], q: number) =>
@@ -193,7 +171,7 @@ export async function benchTabs(builds: { label: string; base: string }[]): Prom
         })
         // tsx names the functions it compiles through a helper the page does not have
         await context.addInitScript('window.__name = window.__name || ((f) => f)')
-        await context.addInitScript(pageInit, await loginInfo(base, '13800100001'))
+        await context.addInitScript(storedLoginWithLongTasks, await loginInfo(base, '13800100001'))
         const page = await context.newPage()
         const cdp = await context.newCDPSession(page)
         const withSettings = await page
@@ -251,27 +229,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit' })
   }
   const port = Number(process.env.BENCH_PORT ?? 5207)
-  const serve = (dir: string, p: number): ChildProcess =>
-    spawn('node', ['--import', 'tsx', 'simulator/main.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: String(p), APP_DIR: dir },
-      stdio: 'ignore',
-    })
   const baseline = process.argv[2]
-  const sims = [serve(out, port), ...(baseline ? [serve(baseline, port + 1)] : [])]
+  const sims = [serveBuild(out, port), ...(baseline ? [serveBuild(baseline, port + 1)] : [])]
   try {
-    for (const p of baseline ? [port, port + 1] : [port]) {
-      for (let i = 0; i < 100; i++) {
-        if (
-          await fetch(`http://127.0.0.1:${p}/health`).then(
-            (r) => r.ok,
-            () => false,
-          )
-        )
-          break
-        await sleep(100)
-      }
-    }
+    for (const p of baseline ? [port, port + 1] : [port]) await simulatorReady(p)
     const builds = [
       { label: 'this build', base: `http://127.0.0.1:${port}/` },
       ...(baseline ? [{ label: 'previous build', base: `http://127.0.0.1:${port + 1}/` }] : []),
