@@ -38,26 +38,40 @@ const START_GROUPS: [string, RegExp][] = [
     'start',
     new RegExp(
       [
-        'node_modules/@date-fns/tz/',
-        'src/platform/(browser/|summaryChannel)',
-        'src/models/',
-        'src/net/(requestCore|requestJournal|serviceAddress|queryText|startRequests|earlyRequests|envelopes|requestErrors|iquery|webPageUrls)\\.ts',
-        'src/net/api/(call|account|pushLabels|appVersion)\\.ts',
-        'src/app/(appUpdate|migration|outsideServices|update/updateRecord)\\.ts',
-        'src/app/(location|hotUpdate)/(placeHistory|locationService|locationKeys|hotfixClient|hotUpdateService|hotfixCoordinator)\\.ts',
-        'src/app/(push/pushStart|push/pushService|oplog/permissions)\\.ts',
+        'src/platform/(browser/migration|summaryChannel)',
+        'src/models/(jsonValue|menuModule|userRecords|updateRecords|placeRecords)\\.ts',
+        'src/net/(requestCore|requestJournal|serviceAddress|queryText|startRequests|earlyRequests|envelopes|requestErrors|iquery)\\.ts',
+        'src/net/api/(call|account|appVersion)\\.ts',
+        'src/app/(appUpdate|migration|update/updateRecord)\\.ts',
+        'src/app/location/placeHistory\\.ts',
         'src/platform/(updateChannels|oplogChannels)\\.ts',
-        'src/core/(assets|session/moduleFlags|text/textRoutines)\\.ts',
+        'src/core/(assets|session/moduleFlags)\\.ts',
         'src/(storedTokenCheck|account/index|account/loginCompletion|account/sessionAreas)\\.ts',
         'src/core/ui/(PageFrame|views)\\.',
       ].join('|'),
     ),
   ],
-  ['login', /src\/account\/login\/(?!loginTesting)/],
+  ['login', /src\/account\/login\/(?!loginTesting|oneKeyLogin)/],
   [
     'shell',
-    /src\/shell\/(MainShell|mainTabs)|src\/app\/oplog\/(operationLog|logEntries)|src\/app\/push\/pushSyncStart/,
+    /src\/shell\/(MainShell|mainTabs)|src\/app\/oplog\/(operationLog|logEntries)|src\/app\/push\/pushSyncStart|src\/app\/outsideServicesState|src\/app\/oplog\/permissions/,
   ],
+  [
+    // after the first screen: the services started beside the checks, and the place and time routines
+    // the home's first loads share with them
+    'beside',
+    new RegExp(
+      [
+        'node_modules/@date-fns/tz/',
+        'src/app/(outsideServices|push/pushStart|push/pushService)\\.ts',
+        'src/app/(location|hotUpdate)/(locationService|locationKeys|hotfixClient|hotUpdateService|hotfixCoordinator)\\.ts',
+        'src/net/api/pushLabels\\.ts',
+        'src/core/text/textRoutines\\.ts',
+      ].join('|'),
+    ),
+  ],
+  // the record types of the service's rows, one chunk for the first pages that read them
+  ['records', /src\/models\/(?!(jsonValue|menuModule|userRecords|updateRecords|placeRecords|jsonConverter)\.ts)[^/]+Records?\.ts|src\/models\/(forecastValues|fileInfo)\.ts/],
 ]
 
 function startGroup(id: string, graph: ModuleGraph): string | null {

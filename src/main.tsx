@@ -3,8 +3,9 @@ import { lazy, Suspense } from 'react'
 import { App, ConfigurationAppRoot, prepareRootNavigator } from './App.tsx'
 import { routeBeforeFirstFrame } from './app/startFlow.ts'
 import { wireAppWideServices } from './appWiring.ts'
-import { whenIdle } from './core/async.ts'
 import { configureMain, main } from './core/bootstrap.tsx'
+import { loadMasks } from './core/log/masks.ts'
+import { afterFirstScreen } from './core/navigation/firstScreen.ts'
 import { rootNavigator } from './core/navigation/navigator.ts'
 import { appDevHandles, registerAppPages } from './pages.ts'
 import { BrowserHost } from './platform/browserHost.ts'
@@ -16,28 +17,14 @@ import { loadConfigurationApp, startSummaryRefreshTriggers } from './widget-live
 // the configure entry is a small app of its own; the normal start never loads it
 const ConfigurationApp = lazy(() => loadConfigurationApp().then((c) => ({ default: c })))
 
-/**
- * Runs `work` once the first screen has shown (the start page has given way to a dialog or a page) and
- * the browser is idle, so background code never competes with the first paint.
- */
-function afterFirstScreen(work: () => void): void {
-  const shown = (route: { name: string }) => {
-    if (route.name === '/') return
-    off()
-    whenIdle(work, 3000)
-  }
-  const off = rootNavigator.addObserver({ didPush: shown, didReplace: shown })
-}
-
 const query = new URLSearchParams(window.location.search)
 const inBrowser = !installNativeBridgeHost(window)
 if (inBrowser) {
   const host = new BrowserHost(query, window.localStorage)
   setPlatformHost(host)
-  // with consent given the start goes straight on to the checks, which use the stand-ins (the settings
-  // migration among them): they load at once; before consent, only after the first screen
-  if (host.storedPreference('isAgreedPrivacy') === true) void host.loadStandIns()
-  else afterFirstScreen(() => void host.loadStandIns())
+  // a call loads its own area of stand-ins (the checks need only the settings migration's); the rest
+  // load once the first screen has shown
+  afterFirstScreen(() => void host.loadStandIns())
   // handles for dev tools and browser tests; the browser host is itself a stand-in
   exposeTestHandle('Host', host)
   exposeTestHandle('Navigator', rootNavigator)
@@ -46,6 +33,8 @@ if (inBrowser) {
 
 registerAppPages()
 wireAppWideServices()
+// lines logged until then wait for the masks
+afterFirstScreen(() => void loadMasks().catch(() => {}))
 
 const options = {
   container: document.getElementById('root')!,

@@ -1,6 +1,6 @@
-import { onUserChangedForHotfix } from '../app/hotUpdate/hotfixCoordinator.ts'
 import { recordCrashLogLine } from '../core/log/crashReport.ts'
 import { logDebugMessage, logError, logInfoMessage, setCrashUserId } from '../core/log/logFacade.ts'
+import { afterFirstScreen } from '../core/navigation/firstScreen.ts'
 import { putCachedPreference } from '../core/preferences.ts'
 import { PREF_LOGIN_INFO } from '../core/session/autoLogin.ts'
 import {
@@ -44,8 +44,13 @@ export function completeLogin(userRecord: Record<string, unknown> | null | undef
   setCrashUserId(session.userId)
   logLoginMode()
   storeLogin(session)
-  onUserChangedForHotfix(session).catch((error) =>
-    logDebugMessage(`热更新用户变更通知失败: ${error instanceof Error ? error.name : String(error)}`),
-  )
+  // the patch service's code is not on the start path: a stored login's check waits for the first screen
+  afterFirstScreen(() => {
+    import('../app/hotUpdate/hotfixCoordinator.ts')
+      .then((m) => m.onUserChangedForHotfix(session))
+      .catch((error) =>
+        logDebugMessage(`热更新用户变更通知失败: ${error instanceof Error ? error.name : String(error)}`),
+      )
+  })
   return true
 }

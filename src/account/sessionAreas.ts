@@ -5,7 +5,6 @@ import { type LoginSession, setCurrentLoginSession } from '../core/session/login
 import { registerTestReset } from '../core/testResets.ts'
 import { showToast } from '../core/ui/toast.ts'
 import type { AreaLevelNode } from '../models/areaRecords.ts'
-import { parseAs } from '../models/jsonConverter.ts'
 import { isJsonObject } from '../models/jsonValue.ts'
 
 let relationTree: AreaLevelNode | null = null
@@ -25,7 +24,8 @@ export async function loadAreaCodeOptions(): Promise<AreaLevelNode> {
   if (relationTree) return relationTree
   const json = await loadAssetJsonCached('jsons/AreaRelation.json')
   if (!isJsonObject(json)) throw new TypeError('AreaRelation.json is not a JSON object')
-  relationTree = parseAs('AreaLevelNode', json)
+  // the record types of areas are not on the start path
+  relationTree = (await import('../models/areaRecords.ts')).AreaLevelNode.parse(json)
   return relationTree
 }
 

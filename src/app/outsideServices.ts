@@ -2,17 +2,17 @@ import { withTimeout } from '../core/async.ts'
 import { isPrivacyConsentCurrent, onConsentWithdrawn } from '../core/consent.ts'
 import { getCrashReportService } from '../core/log/crashReport.ts'
 import { logError, logInfoMessage, logWarningMessage } from '../core/log/logFacade.ts'
-import { setProvider, stateProvider } from '../core/providers.ts'
+import { setProvider } from '../core/providers.ts'
 import { settings } from '../core/settings.ts'
 import { registerTestReset } from '../core/testResets.ts'
 import { Channels, invokeMethod } from '../platform/channels.ts'
 import { setLocationVendorKeys } from './location/locationKeys.ts'
+import { outsideServicesStartedProvider } from './outsideServicesState.ts'
 import { initPush } from './push/pushStart.ts'
 
 export const START_STEP_TIMEOUT_MS = 8000
 
 /** True once the ordered start of the outside services has run through, whatever its steps answered. */
-export const outsideServicesStartedProvider = stateProvider('outsideServicesStartedProvider', () => false)
 
 /** Runs one start step for at most 8 s; a failure or time-out is logged and yields null. */
 export async function runBoundedStartStep<T>(step: () => Promise<T>, label: string): Promise<T | null> {

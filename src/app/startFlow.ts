@@ -238,8 +238,9 @@ export async function finishStartSteps(): Promise<void> {
   } catch (error) {
     logError('设置迁移失败', { error, stack: stackOf(error) })
   }
-  if (isPrivacyConsentCurrent()) startOutsideServices()
-  else getCrashReportService().denyCrashReporting()
+  // with consent the outside services start beside the checks, once the flow has routed: their code then
+  // never competes with the next page's
+  if (!isPrivacyConsentCurrent()) getCrashReportService().denyCrashReporting()
   try {
     await withTimeout(
       () => invokeMethod(Channels.webView, 'setWebContentsDebuggingEnabled', { debuggingEnabled: false }),

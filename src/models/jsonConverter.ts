@@ -18,7 +18,6 @@ import {
   mapOfValue,
   type RecordType,
   type RecordValue,
-  type RowType,
   realOfValue,
 } from './jsonValue.ts'
 import { placeRecordTypes } from './placeRecords.ts'
@@ -197,41 +196,4 @@ function requireType(typeName: string): RecordType<object> {
   const type = records().get(name)
   if (!type) throw new NotImplementedError(`${name} unimplemented,you can try running the app again`)
   return type
-}
-
-/** The value parsed by a row type, or undefined (after the debug line); never throws. */
-export function parseValueOf<T>(type: RowType<T>, value: unknown): T | undefined {
-  if (value === null || value === undefined) return undefined
-  if (type.is?.(value)) return value
-  try {
-    if (!isJsonObject(value))
-      throw new TypeError(`${type.name} needs a JSON object, got ${jsonTextForm(value).slice(0, 40)}`)
-    return type.parse(value)
-  } catch (error) {
-    logConversionFailure(type.name, error)
-    return undefined
-  }
-}
-
-/**
- * `parseJsonListAs` for a row type object: undefined for a null, entries without a value kept as
- * undefined, an empty list (after the debug line) when the value is not a list or one element fails.
- */
-export function parseListOf<T>(type: RowType<T>, value: unknown): (T | undefined)[] | undefined {
-  if (value === null || value === undefined) return undefined
-  try {
-    if (!Array.isArray(value)) throw new TypeError(`Expected a list, got ${jsonTextForm(value).slice(0, 40)}`)
-    const n = value.length
-    const list = new Array<T | undefined>(n)
-    for (let i = 0; i < n; i++) {
-      const element: unknown = value[i]
-      if (element === null || element === undefined) list[i] = undefined
-      else if (isJsonObject(element)) list[i] = type.parse(element)
-      else throw new TypeError(`${type.name} needs a JSON object, got ${jsonTextForm(element).slice(0, 40)}`)
-    }
-    return list
-  } catch (error) {
-    logConversionFailure(type.name, error)
-    return []
-  }
 }

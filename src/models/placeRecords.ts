@@ -69,3 +69,8 @@ export type PoiSearchResult = RecordValue<typeof PoiSearchResult>
 export type PlaceSearchResult = PoiSearchResult
 
 export const placeRecordTypes = [GeoLocationRecord, PoiSearchResult, PlacePoi] as const
+
+/** The default uid of a place: its longitude and latitude. */
+export function coordinateUid(longitude: number, latitude: number): string {
+  return `${longitude},${latitude}`
+}

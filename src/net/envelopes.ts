@@ -1,5 +1,11 @@
-import { parseListOf, parseValueOf } from '../models/jsonConverter.ts'
-import { isJsonObject, type JsonObject, type RowType, toTextValue } from '../models/jsonValue.ts'
+import {
+  isJsonObject,
+  type JsonObject,
+  parseListOf,
+  parseValueOf,
+  type RowType,
+  toTextValue,
+} from '../models/jsonValue.ts'
 
 /** The answer of the management calls under "10005/". */
 export interface ResponseEnvelope<T = unknown> {

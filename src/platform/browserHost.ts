@@ -1,15 +1,10 @@
+import { type StandInArea, standInAreas } from './browser/index.ts'
 import type { StandInHost } from './browser/standInHost.ts'
 import { Channels, type EventListener, MissingPluginError, PlatformError, type PlatformHost } from './channels.ts'
 
 type Handler = (args: Record<string, unknown>) => unknown
 
-// what the start runs before its first screen; no stand-in replaces these
-const FIRST_SCREEN_CHANNELS = new Set<string>([
-  Channels.preferences,
-  Channels.packageInfo,
-  Channels.toast,
-  Channels.system,
-])
+// calls the start makes before its first screen that the summary's stand-ins leave to the defaults
 const FIRST_SCREEN_CALLS = new Set<string>([
   `${Channels.homeSummary}.initiallyLaunchedFromHomeWidget`,
   `${Channels.homeSummary}.registerBackgroundCallback`,
@@ -39,9 +34,8 @@ export class BrowserHost implements PlatformHost, StandInHost {
   private readonly missing: Set<string>
   private readonly storage: Storage
   private readonly prefix = 'corvale.prefs.'
-  /** The device and account stand-ins: the first screen needs none of them, so they load after it. */
-  private standIns: Promise<void> | null = null
-  private standInsLoaded = false
+  /** Each area of stand-ins, once asked for: a call on one of its channels waits for it. */
+  private readonly areas = new Map<StandInArea, Promise<void>>()
   private readonly query: URLSearchParams
 
   constructor(query: URLSearchParams, storage: Storage) {
@@ -79,18 +73,22 @@ export class BrowserHost implements PlatformHost, StandInHost {
     }
   }
 
-  /** Loads the stand-ins once; every call but the first screen's waits for them. */
+  /** Loads every area of stand-ins (once each); calls load the area of their channel themselves. */
   loadStandIns(): Promise<void> {
-    this.standIns ??= import('./browser/index.ts').then(
-      (m) => {
-        m.installBrowserStandIns(this, this.query)
-        this.standInsLoaded = true
-      },
-      () => {
-        this.standInsLoaded = true
-      },
-    )
-    return this.standIns
+    return Promise.all(standInAreas.map((a) => this.loadArea(a))).then(() => {})
+  }
+
+  private loadArea(area: StandInArea): Promise<void> {
+    let loading = this.areas.get(area)
+    if (!loading) {
+      // an area that fails to load leaves its channels to the defaults
+      loading = area.load().then(
+        (m) => m.install(this, this.query),
+        () => {},
+      )
+      this.areas.set(area, loading)
+    }
+    return loading
   }
 
   register(channel: string, method: string, handler: Handler): void {
@@ -103,10 +101,9 @@ export class BrowserHost implements PlatformHost, StandInHost {
     if (this.missing.has(key) || this.missing.has(channel)) throw new MissingPluginError(channel, method)
     if (this.hang.has(key)) return new Promise(() => {})
     if (this.fail.has(key)) throw new PlatformError('SCENARIO', `${key} failed (dev scenario)`)
-    // stand-ins may replace a default, so every channel but the first screen's waits for them
-    if (!this.standInsLoaded && !FIRST_SCREEN_CHANNELS.has(channel) && !FIRST_SCREEN_CALLS.has(key)) {
-      await this.loadStandIns()
-    }
+    // a stand-in may replace a default, so a call waits for its channel's area
+    const area = FIRST_SCREEN_CALLS.has(key) ? undefined : standInAreas.find((a) => a.channels.includes(channel))
+    if (area) await this.loadArea(area)
     const handler = this.handlers.get(key)
     if (!handler) throw new MissingPluginError(channel, method)
     return await handler((args ?? {}) as Record<string, unknown>)

@@ -77,4 +77,5 @@ export const Channels = {
   hotfix: `${HOST_PREFIX}/shiply_hotfix`,
   hotfixEvents: `${HOST_PREFIX}/shiply_hotfix/events`,
   widgetScheduler: `${HOST_PREFIX}/widget_refresh_scheduler`,
+  clipboard: 'corvale/clipboard',
 } as const

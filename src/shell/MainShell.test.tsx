@@ -279,13 +279,13 @@ describe('shell start and end', () => {
     expect(syncPushForAccount).toHaveBeenCalledTimes(1)
   })
 
-  it('refreshes the home page and clears the push badge on every resume, and stops everything at the end', () => {
+  it('refreshes the home page and clears the push badge on every resume, and stops everything at the end', async () => {
     const { unmount } = render(<MainShell />)
     act(() => host.emit(Channels.lifecycle, 'paused'))
     expect(trigger()).toBe(0)
     act(() => host.emit(Channels.lifecycle, 'resumed'))
     expect(trigger()).toBe(1)
-    expect(clearPushBadgeOnResume).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(clearPushBadgeOnResume).toHaveBeenCalledTimes(1))
     unmount()
     act(() => host.emit(Channels.lifecycle, 'resumed'))
     expect(trigger()).toBe(1)

@@ -1,7 +1,6 @@
 import { memo, type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react'
 import { listenForScreenshots } from '../app/oplog/screenshots.tsx'
-import { outsideServicesStartedProvider } from '../app/outsideServices.ts'
-import { clearPushBadgeOnResume, syncPushForAccount } from '../app/push/pushService.ts'
+import { outsideServicesStartedProvider } from '../app/outsideServicesState.ts'
 import { PushSyncStart } from '../app/push/pushSyncStart.ts'
 import { errorText, whenIdle } from '../core/async.ts'
 import {
@@ -42,6 +41,9 @@ function buildTabPage(tab: MainTab): ReactNode {
   return <BackgroundPage title={tab.title} showBack={false} testId={`main-tab-empty-${tab.index}`} />
 }
 
+// the push service's code loads after the shell's first frame
+const pushService = () => import('../app/push/pushService.ts')
+
 function fireAndLog(what: string, run: () => Promise<unknown>): void {
   run().catch((error: unknown) => logDebugMessage(`${what}失败: ${errorText(error)}`))
 }
@@ -51,9 +53,9 @@ function useShellStart(shown: () => boolean): void {
   useEffect(() => {
     const pushStart = new PushSyncStart(() => {
       if (!shown()) return
-      syncPushForAccount(moduleFlag('TSSZ'), moduleFlag('TSGN')).catch((error: unknown) =>
-        logError(`推送同步失败: ${errorText(error)}`),
-      )
+      pushService()
+        .then((m) => m.syncPushForAccount(moduleFlag('TSSZ'), moduleFlag('TSGN')))
+        .catch((error: unknown) => logError(`推送同步失败: ${errorText(error)}`))
     })
     forEachUserMenuModule()
     pushStart.set('shellStarted')
@@ -73,7 +75,13 @@ function useShellStart(shown: () => boolean): void {
     const stopListening = listenForScreenshots(shown)
     fireAndLog('截屏监听', () => invokeMethod(SCREENSHOT_EVENTS, 'startScreenshotListening'))
     const stopLifecycle = onAppLifecycle((state) => {
-      if (state === 'resumed') onResumeRefreshMainPage(() => void clearPushBadgeOnResume().catch(() => {}))
+      if (state === 'resumed')
+        onResumeRefreshMainPage(
+          () =>
+            void pushService()
+              .then((m) => m.clearPushBadgeOnResume())
+              .catch(() => {}),
+        )
     })
     return () => {
       cancelAnimationFrame(frame)

@@ -16,7 +16,6 @@ import {
   SmsCodeField,
   VerifyCodeButton,
 } from './loginViews.tsx'
-import { startOneKeyLogin } from './oneKeyLogin.ts'
 
 function startSmsPhone(): string {
   setLoginField('smsPhone', storedLoginPhone())
@@ -32,7 +31,8 @@ export function LoginPage() {
   const [phone] = useState(startSmsPhone)
   useEffect(() => clearSmsFields, [])
   const oneKey = () => {
-    if (hasConsent()) void startOneKeyLogin(page)
+    // the one-key flow's code comes after the page's first frame
+    if (hasConsent()) void import('./oneKeyLogin.ts').then((m) => m.startOneKeyLogin(page))
     else void runAccountActionAfterConsent(page, AccountActionKind.oneKeyLogin)
   }
   const visitor = () => {

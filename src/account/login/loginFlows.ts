@@ -20,7 +20,6 @@ import { isEnvelopeSuccess } from '../../net/envelopes.ts'
 import { completeLogin } from '../loginCompletion.ts'
 import { finishLogin, hasConsent, LOGGING_IN, LOGIN_FAILED, LoginOption, userRecordOf } from './loginCommon.ts'
 import { loginFieldTexts } from './loginFields.ts'
-import { startOneKeyLogin } from './oneKeyLogin.ts'
 import { savePasswordCredential } from './passwordCredentials.ts'
 
 export const AccountActionKind = { sendCode: 1, smsLogin: 2, oneKeyLogin: 3, visitorMode: 4 } as const
@@ -50,7 +49,7 @@ export async function runAccountActionAfterConsent(page: PageHandle, kind: numbe
       await submitSmsLogin(page)
       return true
     case AccountActionKind.oneKeyLogin:
-      await startOneKeyLogin(page)
+      await (await import('./oneKeyLogin.ts')).startOneKeyLogin(page)
       return true
     case AccountActionKind.visitorMode:
       enterVisitorMode()

@@ -1,7 +1,6 @@
 // Logout: the service is told first, so the token stops working, then every trace of the user
 // leaves the device: session, migrated token, push tags, crash user id, module flags, stored login.
 
-import { clearPushOnLogout } from '../../app/push/pushService.ts'
 import { withTimeout } from '../../core/async.ts'
 import { errorTypeName, logError, logWarningMessage, setCrashUserId } from '../../core/log/logFacade.ts'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
@@ -47,7 +46,11 @@ export async function clearLoginState(): Promise<void> {
   // else the next stored-token login would bring the old user back
   setMigratedToken(null)
   try {
-    await withTimeout(() => clearPushOnLogout(), PUSH_CLEAR_TIMEOUT_MS, '退出登录推送清理')
+    await withTimeout(
+      () => import('../../app/push/pushService.ts').then((m) => m.clearPushOnLogout()),
+      PUSH_CLEAR_TIMEOUT_MS,
+      '退出登录推送清理',
+    )
   } catch (error) {
     logError('退出登录推送清理失败', { error })
   }

@@ -1,7 +1,6 @@
 // One-key phone login: the number-verification SDK shows its own page over the app and answers a
 // token, which the weather service trades, with a verify id, for a login reply.
 
-import { ensureServiceReady } from '../../app/outsideServices.ts'
 import { isPrivacyConsentCurrent } from '../../core/consent.ts'
 import { logDebugMessage, logError } from '../../core/log/logFacade.ts'
 import { type ScreenMetrics, screenMetrics } from '../../core/screen.ts'
@@ -14,6 +13,9 @@ import { isJsonObject } from '../../models/jsonValue.ts'
 import { postOneKeyLogin, type UserEnvelope } from '../../net/api/account.ts'
 import { Channels, invokeMethod, listenEvents } from '../../platform/channels.ts'
 import { finishLogin, LOGGING_IN, LOGIN_FAILED, LoginOption, userRecordOf } from './loginCommon.ts'
+
+// the number check's SDK start is not on the login page's start path
+const serviceReady = () => import('../../app/outsideServices.ts').then((m) => m.ensureServiceReady())
 
 const VERIFY = Channels.numberVerify
 
@@ -202,7 +204,7 @@ export function registerOneKeyTokenHandler(page: PageHandle): void {
 
 export async function startOneKeyLogin(page: PageHandle, withTokenHandler = true): Promise<void> {
   if (!isPrivacyConsentCurrent()) return
-  if (!(await ensureServiceReady())) {
+  if (!(await serviceReady())) {
     if (page.mounted()) void showToast(ONE_KEY_UNAVAILABLE)
     return
   }
@@ -262,7 +264,7 @@ export async function onOneKeyTokenResult(page: PageHandle, result: unknown): Pr
 
 export async function loginWithOneKeyToken(page: PageHandle, token: string): Promise<void> {
   if (!isPrivacyConsentCurrent()) return
-  if (!(await ensureServiceReady())) {
+  if (!(await serviceReady())) {
     if (page.mounted()) void showToast(ONE_KEY_UNAVAILABLE)
     return
   }

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetHotfixCoordinatorForTests } from '../../app/hotUpdate/hotfixCoordinator.ts'
 import { recentLogLines } from '../../core/log/logFacade.ts'
+import { rootNavigator } from '../../core/navigation/navigator.ts'
 import {
   AutoLoginResult,
   loginWithStoredToken,
@@ -61,13 +62,14 @@ describe('stored login', () => {
     expect(text).not.toContain('not-base64')
   })
 
-  it('tells the hot-update client of a staff login, and not of a public one', async () => {
+  it('tells the hot-update client of a staff login once the first screen shows, and not of a public one', async () => {
     host.answer(Channels.hotfix, 'initialize', false)
     completeLogin(userRecord('13800000001', { USERROLE: '' }))
-    await new Promise((r) => setTimeout(r, 0))
-    expect(host.callsOf(Channels.hotfix)).toEqual([])
     completeLogin(userRecord('13800100001'))
     await new Promise((r) => setTimeout(r, 0))
-    expect(host.callsOf(Channels.hotfix, 'initialize')).toHaveLength(1)
+    // the stored login's check runs before the first screen: the patch service waits for it
+    expect(host.callsOf(Channels.hotfix)).toEqual([])
+    rootNavigator.push({ name: 'main', kind: 'fade', transitionMs: 0, build: () => null })
+    await vi.waitFor(() => expect(host.callsOf(Channels.hotfix, 'initialize')).toHaveLength(1))
   })
 })

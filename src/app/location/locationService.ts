@@ -9,7 +9,7 @@ import { settings } from '../../core/settings.ts'
 import { registerTestReset } from '../../core/testResets.ts'
 import { showToast } from '../../core/ui/toast.ts'
 import { isJsonObject, type JsonObject, toRealValue, toTextValue } from '../../models/jsonValue.ts'
-import { GeoLocationRecord, hasValidCoordinates } from '../../models/placeRecords.ts'
+import { coordinateUid, GeoLocationRecord, hasValidCoordinates } from '../../models/placeRecords.ts'
 import { Channels, invokeMethod } from '../../platform/channels.ts'
 import { locationVendorKeys } from './locationKeys.ts'
 
@@ -29,11 +29,6 @@ const RESULT_TEXT_KEYS = [
   'description',
   'poiName',
 ] as const
-
-/** The default uid of a place: its longitude and latitude. */
-export function coordinateUid(longitude: number, latitude: number): string {
-  return `${longitude},${latitude}`
-}
 
 /** The place used when the phone is outside the province: Lindmere district of the capital. */
 export function defaultPlace(): GeoLocationRecord {

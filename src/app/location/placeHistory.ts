@@ -5,8 +5,7 @@ import { logError, logWarningMessage } from '../../core/log/logFacade.ts'
 import { hasAppPreferences, prefs, putCachedPreference } from '../../core/preferences.ts'
 import { showToast } from '../../core/ui/toast.ts'
 import { isJsonObject, toTextValue } from '../../models/jsonValue.ts'
-import { GeoLocationRecord } from '../../models/placeRecords.ts'
-import { coordinateUid } from './locationService.ts'
+import { coordinateUid, GeoLocationRecord } from '../../models/placeRecords.ts'
 
 export const PREF_LOCATION_SEARCH_HISTORY = 'locationSearchHistory'
 export const MAX_SAVED_PLACES = 10

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PRIVACY_CONSENT_REVISION } from '../../core/consent.ts'
 import { onLogLine } from '../../core/log/logFacade.ts'
 import { AppNavigator } from '../../core/navigation/navigator.ts'
+import { setProvider } from '../../core/providers.ts'
 import { createLoginSession, resetLoginSession, setCurrentLoginSession } from '../../core/session/loginSession.ts'
+import { moduleFlagsProvider } from '../../core/session/moduleFlags.ts'
 import { createApiClient, setApiClientForTests } from '../../net/apiClient.ts'
 import { Channels, PlatformError } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
@@ -230,6 +232,17 @@ describe('syncSubscribedIdList', () => {
     expect(await sync.syncSubscribedIdList(' a,b,a')).toBe(result)
     expect(tagCalls().slice(before)).toEqual(calls)
     expect(deviceTags).toEqual(after)
+    expect(sentPaths.filter((p) => p.includes('calltype=5'))).toHaveLength(1)
+  })
+
+  it('a save before the account has been set up sets it up first, then stores', async () => {
+    setProvider(moduleFlagsProvider, new Set(['TSSZ', 'TSGN']))
+    const sync = new PushTagSync(nav)
+    deviceTags = []
+    serverAnswer = { data: { Result: 'true' } }
+    expect(await sync.syncSubscribedIdList('a,b')).toBe(true)
+    expect(sync.initialised).toBe(true)
+    expect(deviceTags).toEqual(['a', 'b'])
     expect(sentPaths.filter((p) => p.includes('calltype=5'))).toHaveLength(1)
   })
 

@@ -169,7 +169,11 @@ export class PushTagSync {
    * A refused store puts the old device tags back.
    */
   async syncSubscribedIdList(labels: string): Promise<boolean> {
-    if (!this.enabledTest() || !this.initialised || !this.pushEnabled) return false
+    if (!this.enabledTest()) return false
+    // a save that comes before the shell has set push up for the account (the SDK starts after the first
+    // screen) sets it up first
+    if (!this.syncRequested) await this.syncPushForAccount()
+    if (!this.initialised || !this.pushEnabled) return false
     const wanted = splitCommaList(labels)
     let old: string[]
     try {

@@ -5,7 +5,7 @@
 import { Channels, invokeMethod } from '../../platform/channels.ts'
 import { settings } from '../settings.ts'
 import { registerTestReset } from '../testResets.ts'
-import { logRedactor, redactExtraValue } from './redactor.ts'
+import { loadedMasks, loadMasks, whenMasks } from './masks.ts'
 
 export type CrashReportConsent = 'pending' | 'granted' | 'denied'
 
@@ -130,15 +130,32 @@ export class CrashReportService {
     type: string,
   ): Promise<void> {
     if (this.consentState === 'denied') return
+    const texts = {
+      type: type == null ? 'null' : textOf(type),
+      error: error == null ? 'null' : textOf(error),
+      stack: stack == null ? 'null' : textOf(stack),
+      extras: Object.entries(extras ?? {}).map(([key, value]) => [key, value == null ? '' : textOf(value)] as const),
+    }
+    let masks = loadedMasks()
+    if (!masks) {
+      // a report loads the masks at once (nothing is kept without them); consent may go meanwhile
+      try {
+        masks = await loadMasks()
+      } catch {
+        return
+      }
+      if (this.consent === 'denied') return
+    }
+    const { logRedactor, redactExtraValue } = masks
     const report: PendingCrashReport = {
-      type: logRedactor(type == null ? 'null' : textOf(type), MAX_TYPE),
-      error: logRedactor(error == null ? 'null' : textOf(error), MAX_ERROR),
-      stack: logRedactor(stack == null ? 'null' : textOf(stack), MAX_STACK),
+      type: logRedactor(texts.type, MAX_TYPE),
+      error: logRedactor(texts.error, MAX_ERROR),
+      stack: logRedactor(texts.stack, MAX_STACK),
       // fromEntries defines keys, so even "__proto__" stays an ordinary extra
       extras: Object.fromEntries(
-        Object.entries(extras ?? {}).map(([key, value]) => [
+        texts.extras.map(([key, value]) => [
           logRedactor(key, MAX_EXTRA_KEY),
-          redactExtraValue(key, value == null ? '' : textOf(value), MAX_EXTRA_VALUE),
+          redactExtraValue(key, value, MAX_EXTRA_VALUE),
         ]),
       ),
     }
@@ -164,7 +181,10 @@ export class CrashReportService {
 
   async recordCrashLogLine(message: string): Promise<void> {
     if (this.consentState === 'denied') return
-    const line: PendingCrashLogLine = { level: 'info', message: logRedactor(textOf(message), MAX_LOG_LINE) }
+    const text = textOf(message)
+    const masks = loadedMasks() ?? (await whenMasks())
+    if (this.consent === 'denied') return
+    const line: PendingCrashLogLine = { level: 'info', message: masks.logRedactor(text, MAX_LOG_LINE) }
     if (this.canSend) {
       await this.sendLogLine(line)
       return
@@ -175,7 +195,10 @@ export class CrashReportService {
 
   async setCrashUserId(userId: string): Promise<void> {
     if (this.consentState === 'denied') return
-    const masked = logRedactor(userId == null ? '' : textOf(userId), MAX_USER_ID)
+    const text = userId == null ? '' : textOf(userId)
+    const masks = loadedMasks() ?? (await whenMasks())
+    if (this.consent === 'denied') return
+    const masked = masks.logRedactor(text, MAX_USER_ID)
     this.userId = masked === '' ? 'anonymous' : masked
     if (this.canSend) await this.sendUserId(this.userId)
   }

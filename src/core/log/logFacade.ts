@@ -4,7 +4,7 @@
 
 import { registerTestReset } from '../testResets.ts'
 import { getCrashReportService, textOf } from './crashReport.ts'
-import { logRedactor } from './redactor.ts'
+import { withMasks } from './masks.ts'
 
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error'
 
@@ -44,9 +44,9 @@ function isProduction(): boolean {
   return import.meta.env.PROD === true
 }
 
-function emit(level: LogLevel, text: string, stack?: string): void {
+function emit(level: LogLevel, time: number, text: string, stack?: string): void {
   if (level !== 'error' && isProduction()) return
-  const line: LogLine = { level, text, time: Date.now() }
+  const line: LogLine = { level, text, time }
   if (stack !== undefined) line.stack = stack
   recent.push(line)
   if (recent.length > RECENT_LINES) recent.splice(0, recent.length - RECENT_LINES)
@@ -75,7 +75,9 @@ function writeConsole(line: LogLine): void {
 // a line production drops is never masked: masking is most of a line's cost
 function emitBelowError(level: Exclude<LogLevel, 'error'>, message: string): void {
   if (isProduction()) return
-  emit(level, logRedactor(textOf(message), MAX_MESSAGE))
+  const text = textOf(message)
+  const time = Date.now()
+  withMasks((m) => emit(level, time, m.logRedactor(text, MAX_MESSAGE)), false)
 }
 
 export function logDebugMessage(message: string): void {
@@ -94,7 +96,18 @@ export function logError(message: string, options: LogErrorOptions = {}): void {
   const { report = false, error = null, stack = null } = options
   if (report) reportErrorWithUserContext(error, stack, { message })
   const head = error == null ? textOf(message) : `${textOf(message)}: ${textOf(error)}`
-  emit('error', logRedactor(head, MAX_MESSAGE), stack == null ? undefined : logRedactor(textOf(stack), MAX_STACK))
+  const stackText = stack == null ? undefined : textOf(stack)
+  const time = Date.now()
+  withMasks(
+    (m) =>
+      emit(
+        'error',
+        time,
+        m.logRedactor(head, MAX_MESSAGE),
+        stackText === undefined ? undefined : m.logRedactor(stackText, MAX_STACK),
+      ),
+    true,
+  )
 }
 
 /**

@@ -1,6 +1,6 @@
 import { logError, logWarningMessage } from '../../core/log/logFacade.ts'
-import { parseValueOf } from '../../models/jsonConverter.ts'
 import type { JsonObject, RowType } from '../../models/jsonValue.ts'
+import { parseValueOf } from '../../models/jsonValue.ts'
 import {
   type NamedRowList,
   parseNamedRowList,

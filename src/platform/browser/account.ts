@@ -11,8 +11,6 @@ import { exposeTestHandle } from '../testHandles.ts'
 import css from './oneKeySheet.module.css'
 import type { StandInHost } from './standInHost.ts'
 
-export const CLIPBOARD_CHANNEL = 'corvale/clipboard'
-
 const SUCCESS = '600000'
 const PAGE_SHOWN = '600001'
 const CANCELLED = '700000'
@@ -172,7 +170,7 @@ function installCredentials(host: StandInHost, query: URLSearchParams): void {
 
 function installClipboard(host: StandInHost): void {
   let copied = ''
-  host.register(CLIPBOARD_CHANNEL, 'setData', async ({ text }) => {
+  host.register(Channels.clipboard, 'setData', async ({ text }) => {
     copied = textOf(text)
     try {
       await navigator.clipboard?.writeText(copied)
@@ -181,7 +179,7 @@ function installClipboard(host: StandInHost): void {
     }
     return true
   })
-  host.register(CLIPBOARD_CHANNEL, 'getData', () => copied)
+  host.register(Channels.clipboard, 'getData', () => copied)
   exposeAccount({ clipboardText: () => copied })
 }
 

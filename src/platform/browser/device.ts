@@ -1,9 +1,8 @@
-// Browser stand-ins of the device channels: location, location settings, the old host's settings,
-// the push SDK, permissions, local notifications and the patch service. URL scenarios:
+// Browser stand-ins of the device channels: location, location settings, the push SDK, permissions,
+// local notifications and the patch service (the old host's settings are in migration.ts). URL scenarios:
 //   place=outside|none|zero|gps   a fix outside the province, no fix, (0,0), or the browser's Geolocation
 //   place=brevane                 a fix in Brevane市 楹源区 (410202), a county no default data is tied to
 //   locationService=off           the phone's location service is switched off
-//   migrate=1 [&migrateToken=…]   the old app left a login and three saved places
 //   permission=denied | permission=notification:denied,location:granted   permission answers
 //   apiLevel=<n>                  the platform's API level (34 by default)
 //   pushTags=a,b                  tags the push SDK already holds
@@ -11,11 +10,12 @@
 //   hotfix=patch|fail|stall|bad   the patch service's stage sequence (default: up to date)
 
 import { Channels } from '../channels.ts'
+import { PERMISSIONS_CHANNEL as PERMISSIONS } from '../oplogChannels.ts'
 import { exposeTestHandle } from '../testHandles.ts'
+import { UpdateChannels } from '../updateChannels.ts'
 import type { StandInHost } from './standInHost.ts'
 
-const PERMISSIONS = 'corvale/permissions'
-const NOTIFICATIONS = 'corvale/local_notifications'
+const NOTIFICATIONS = UpdateChannels.notifications
 const PUSH_EVENTS = `${Channels.push}/events`
 
 // Ostrel, Lindmere district: a fixed place inside the province.
@@ -113,58 +113,6 @@ function installLocation(host: StandInHost, query: URLSearchParams): void {
   })
   host.register(Channels.locationSettings, 'openLocationSettings', () => true)
   host.register(Channels.locationSettings, 'isLocationServiceEnabled', () => query.get('locationService') !== 'off')
-}
-
-const OLD_PLACES = [
-  {
-    poiID: 'B0FFH1ZQ01',
-    baseStationCode: '410102',
-    latitude: 34.7536,
-    longitude: 113.6251,
-    province: 'Varnia省',
-    city: 'Ostrel市',
-    district: 'Harrow区',
-    street: 'Harrow街',
-    address: 'Varnia省Ostrel市Harrow区Harrow街',
-  },
-  {
-    poiID: 'B0FFH1ZQ02',
-    baseStationCode: '410105',
-    latitude: 34.7801,
-    longitude: 113.7012,
-    province: 'Varnia省',
-    city: 'Ostrel市',
-    district: 'Lindmere区',
-    street: '',
-    address: 'Varnia省Ostrel市Lindmere区',
-  },
-  {
-    poiID: 'B0FFH1ZQ03',
-    baseStationCode: '410302',
-    latitude: 34.6197,
-    longitude: 112.4539,
-    province: 'Varnia省',
-    city: 'Brevane市',
-    district: 'Oldcourt区',
-    street: 'Oldcourt路',
-    address: 'Varnia省Brevane市Oldcourt区Oldcourt路',
-  },
-]
-
-function installMigration(host: StandInHost, query: URLSearchParams): void {
-  const migrate = query.get('migrate') === '1'
-  const token = query.get('migrateToken') ?? 'old-native-login-token'
-  const isOldLogin = (fileName: unknown, key: unknown) => fileName === 'weatherInfo' && key === 'login_info'
-  let oldLoginKept = migrate
-  host.register(Channels.migration, 'getSharedPrefsValue', ({ fileName, key }) =>
-    oldLoginKept && isOldLogin(fileName, key) ? JSON.stringify({ userId: '10086', phone: '13800000000', token }) : null,
-  )
-  // the app deletes the old host's login after every successful login check; deleting nothing succeeds too
-  host.register(Channels.migration, 'deleteSharedPrefsValue', ({ fileName, key }) => {
-    if (isOldLogin(fileName, key)) oldLoginKept = false
-    return true
-  })
-  host.register(Channels.migration, 'getSearchLocations', () => (migrate ? OLD_PLACES.map((p) => ({ ...p })) : []))
 }
 
 function textList(value: unknown): string[] {
@@ -291,7 +239,6 @@ function exposeDevice(helpers: Record<string, unknown>): void {
 
 export function install(host: StandInHost, query: URLSearchParams): void {
   installLocation(host, query)
-  installMigration(host, query)
   installPush(host, query)
   installPermissions(host, query)
   installNotifications(host)

@@ -1,13 +1,35 @@
-import { install as installAccount } from './account.ts'
-import { install as installDevice } from './device.ts'
-import { install as installShare } from './share.ts'
+import { Channels } from '../channels.ts'
+import { PERMISSIONS_CHANNEL } from '../oplogChannels.ts'
+import { UpdateChannels } from '../updateChannels.ts'
 import type { StandInHost } from './standInHost.ts'
-import { install as installSummary } from './summary.ts'
 
-/** Browser stand-ins of the device plugins and host channels, by area. */
-export function installBrowserStandIns(host: StandInHost, query: URLSearchParams): void {
-  installDevice(host, query)
-  installAccount(host, query)
-  installSummary(host, query)
-  installShare(host, query)
+export interface StandInArea {
+  /** Every channel the area's stand-ins register on. */
+  channels: readonly string[]
+  load(): Promise<{ install(host: StandInHost, query: URLSearchParams): void }>
 }
+
+/**
+ * The browser stand-ins of the device plugins and host channels, by area. An area loads with the first call
+ * on one of its channels, so the start fetches only the ones its checks call (the settings migration).
+ */
+export const standInAreas: readonly StandInArea[] = [
+  { channels: [Channels.migration], load: () => import('./migration.ts') },
+  {
+    channels: [
+      Channels.location,
+      Channels.locationSettings,
+      Channels.push,
+      PERMISSIONS_CHANNEL,
+      UpdateChannels.notifications,
+      Channels.hotfix,
+    ],
+    load: () => import('./device.ts'),
+  },
+  { channels: [Channels.numberVerify, Channels.credentials, Channels.clipboard], load: () => import('./account.ts') },
+  {
+    channels: [Channels.homeSummary, Channels.widgetScheduler, UpdateChannels.files, UpdateChannels.fileOpener],
+    load: () => import('./summary.ts'),
+  },
+  { channels: [Channels.share, Channels.gallery], load: () => import('./share.ts') },
+]
