@@ -6,27 +6,32 @@ import { inlineStartScript } from './scripts/inlineStartScript.ts'
 import { pdfjsAssets } from './scripts/pdfjsAssets.ts'
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+  getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[] } | null
 }
 
-const MAIN = new URL('./src/main.tsx', import.meta.url).pathname
+const src = (path: string) => new URL(`./src/${path}`, import.meta.url).pathname
+const MAIN = src('main.tsx')
 let firstScreen: Set<string> | undefined
 
-/** Every module the entry loads statically: those stay in the entry chunk. */
-function firstScreenModules(graph: ModuleGraph): Set<string> {
-  if (firstScreen) return firstScreen
-  const seen = new Set<string>([MAIN])
-  const todo = [MAIN]
+/** Every module `from` loads through static imports, `from` included. */
+function staticReach(graph: ModuleGraph, from: string[], edges: 'importedIds' | 'importers'): Set<string> {
+  const seen = new Set<string>(from)
+  const todo = [...from]
   for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) {
-      if (!seen.has(dep)) {
-        seen.add(dep)
-        todo.push(dep)
+    for (const next of graph.getModuleInfo(id)?.[edges] ?? []) {
+      if (!seen.has(next)) {
+        seen.add(next)
+        todo.push(next)
       }
     }
   }
-  firstScreen = seen
   return seen
+}
+
+/** Every module the entry loads statically: those stay in the entry chunk. */
+function firstScreenModules(graph: ModuleGraph): Set<string> {
+  firstScreen ??= staticReach(graph, [MAIN], 'importedIds')
+  return firstScreen
 }
 
 // The code the start loads after the first screen comes in a few chunks rather than thirty: over HTTP/1.1
@@ -38,20 +43,21 @@ const START_GROUPS: [string, RegExp][] = [
     'start',
     new RegExp(
       [
-        'src/platform/(browser/migration|summaryChannel)',
-        'src/models/(jsonValue|menuModule|userRecords|updateRecords|placeRecords)\\.ts',
+        'src/platform/browser/migration',
+        'src/models/(jsonValue|menuModule|userRecords|updateRecords)\\.ts',
         'src/net/(requestCore|requestJournal|serviceAddress|queryText|startRequests|earlyRequests|envelopes|requestErrors|iquery)\\.ts',
         'src/net/api/(call|account|appVersion)\\.ts',
         'src/app/(appUpdate|migration|update/updateRecord)\\.ts',
-        'src/app/location/placeHistory\\.ts',
+        'src/app/location/locationKeys\\.ts',
         'src/platform/(updateChannels|oplogChannels)\\.ts',
         'src/core/(assets|session/moduleFlags)\\.ts',
         'src/(storedTokenCheck|account/index|account/loginCompletion|account/sessionAreas)\\.ts',
-        'src/core/ui/(PageFrame|views)\\.',
+        'src/core/ui/PageFrame\\.',
       ].join('|'),
     ),
   ],
-  ['login', /src\/account\/login\/(?!loginTesting|oneKeyLogin)/],
+  // the code login page; the password and reload pages and the one-key flow load when asked for
+  ['login', /src\/account\/login\/(LoginPage|loginViews|loginFlows|loginFields|loginCommon|passwordCredentials)\./],
   [
     'shell',
     /src\/shell\/(MainShell|mainTabs)|src\/app\/oplog\/(operationLog|logEntries)|src\/app\/push\/pushSyncStart|src\/app\/outsideServicesState|src\/app\/oplog\/permissions/,
@@ -64,20 +70,49 @@ const START_GROUPS: [string, RegExp][] = [
       [
         'node_modules/@date-fns/tz/',
         'src/app/(outsideServices|push/pushStart|push/pushService)\\.ts',
-        'src/app/(location|hotUpdate)/(locationService|locationKeys|hotfixClient|hotUpdateService|hotfixCoordinator)\\.ts',
+        'src/app/(location|hotUpdate)/(locationService|placeHistory|hotfixClient|hotUpdateService|hotfixCoordinator)\\.ts',
         'src/net/api/pushLabels\\.ts',
         'src/core/text/textRoutines\\.ts',
       ].join('|'),
     ),
   ],
   // the record types of the service's rows, one chunk for the first pages that read them
-  ['records', /src\/models\/(?!(jsonValue|menuModule|userRecords|updateRecords|placeRecords|jsonConverter)\.ts)[^/]+Records?\.ts|src\/models\/(forecastValues|fileInfo)\.ts/],
+  [
+    'records',
+    /src\/models\/(?!(jsonValue|menuModule|userRecords|updateRecords|jsonConverter)\.ts)[^/]+Records?\.ts|src\/models\/(forecastValues|fileInfo)\.ts/,
+  ],
 ]
+
+// The home tab's first show, after the shell's first frame: its page and the current place's first loads.
+const HOME_TAB = [src('home/title/HomeTitleBar.tsx'), src('home/startLoads.ts')]
+const BEFORE_FIRST_SCREEN = new Set(['index', 'start', 'login', 'shell'])
+let homeTab: Set<string> | undefined
+
+/**
+ * What the home tab's first show loads and nothing before the first screen imports: one chunk instead of
+ * some thirty files, which over HTTP/1.1 came six at a time.
+ */
+function homeTabModules(graph: ModuleGraph): Set<string> {
+  if (homeTab) return homeTab
+  const beforeFirstScreen = (id: string) =>
+    firstScreenModules(graph).has(id) || BEFORE_FIRST_SCREEN.has(namedGroup(id) ?? '')
+  homeTab = new Set(
+    [...staticReach(graph, HOME_TAB, 'importedIds')].filter(
+      (id) => namedGroup(id) === null && ![...staticReach(graph, [id], 'importers')].some(beforeFirstScreen),
+    ),
+  )
+  return homeTab
+}
+
+function namedGroup(id: string): string | null {
+  const path = id.replaceAll('\\', '/')
+  return START_GROUPS.find(([, test]) => test.test(path))?.[0] ?? null
+}
 
 function startGroup(id: string, graph: ModuleGraph): string | null {
   const path = id.replaceAll('\\', '/')
   if (firstScreenModules(graph).has(id) || path.includes('rolldown/runtime')) return 'index'
-  return START_GROUPS.find(([, test]) => test.test(path))?.[0] ?? null
+  return namedGroup(id) ?? (homeTabModules(graph).has(id) ? 'homeTab' : null)
 }
 
 interface BundleChunk {

@@ -1,7 +1,8 @@
-import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react'
+import { Component, type ErrorInfo, type ReactNode, useEffect, useLayoutEffect } from 'react'
 import css from './App.module.css'
 import { reportFrameworkError } from './core/bootstrap.tsx'
 import { mainRouteObserver, onAppLifecycle, onHostBack, trackCurrentPage } from './core/lifecycle.ts'
+import { firstRenderDone } from './core/navigation/firstScreen.ts'
 import { NavigatorView } from './core/navigation/NavigatorView.tsx'
 import { rootNavigator } from './core/navigation/navigator.ts'
 import { generateAppRoute, setRouteNotice } from './core/navigation/routes.tsx'
@@ -26,6 +27,8 @@ export function prepareRootNavigator(): void {
 
 /** The normal app: the navigator from route "/". */
 export function App() {
+  // the routed page is in the document now: work after the first screen may count its frame
+  useLayoutEffect(() => firstRenderDone(), [])
   useEffect(() => {
     document.title = 'Corvale'
     const offLifecycle = onAppLifecycle((state) => {

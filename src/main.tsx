@@ -5,7 +5,7 @@ import { routeBeforeFirstFrame } from './app/startFlow.ts'
 import { wireAppWideServices } from './appWiring.ts'
 import { configureMain, main } from './core/bootstrap.tsx'
 import { loadMasks } from './core/log/masks.ts'
-import { afterFirstScreen } from './core/navigation/firstScreen.ts'
+import { afterFirstFrame, afterFirstScreen, expectFirstRender } from './core/navigation/firstScreen.ts'
 import { rootNavigator } from './core/navigation/navigator.ts'
 import { appDevHandles, registerAppPages } from './pages.ts'
 import { BrowserHost } from './platform/browserHost.ts'
@@ -18,13 +18,16 @@ import { loadConfigurationApp, startSummaryRefreshTriggers } from './widget-live
 const ConfigurationApp = lazy(() => loadConfigurationApp().then((c) => ({ default: c })))
 
 const query = new URLSearchParams(window.location.search)
+const configureEntry = query.get('entry') === 'configure'
+// the app draws its routed first page with React; the configure entry is an app of its own
+if (!configureEntry) expectFirstRender()
 const inBrowser = !installNativeBridgeHost(window)
 if (inBrowser) {
   const host = new BrowserHost(query, window.localStorage)
   setPlatformHost(host)
   // a call loads its own area of stand-ins (the checks need only the settings migration's); the rest
-  // load once the first screen has shown
-  afterFirstScreen(() => void host.loadStandIns())
+  // come beside the first page's own code, whose first loads (the place) need them
+  afterFirstFrame(() => void host.loadStandIns())
   // handles for dev tools and browser tests; the browser host is itself a stand-in
   exposeTestHandle('Host', host)
   exposeTestHandle('Navigator', rootNavigator)
@@ -33,8 +36,9 @@ if (inBrowser) {
 
 registerAppPages()
 wireAppWideServices()
-// lines logged until then wait for the masks
+// lines logged until then wait for the masks, a few seconds at most
 afterFirstScreen(() => void loadMasks().catch(() => {}))
+setTimeout(() => void loadMasks().catch(() => {}), 5000)
 
 const options = {
   container: document.getElementById('root')!,
@@ -50,7 +54,7 @@ const options = {
 }
 
 // The host picks the entry; in a browser the configure entry is chosen by the URL.
-const started = query.get('entry') === 'configure' ? configureMain(options) : main(options)
+const started = configureEntry ? configureMain(options) : main(options)
 // the browser's stand-in for the host's background refresh of the home-screen summary
 if (inBrowser) {
   void started.then(() => afterFirstScreen(() => void startSummaryRefreshTriggers(query)))

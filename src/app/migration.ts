@@ -4,10 +4,9 @@
 import { logError, logInfoMessage, logWarningMessage } from '../core/log/logFacade.ts'
 import { prefs, putCachedPreference } from '../core/preferences.ts'
 import { PREF_LOGIN_INFO, setMigratedToken } from '../core/session/autoLogin.ts'
-import { isJsonObject, type JsonObject, toTextValue } from '../models/jsonValue.ts'
-import { GeoLocationRecord, hasValidCoordinates } from '../models/placeRecords.ts'
+import { isJsonObject, toTextValue } from '../models/jsonValue.ts'
 import { Channels, invokeMethod, MissingPluginError } from '../platform/channels.ts'
-import { historyEntryText, MAX_SAVED_PLACES, PREF_LOCATION_SEARCH_HISTORY } from './location/placeHistory.ts'
+import { PREF_LOCATION_SEARCH_HISTORY } from './location/locationKeys.ts'
 
 /** Set once a migration has read the host without a failure, so it never runs again. */
 export const PREF_HOST_MIGRATION_DONE = 'hostSettingsMigrated'
@@ -61,24 +60,6 @@ function tokenOfOldLogin(text: string): string | null {
   }
 }
 
-/** A saved place of the old app as a place record. */
-export function placeOfOldLocation(old: JsonObject): GeoLocationRecord {
-  const street = toTextValue(old.street)
-  return GeoLocationRecord.parse({
-    uid: old.poiID,
-    adCode: old.baseStationCode,
-    latitude: old.latitude,
-    longitude: old.longitude,
-    province: old.province,
-    city: old.city,
-    district: old.district,
-    address: old.address,
-    street: old.street,
-    poiName: street === undefined || street === '' ? old.district : street,
-    isCurrLoc: false,
-  })
-}
-
 function isHistoryEmpty(): boolean {
   const raw = prefs().get(PREF_LOCATION_SEARCH_HISTORY)
   return raw === undefined || raw === null || (Array.isArray(raw) && raw.length === 0)
@@ -98,17 +79,13 @@ async function migrate(): Promise<void> {
     const locations = await readOldLocations()
     failed ||= locations.failed
     logInfoMessage(`locationList: ${JSON.stringify(locations.value)}`)
-    const places: GeoLocationRecord[] = []
-    let skipped = 0
-    // the first ten of the old list, as the old app kept them; invalid ones among them are dropped, not replaced
-    for (const item of locations.value.slice(0, MAX_SAVED_PLACES)) {
-      const place = isJsonObject(item) ? placeOfOldLocation(item) : null
-      // a place without coordinates cannot be queried for weather
-      if (place && hasValidCoordinates(place)) places.push(place)
-      else skipped++
+    // the place records' code loads only when there are old places to take over
+    if (locations.value.length > 0) {
+      const { historyOfOldLocations } = await import('./migrationPlaces.ts')
+      const { entries, skipped } = historyOfOldLocations(locations.value)
+      if (skipped > 0) logWarningMessage(`旧版地址中有 ${skipped} 条无效，已跳过`)
+      if (entries.length > 0) await putCachedPreference(PREF_LOCATION_SEARCH_HISTORY, entries)
     }
-    if (skipped > 0) logWarningMessage(`旧版地址中有 ${skipped} 条无效，已跳过`)
-    if (places.length > 0) await putCachedPreference(PREF_LOCATION_SEARCH_HISTORY, places.map(historyEntryText))
   }
   if (!failed) await putCachedPreference(PREF_HOST_MIGRATION_DONE, true)
 }

@@ -2,6 +2,7 @@ import { delay, errorText, whenIdle, withTimeout } from '../core/async.ts'
 import { acceptPrivacyConsentWithin, isPrivacyConsentCurrent } from '../core/consent.ts'
 import { getCrashReportService } from '../core/log/crashReport.ts'
 import { logError, logInfoMessage } from '../core/log/logFacade.ts'
+import { firstLoadsSettled } from '../core/navigation/firstScreen.ts'
 import { rootNavigator } from '../core/navigation/navigator.ts'
 import { preloadRoute } from '../core/navigation/routes.tsx'
 import { readProvider } from '../core/providers.ts'
@@ -54,9 +55,9 @@ const startOutsideServices = () => void outsideServices().then((m) => m.startOut
 
 /**
  * Work that runs beside the checks without being waited for (the outside services, the summary). It
- * waits for the checks to have routed (or for a dialog of theirs to wait on the user), then runs one
- * piece per idle turn: on the way, the checks' answers and the next page's first frame would queue
- * behind it.
+ * waits for the checks to have routed (or for a dialog of theirs to wait on the user) and for the first
+ * page's own loads, then runs one piece per idle turn: on the way, the checks' answers and the next
+ * page's first frame and loads would queue behind it.
  */
 function besideTheChecks(checks: Promise<unknown>, ...work: (() => void)[]): void {
   const start = startCount
@@ -69,7 +70,10 @@ function besideTheChecks(checks: Promise<unknown>, ...work: (() => void)[]): voi
         next()
       }, 1000)
   }
-  void Promise.race([checks.catch(() => {}), delay(CHECKS_HEAD_START_MS)]).then(next)
+  // and for the first page's own loads
+  void Promise.race([checks.catch(() => {}), delay(CHECKS_HEAD_START_MS)])
+    .then(firstLoadsSettled)
+    .then(next)
 }
 // an update dialog can wait on the user for long: the work beside the checks does not wait for it
 const CHECKS_HEAD_START_MS = 2000

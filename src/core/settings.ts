@@ -87,35 +87,9 @@ function syntheticSecret(seed: string, length: number): string {
   return out
 }
 
-const ENV_NAMES: Record<keyof Settings, string> = {
-  serviceBaseUrl: 'VITE_SERVICE_BASE_URL',
-  webBaseUrl: 'VITE_WEB_BASE_URL',
-  serviceTimeZone: 'VITE_SERVICE_TIME_ZONE',
-  serviceAccountUser: 'VITE_SERVICE_ACCOUNT_USER',
-  serviceAccountDigest: 'VITE_SERVICE_ACCOUNT_DIGEST',
-  locationAndroidKey: 'VITE_LOCATION_ANDROID_KEY',
-  locationSecondKey: 'VITE_LOCATION_SECOND_KEY',
-  analyticsAndroidKey: 'VITE_ANALYTICS_ANDROID_KEY',
-  analyticsIosKey: 'VITE_ANALYTICS_IOS_KEY',
-  analyticsChannel: 'VITE_ANALYTICS_CHANNEL',
-  pushMessageSecret: 'VITE_PUSH_MESSAGE_SECRET',
-  crashReportAppId: 'VITE_CRASH_REPORT_APP_ID',
-  numberVerifyAndroidSecret: 'VITE_NUMBER_VERIFY_ANDROID_SECRET',
-  numberVerifyIosSecret: 'VITE_NUMBER_VERIFY_IOS_SECRET',
-  hotUpdateAppId: 'VITE_HOT_UPDATE_APP_ID',
-  hotUpdateAppKey: 'VITE_HOT_UPDATE_APP_KEY',
-  mapPlaceSearchKey: 'VITE_MAP_PLACE_SEARCH_KEY',
-  mapPlaceSearchKey2: 'VITE_MAP_PLACE_SEARCH_KEY2',
-  mapPlaceSearchBaseUrl: 'VITE_MAP_PLACE_SEARCH_BASE_URL',
-  appUpdateIdentifier: 'VITE_APP_UPDATE_IDENTIFIER',
-  fileConfigCode: 'VITE_FILE_CONFIG_CODE',
-  gridTypeCode: 'VITE_GRID_TYPE_CODE',
-  nationalStationCollection: 'VITE_NATIONAL_STATION_COLLECTION',
-  regionalStationCollection: 'VITE_REGIONAL_STATION_COLLECTION',
-  thirdStationCollection: 'VITE_THIRD_STATION_COLLECTION',
-  allStationCollection: 'VITE_ALL_STATION_COLLECTION',
-  farmStationCollection: 'VITE_FARM_STATION_COLLECTION',
-  weatherStationCollection: 'VITE_WEATHER_STATION_COLLECTION',
+/** The build-time variable of a setting: "mapPlaceSearchKey2" is VITE_MAP_PLACE_SEARCH_KEY2. */
+export function envNameOf(key: keyof Settings): string {
+  return `VITE_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`
 }
 
 let current: Settings | null = null
@@ -123,8 +97,8 @@ let current: Settings | null = null
 function buildTimeOverrides(): Partial<Settings> {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
   const out: Partial<Settings> = {}
-  for (const [key, envName] of Object.entries(ENV_NAMES) as [keyof Settings, string][]) {
-    const v = env[envName]
+  for (const key of Object.keys(defaults) as (keyof Settings)[]) {
+    const v = env[envNameOf(key)]
     if (typeof v === 'string' && v !== '') out[key] = v
   }
   return out

@@ -1,18 +1,16 @@
 // What other subsystems and the app root may use of the home tab.
 
-/** Resolves once the frame being drawn now is on the screen. */
-function afterThisFrame(): Promise<void> {
-  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve()
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-}
+import { holdBackgroundFor } from '../core/navigation/firstScreen.ts'
 
 /**
- * The home tab's code, its own chunk: asked for once the shell has drawn its first frame, so the
- * shell starts as fast as without it. The current place's live values are asked for as soon as the
- * few modules they need have come, while the page's own code is still on its way.
+ * The home tab's code, its own chunk, asked for when the shell first draws the tab: it comes over the
+ * network while the shell's first frame is painted. The current place's live values are asked for as
+ * soon as it has come, before the page is drawn, and the app's background work waits for them.
  */
-export const loadHomeTab = () =>
-  afterThisFrame().then(() => {
-    void import('./startLoads.ts').then((m) => m.startCurrentPlaceLoads())
-    return import('./title/HomeTitleBar.tsx')
-  })
+export const loadHomeTab = () => {
+  // the HTTP client comes beside the tab's code rather than after it
+  void import('../net/requestCore.ts').then((m) => m.warmRequestClient())
+  const loads = import('./startLoads.ts').then((m) => m.startCurrentPlaceLoads())
+  holdBackgroundFor(loads)
+  return import('./title/HomeTitleBar.tsx')
+}

@@ -229,3 +229,8 @@ export function callerMethodName(stack: string = new Error().stack ?? ''): strin
     return '未知接口请求方法'
   }
 }
+
+/** Starts loading the HTTP client ahead of a page's first requests, so they need not wait for it. */
+export function warmRequestClient(): void {
+  loadClient().catch(() => {})
+}

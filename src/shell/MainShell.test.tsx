@@ -125,6 +125,8 @@ describe('tabs', () => {
     registerPages({ LiveMonitoringTabPage: lazyPage(load) })
     render(<MainShell />)
     expect(load).not.toHaveBeenCalled()
+    // after the first tab's own loads, when the browser is idle
+    await vi.waitFor(() => expect(idle).toHaveLength(1))
     act(() => idle.shift()?.())
     expect(load).toHaveBeenCalledTimes(1)
     await act(async () => arrive())

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react'
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { listenForScreenshots } from '../app/oplog/screenshots.tsx'
 import { outsideServicesStartedProvider } from '../app/outsideServicesState.ts'
 import { PushSyncStart } from '../app/push/pushSyncStart.ts'
@@ -10,12 +10,13 @@ import {
   registerMainPageState,
 } from '../core/lifecycle.ts'
 import { logDebugMessage, logError } from '../core/log/logFacade.ts'
+import { afterFrame, firstLoadsSettled, holdBackgroundFor } from '../core/navigation/firstScreen.ts'
 import { useRouteScope } from '../core/navigation/NavigatorView.tsx'
 import { hasPage, preloadPage, renderPage } from '../core/navigation/pageRegistry.tsx'
 import { appStore, readProvider, setProvider } from '../core/providers.ts'
 import { currentUserRole, getCurrentLoginSession, userRoleText } from '../core/session/loginSession.ts'
 import { forEachUserMenuModule, moduleFlag } from '../core/session/moduleFlags.ts'
-import { BackgroundPage } from '../core/ui/views.tsx'
+import { PageFrame, TitleBar } from '../core/ui/PageFrame.tsx'
 import { Channels, invokeMethod } from '../platform/channels.ts'
 import { SCREENSHOT_EVENTS } from '../platform/oplogChannels.ts'
 import css from './MainShell.module.css'
@@ -38,7 +39,9 @@ export interface MainShellProps {
 function buildTabPage(tab: MainTab): ReactNode {
   if (hasPage(tab.component)) return renderPage(tab.component, tab.props)
   // a tab whose page is not registered (the centre tab while its page is not built) keeps its frame and title
-  return <BackgroundPage title={tab.title} showBack={false} testId={`main-tab-empty-${tab.index}`} />
+  return (
+    <PageFrame tone="sky" testId={`main-tab-empty-${tab.index}`} bar={<TitleBar title={tab.title} leading={null} />} />
+  )
 }
 
 // the push service's code loads after the shell's first frame
@@ -94,6 +97,18 @@ function useShellStart(shown: () => boolean): void {
   }, [shown])
 }
 
+/**
+ * The shown tab's code is asked for as soon as the shell's first frame is on the screen (a page's own load
+ * would wait for React's effects), and the app's background work waits for it.
+ */
+function useShownTabAfterFirstFrame(tab: MainTab): void {
+  // the tab shown when the shell first draws
+  const [first] = useState(tab.component)
+  useLayoutEffect(() => {
+    if (hasPage(first)) holdBackgroundFor(afterFrame().then(() => preloadPage(first)))
+  }, [first])
+}
+
 /** The other tabs' code and pictures load one by one while the first tab is read, so a first show only draws. */
 function usePreloadedTabs(): void {
   useEffect(() => {
@@ -106,7 +121,8 @@ function usePreloadedTabs(): void {
         .catch(() => {})
         .then(() => whenIdle(next, 4000))
     }
-    whenIdle(next, 4000)
+    // after the shown tab's first loads
+    void firstLoadsSettled().then(() => alive && whenIdle(next, 4000))
     return () => {
       alive = false
     }
@@ -157,6 +173,7 @@ export function MainShell({ showCentreButton = true, showBottomBar = true }: Mai
     return () => registerMainTabSelector(null)
   }, [select])
   useShellStart(shown)
+  useShownTabAfterFirstFrame(MAIN_TABS[tabs.selected] ?? MAIN_TABS[0]!)
   usePreloadedTabs()
 
   MAIN_TABS.forEach((tab, i) => {

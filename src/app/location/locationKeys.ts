@@ -8,3 +8,6 @@ export function setLocationVendorKeys(androidKey: string, secondKey: string): vo
 export function locationVendorKeys(): { androidKey: string; secondKey: string } | null {
   return keys
 }
+
+/** The preference of the saved places (the place history). */
+export const PREF_LOCATION_SEARCH_HISTORY = 'locationSearchHistory'

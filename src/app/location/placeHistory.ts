@@ -7,7 +7,9 @@ import { showToast } from '../../core/ui/toast.ts'
 import { isJsonObject, toTextValue } from '../../models/jsonValue.ts'
 import { coordinateUid, GeoLocationRecord } from '../../models/placeRecords.ts'
 
-export const PREF_LOCATION_SEARCH_HISTORY = 'locationSearchHistory'
+import { PREF_LOCATION_SEARCH_HISTORY } from './locationKeys.ts'
+
+export { PREF_LOCATION_SEARCH_HISTORY }
 export const MAX_SAVED_PLACES = 10
 export const HISTORY_FULL_TOAST = '地址数量已超出上限,请先删除其他地址'
 

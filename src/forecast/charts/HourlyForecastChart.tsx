@@ -102,6 +102,7 @@ export function HourlyForecastChart({ hours, height, width = 3300 }: Props) {
         viewportWidth={boxWidth - AXIS_WIDTH}
         layer={paintBody}
         paint={paintTooltip}
+        staged
         testId="hourly-forecast-plot"
       />
     </div>

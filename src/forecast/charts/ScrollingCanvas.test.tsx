@@ -89,6 +89,41 @@ describe('ScrollingCanvas with a layer', () => {
   })
 })
 
+describe('ScrollingCanvas with a staged start', () => {
+  it('paints the first tiles in a frame of their own and shows them in the next', () => {
+    vi.stubGlobal('requestIdleCallback', () => {})
+    const layerViews: ChartWindow[] = []
+    const overlayViews: ChartWindow[] = []
+    const getContext = vi.mocked(HTMLCanvasElement.prototype.getContext)
+    render(
+      <ScrollingCanvas
+        contentWidth={3600}
+        height={164}
+        viewportWidth={351}
+        layer={(_, v) => layerViews.push(v)}
+        paint={(_, v) => overlayViews.push(v)}
+        staged
+        testId="c"
+      />,
+    )
+    const canvas = screen.getByTestId('c').querySelector('canvas')!
+    // tiles painted, overlays drawn, tiles copied onto the visible canvas
+    const drawn = () => {
+      const i = getContext.mock.contexts.lastIndexOf(canvas)
+      const copies = i < 0 ? 0 : (getContext.mock.results[i]!.value as CanvasContext).ofOp('drawImage').length
+      return [layerViews.length, overlayViews.length, copies]
+    }
+    expect(drawn()).toEqual([0, 0, 0])
+    act(() => frames.shift()!(0))
+    expect(drawn()).toEqual([1, 0, 0])
+    act(() => frames.shift()!(0))
+    expect(drawn()).toEqual([1, 1, 1])
+    expect(layerViews).toEqual([{ offset: 0, width: 351, radius: 0 }])
+    expect(frames).toEqual([])
+    vi.unstubAllGlobals()
+  })
+})
+
 describe('ScrollingCanvas corners', () => {
   // the corner arcs a frame erases, as [centre x, centre y, radius]
   const cutArcs = (ctx: CanvasContext) =>
@@ -180,6 +215,44 @@ describe('TenDayForecastChart', () => {
 
 describe('HourlyForecastChart', () => {
   const empty = { temperature: null, rain: null, weatherCode: null, windDirection: null, windSpeed: null }
+
+  it('draws its axis as it mounts and its plot over the next two frames, apart', async () => {
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null
+        set src(_: string) {
+          queueMicrotask(() => this.onload?.())
+        }
+      },
+    )
+    vi.stubGlobal('requestIdleCallback', () => {})
+    const getContext = vi.mocked(HTMLCanvasElement.prototype.getContext)
+    const hours = Array.from({ length: 72 }, (_, i) => ({
+      hour: String(i % 24).padStart(2, '0'),
+      temperature: 10 + (i % 5),
+      rain: i % 7,
+      weatherCode: 0,
+      windDirection: 90,
+      windSpeed: 3,
+    }))
+    render(<HourlyForecastChart hours={hours} height={377} />)
+    await act(async () => {})
+    // the texts each canvas shows
+    const texts = (canvas: Element) =>
+      getContext.mock.contexts.flatMap((c, i) =>
+        c === canvas ? (getContext.mock.results[i]!.value as CanvasContext).ofOp('fillText') : [],
+      ).length
+    const axis = screen.getByTestId('hourly-forecast-axis')
+    const plot = screen.getByTestId('hourly-forecast-plot').querySelector('canvas')!
+    const shown = () => [texts(axis) > 0, texts(plot) > 0]
+    expect(shown()).toEqual([true, false])
+    act(() => frames.shift()!(0))
+    expect(shown()).toEqual([true, false])
+    act(() => frames.shift()!(0))
+    expect(shown()).toEqual([true, true])
+    vi.unstubAllGlobals()
+  })
 
   it('shows "暂无数据" when no hour has a value, and an empty box without a list', () => {
     const { rerender } = render(<HourlyForecastChart hours={[{ hour: '08', ...empty }]} height={200} />)

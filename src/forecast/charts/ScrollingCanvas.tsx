@@ -17,6 +17,11 @@ interface Props {
   layer?: WindowPainter
   /** Corner radius of the window's ends. */
   radius?: number
+  /**
+   * The layer's first tiles are painted in a frame of their own and shown in the next, so mounting a
+   * large chart is not one long task.
+   */
+  staged?: boolean
   testId?: string
 }
 
@@ -24,7 +29,16 @@ interface Props {
  * A horizontally scrolling chart: the canvas is as wide as the visible part, and each scroll
  * redraws that part at the next frame.
  */
-export function ScrollingCanvas({ contentWidth, height, viewportWidth, paint, layer, radius = 16, testId }: Props) {
+export function ScrollingCanvas({
+  contentWidth,
+  height,
+  viewportWidth,
+  paint,
+  layer,
+  radius = 16,
+  staged = false,
+  testId,
+}: Props) {
   const boxRef = useRef<HTMLDivElement>(null)
   const scrollerRef = useRef<HTMLDivElement>(null)
   const canvasRef = useRef<HTMLCanvasElement>(null)
@@ -74,12 +88,18 @@ export function ScrollingCanvas({ contentWidth, height, viewportWidth, paint, la
   }, [paint, tiles, width, height, pixelRatio, contentWidth, radius])
 
   useEffect(() => {
-    draw()
+    if (staged && tiles?.painted === 0) {
+      // the scroll offset is read in the frame, whose layout is due then anyway
+      frame.current = requestAnimationFrame(() => {
+        tiles.prepare({ offset: scrollerRef.current?.scrollLeft ?? 0, width })
+        frame.current = requestAnimationFrame(draw)
+      })
+    } else draw()
     return () => {
       if (frame.current) cancelAnimationFrame(frame.current)
       frame.current = 0
     }
-  }, [draw])
+  }, [draw, staged, tiles, width])
 
   const onScroll = () => {
     if (!frame.current) frame.current = requestAnimationFrame(draw)

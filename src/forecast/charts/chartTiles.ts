@@ -26,7 +26,7 @@ export interface ChartTilesOptions {
 export class ChartTiles {
   private readonly tiles = new Map<number, TileSurface>()
   private readonly o: Required<ChartTilesOptions>
-  /** Tiles drawn so far, for tests and the bench. */
+  /** Tiles drawn so far: none on a fresh set, whose first frame is the costly one. */
   painted = 0
 
   constructor(options: ChartTilesOptions) {
@@ -54,6 +54,12 @@ export class ChartTiles {
   private span(view: ChartWindow): [number, number] {
     const T = this.o.tileWidth
     return [Math.max(0, Math.floor(view.offset / T)), Math.floor((view.offset + view.width - 0.001) / T)]
+  }
+
+  /** Paints the tiles under the window that are missing, so the next compose only copies. */
+  prepare(view: ChartWindow): void {
+    const [first, last] = this.span(view)
+    for (let i = first; i <= last; i++) this.tile(i)
   }
 
   /** Makes the next tile in each direction ahead of need; false when there was nothing to make. */

@@ -201,12 +201,16 @@ describe('paintHourlyForecast', () => {
     ])
   })
 
-  it('measures the label height once', () => {
+  // a scroll repaints every frame: what it measures comes from the first one
+  it.each([
+    ['the label height', '00:00'],
+    ['the tooltip', '00时 晴 10℃'],
+  ])('measures %s once over repaints', (_, text) => {
     const ctx = new RecordingContext(10, M)
     const hours = [10, 12, 14].map((t, i) => hour(i, { temperature: t }))
     paintHourlyForecast(ctx, input(hours), view)
     paintHourlyForecast(ctx, input(hours), { offset: 10, width: 300 })
-    expect(ctx.measured.filter((t) => t === '00:00')).toHaveLength(1)
+    expect(ctx.measured.filter((t) => t === text)).toHaveLength(1)
   })
 
   it('rides the tooltip on the curve and keeps it off missing hours', () => {

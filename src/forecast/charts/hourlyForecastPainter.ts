@@ -27,6 +27,7 @@ import {
   segmentY,
   strokeSegments,
   textHeight,
+  textWidth,
   valueRange,
 } from './chartCanvas.ts'
 import type { ChartTheme } from './chartTheme.ts'
@@ -296,7 +297,7 @@ function paintTooltip(
 
   const text = `${hour.hour}时 ${weatherNameOf(hour.weatherCode)} ${Math.trunc(hour.temperature)}℃`
   ctx.font = theme.smallFont
-  const boxW = ctx.measureText(text).width + 18
+  const boxW = textWidth(ctx, theme.smallFont, text) + 18
   const boxH = 24
   const top = y - 6 - boxH
   const left = V <= p - o + 24 + boxW ? dotX - boxW : dotX

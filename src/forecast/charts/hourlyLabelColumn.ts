@@ -2,7 +2,7 @@
 
 import { canvasColours } from '../../core/ui/canvasColours.ts'
 import { isPresentValue } from '../weatherCodes.ts'
-import { type ChartContext, drawText, textHeight } from './chartCanvas.ts'
+import { type ChartContext, drawText, textHeight, textWidth } from './chartCanvas.ts'
 import type { ChartTheme } from './chartTheme.ts'
 
 export interface HourlyLabelInput {
@@ -23,7 +23,7 @@ export function paintHourlyLabelColumn(ctx: ChartContext, input: HourlyLabelInpu
   ctx.font = theme.smallFont
   ctx.fillStyle = theme.textColor
   drawText(ctx, '时间', 16, 6, 'left')
-  const x = ctx.measureText('时间').width / 2 + 16
+  const x = textWidth(ctx, theme.smallFont, '时间') / 2 + 16
   drawText(ctx, '天气', 16, r + 16, 'left')
   drawText(ctx, tempLabel(input.high), x, r + 50, 'center')
 
@@ -45,7 +45,7 @@ export function paintHourlyLabelColumn(ctx: ChartContext, input: HourlyLabelInpu
   drawText(ctx, tempLabel(input.low), x, b - r - 3 * (r + 10) - r / 2, 'center')
   const rainTop = b - r - 2 * (r + 10) + r / 2
   drawText(ctx, '降水', 16, rainTop - r, 'left')
-  const rainCentre = 16 + ctx.measureText('降水').width / 2
+  const rainCentre = 16 + textWidth(ctx, theme.smallFont, '降水') / 2
   ctx.font = theme.unitFont
   ctx.fillStyle = canvasColours['--text-grey']
   drawText(ctx, '(mm)', rainCentre, rainTop, 'center')
