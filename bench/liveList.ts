@@ -20,7 +20,8 @@ export function benchPageInit(i: string): void {
     for (const e of list.getEntries()) tasks.push(e.duration)
   }).observe({ type: 'longtask', buffered: true })
   // marks of the way from the station answer to the rows: its load event, the job posted to the
-  // worker, the worker's reply, the rows put in the page and the frame after the one that drew them
+  // worker (neither when the worker fetches the answer itself), the worker's reply, the rows put in
+  // the page and a task after the frame that drew them
   const marks: Record<string, number> = {}
   ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
   const mark = (k: string) => {
@@ -28,15 +29,48 @@ export function benchPageInit(i: string): void {
     marks[k] = performance.now()
     performance.mark(`bench-${k}`)
   }
+  const QUERY = 'GetAirtempCurrentByCollectionCodeAndQueryTime'
+  // The station answer's end, in this page's time: the page's own resource entry, or the one a worker
+  // that fetched it reports (each module worker is started through a script that watches its fetches).
+  const fromWorkers: { name: string; end: number }[] = []
+  const w = window as unknown as {
+    __answer: () => { name: string; end: number; inWorker: boolean } | undefined
+    Worker: typeof Worker
+  }
+  w.__answer = () => {
+    const own = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(QUERY))
+      .at(-1) as PerformanceResourceTiming | undefined
+    if (own) return { name: own.name, end: own.responseEnd, inWorker: false }
+    const seen = fromWorkers.at(-1)
+    return seen && { ...seen, inWorker: true }
+  }
+  const NativeWorker = w.Worker
+  w.Worker = class extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      if (options?.type !== 'module') {
+        super(url, options)
+        return
+      }
+      const href = new URL(String(url), location.href).href
+      const watch = `new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name.includes(${JSON.stringify(QUERY)})) postMessage({ benchAnswer: e.name, at: performance.timeOrigin + e.responseEnd }) }).observe({ type: 'resource', buffered: true });\nimport ${JSON.stringify(href)};`
+      super(URL.createObjectURL(new Blob([watch], { type: 'text/javascript' })), options)
+      this.addEventListener('message', (e: MessageEvent) => {
+        const d = e.data as { benchAnswer?: string; at: number } | null
+        if (d?.benchAnswer) fromWorkers.push({ name: d.benchAnswer, end: d.at - performance.timeOrigin })
+      })
+    }
+  }
   const send = XMLHttpRequest.prototype.send
   XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, b) {
     this.addEventListener('load', () => {
-      if (this.responseURL.includes('GetAirtempCurrentByCollectionCodeAndQueryTime')) mark('load')
+      if (this.responseURL.includes(QUERY)) mark('load')
     })
     return send.call(this, b)
   }
-  const post = Worker.prototype.postMessage
-  Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+  const post = NativeWorker.prototype.postMessage
+  NativeWorker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
     if ('load' in marks) mark('post')
     return (post as (...a: unknown[]) => void).apply(this, args)
   }
@@ -44,12 +78,14 @@ export function benchPageInit(i: string): void {
   Object.defineProperty(MessagePort.prototype, 'onmessage', {
     ...onmessage,
     set(this: MessagePort, f: ((e: MessageEvent) => void) | null) {
-      // only ports set up after the answer: the scheduler's own channel is older
+      // only ports set up after the tap: the scheduler's own channel is older. A job posted before the
+      // answer (a worker that fetches it) has its port before the answer too.
       onmessage.set!.call(
         this,
-        f && 'load' in marks
+        f && '__tapAt' in window
           ? (e: MessageEvent) => {
-              if ('post' in marks) mark('reply')
+              const done = (e.data as { kind?: string } | null)?.kind === 'done'
+              if (done && ('post' in marks || !('load' in marks))) mark('reply')
               f(e)
               if ('reply' in marks) mark('replied')
             }
@@ -120,7 +156,12 @@ async function provinceLoginInfo(base: string): Promise<string> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN
 
 interface Run {
+  /** From the end of the station answer to the first frame with the first rows in the page. */
   firstMs: number
+  /** From the end of the station answer to the first rows put in the page. */
+  shownMs: number
+  /** The answer was fetched by a worker, not by the page. */
+  inWorker: boolean
   /** From the tap that opens the list to its first rows on screen. */
   tapMs: number
   allMs: number
@@ -133,7 +174,7 @@ interface Run {
   openMax: number
   /** The longest task from the tap on "加载全部" to the list shown. */
   allMax: number
-  /** answer → load event → job posted → reply → reply handled → rows in the page → painted */
+  /** answer → load event → job posted → reply → reply handled → rows in the page → painted (the first two 0 when the worker fetched it) */
   steps: number[]
   /** JSON.parse of the same answer on the page's thread, at the run's throttle: the floor's first part. */
   parseMs: number
@@ -159,33 +200,43 @@ async function oneRun(page: BenchPage, base: string): Promise<Run> {
     void w.__corvaleNavigator.pushNamed('liveGroundListPro', 'ATC')
   })
   const shown = ':not([hidden]) > [data-testid^="live-child-"] [data-testid="rank-row"]'
-  // from the end of the station answer to the first rows on screen, and from the tap
-  const [firstMs, tapMs] = await page.evaluate(
+  // the first frame with the rows in the page: its animation callbacks run before it is drawn
+  const framedAt = await page.evaluate(
     async ([sel, bound]) => {
       const t0 = performance.now()
       while (!document.querySelector(sel)) {
         if (performance.now() - t0 > bound) throw new Error('no rows')
         await new Promise((r) => requestAnimationFrame(r))
       }
-      const painted = performance.now()
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('GetAirtempCurrentByCollectionCodeAndQueryTime'))
-        .at(-1) as PerformanceResourceTiming
-      return [painted - answer.responseEnd, painted - (window as unknown as { __tapAt: number }).__tapAt]
+      return performance.now()
     },
     [shown, WAIT_MS] as const,
   )
   await sleep(300)
-  const steps = await page.evaluate(() => {
-    const m = (window as unknown as { __marks: Record<string, number> }).__marks
-    const answer = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('GetAirtempCurrentByCollectionCodeAndQueryTime'))
-      .at(-1) as PerformanceResourceTiming
-    const at = [answer.responseEnd, m.load, m.post, m.reply, m.replied, m.rows, m.painted]
-    return at.slice(1).map((t, i) => (t ?? Number.NaN) - at[i]!)
-  })
+  // from the end of the station answer (wherever it arrived) to the rows put in the page and painted
+  const { firstMs, shownMs, tapMs, steps, inWorker } = await page.evaluate(async (framed) => {
+    const w = window as unknown as {
+      __marks: Record<string, number>
+      __tapAt: number
+      __answer: () => { end: number; inWorker: boolean } | undefined
+    }
+    const m = w.__marks
+    // a worker reports its answer in a message of its own, which may come after the rows
+    for (let i = 0; i < 40 && !w.__answer(); i++) await new Promise((r) => setTimeout(r, 50))
+    const answer = w.__answer()
+    if (!answer) throw new Error('the station answer was not seen')
+    // a worker that fetched the answer hands nothing to a worker and has no load event here
+    const at = answer.inWorker
+      ? [answer.end, answer.end, answer.end, m.reply, m.replied, m.rows, m.painted]
+      : [answer.end, m.load, m.post, m.reply, m.replied, m.rows, m.painted]
+    return {
+      firstMs: framed - answer.end,
+      shownMs: (m.rows ?? Number.NaN) - answer.end,
+      tapMs: framed - w.__tapAt,
+      steps: at.slice(1).map((t, i) => (t ?? Number.NaN) - at[i]!),
+      inWorker: answer.inWorker,
+    }
+  }, framedAt)
 
   const openMax = Math.max(0, ...(await longTasks(page)))
 
@@ -219,10 +270,7 @@ async function oneRun(page: BenchPage, base: string): Promise<Run> {
   await switchWindowAndBack(page, shown)
   const switchMax = Math.max(0, ...(await longTasks(page)))
   const parseMs = await page.evaluate(async () => {
-    const answer = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('GetAirtempCurrentByCollectionCodeAndQueryTime'))
-      .at(-1)!
+    const answer = (window as unknown as { __answer: () => { name: string } }).__answer()
     const text = await (await fetch(answer.name)).text()
     let best = Number.POSITIVE_INFINITY
     for (let i = 0; i < 3; i++) {
@@ -233,7 +281,21 @@ async function oneRun(page: BenchPage, base: string): Promise<Run> {
     return best
   })
   await page.cpuRate(1)
-  return { firstMs, tapMs, allMs, rows, scrollMax, scrollFrame, switchMax, openMax, allMax, steps, parseMs }
+  return {
+    firstMs,
+    shownMs,
+    tapMs,
+    allMs,
+    rows,
+    scrollMax,
+    scrollFrame,
+    switchMax,
+    openMax,
+    allMax,
+    steps,
+    parseMs,
+    inWorker,
+  }
 }
 
 /** Builds measured side by side: runs interleaved, so every build sees the same machine load. */
@@ -273,20 +335,20 @@ export async function benchLiveListOnce(builds: { label: string; base: string }[
     const m = (label: string, f: (r: Run) => number) => median(runs.get(label)!.map(f))
     const lines = builds.map(
       ({ label }) =>
-        `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, ${process.env.BENCH_CPU ?? 4}x CPU: data to first rows median ${m(label, (r) => r.firstMs).toFixed(1)} ms (tap to first rows ${m(label, (r) => r.tapMs).toFixed(0)} ms, longest task ${m(label, (r) => r.openMax).toFixed(1)} ms), whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (longest task ${m(label, (r) => r.allMax).toFixed(0)} ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms (a frame every ${m(label, (r) => r.scrollFrame).toFixed(1)} ms), switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
+        `live ground list (${label}), province user, ${runs.get(label)![0]!.rows} rows, ${process.env.BENCH_CPU ?? 4}x CPU: data to first rows shown median ${m(label, (r) => r.shownMs).toFixed(1)} ms, to their first frame ${m(label, (r) => r.firstMs).toFixed(1)} ms (tap to first rows ${m(label, (r) => r.tapMs).toFixed(0)} ms, longest task ${m(label, (r) => r.openMax).toFixed(1)} ms), whole list shown ${m(label, (r) => r.allMs).toFixed(1)} ms (longest task ${m(label, (r) => r.allMax).toFixed(0)} ms); longest task scrolling ${m(label, (r) => r.scrollMax).toFixed(1)} ms (a frame every ${m(label, (r) => r.scrollFrame).toFixed(1)} ms), switching a window ${m(label, (r) => r.switchMax).toFixed(1)} ms (target: none over 50 ms)`,
     )
     const STEP_NAMES = ['to load event', 'to worker', 'in worker', 'reply handled', 'to rows', 'to paint']
     for (const { label } of builds) {
       lines.push(
-        `  (${label}) from the answer: ${STEP_NAMES.map((n, i) => `${n} ${m(label, (r) => r.steps[i]!).toFixed(0)}`).join(', ')} ms`,
-        `  (${label}) floor: parse ${m(label, (r) => r.parseMs).toFixed(0)} + first rows' render ${m(label, (r) => r.steps[4]!).toFixed(0)} + one frame ${FRAME_MS.toFixed(0)} = ${m(label, floorOf).toFixed(0)} ms; data to first rows ${m(label, (r) => r.firstMs / floorOf(r)).toFixed(2)}x the floor (target ≤ 1.3x)`,
+        `  (${label}) from the answer${runs.get(label)!.every((r) => r.inWorker) ? ' (fetched by the worker: no load event here, nothing handed to it)' : ''}: ${STEP_NAMES.map((n, i) => `${n} ${m(label, (r) => r.steps[i]!).toFixed(0)}`).join(', ')} ms`,
+        `  (${label}) floor: parse ${m(label, (r) => r.parseMs).toFixed(0)} + first rows' render ${m(label, (r) => r.steps[4]!).toFixed(0)} + one frame ${FRAME_MS.toFixed(0)} = ${m(label, floorOf).toFixed(0)} ms; data to the first rows' frame ${m(label, (r) => r.firstMs / floorOf(r)).toFixed(2)}x the floor (target ≤ 1.3x)`,
       )
     }
     if (builds.length === 2) {
       const [a, b] = builds.map((x) => x.label) as [string, string]
       const ratio = (f: (r: Run) => number) => (m(a, f) / Math.max(0.1, m(b, f))).toFixed(2)
       lines.push(
-        `  ratio ${a}/${b}: first rows ${ratio((r) => r.firstMs)}x (from the tap ${ratio((r) => r.tapMs)}x, longest task ${ratio((r) => r.openMax)}x), whole list ${ratio((r) => r.allMs)}x (longest task ${ratio((r) => r.allMax)}x), scrolling ${ratio((r) => r.scrollMax)}x (frame time ${ratio((r) => r.scrollFrame)}x), switching ${ratio((r) => r.switchMax)}x`,
+        `  ratio ${a}/${b}: first rows shown ${ratio((r) => r.shownMs)}x, their frame ${ratio((r) => r.firstMs)}x (from the tap ${ratio((r) => r.tapMs)}x, longest task ${ratio((r) => r.openMax)}x), whole list ${ratio((r) => r.allMs)}x (longest task ${ratio((r) => r.allMax)}x), scrolling ${ratio((r) => r.scrollMax)}x (frame time ${ratio((r) => r.scrollFrame)}x), switching ${ratio((r) => r.switchMax)}x`,
       )
     }
     return lines
@@ -621,6 +683,7 @@ export async function profileBetweenMarks(base: string, from: string, to: string
       const nav = (window as unknown as { __corvaleNavigator: { pushNamed(n: string, a?: unknown): unknown } })
         .__corvaleNavigator
       performance.mark('bench-push')
+      ;(window as unknown as { __tapAt: number }).__tapAt = performance.now()
       void nav.pushNamed('liveGroundListPro', 'ATC')
     })
     await page.waitForFunction(() => 'painted' in (window as unknown as { __marks: object }).__marks)

@@ -30,6 +30,15 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
   )
 }
 
+/** Resolves once the pages' enter transitions have ended, so what is measured is where it stays. */
+export async function routesSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('.nav-route')].flatMap((el) => el.getAnimations().map((a) => a.finished)),
+    ).then(() => {}),
+  )
+}
+
 export async function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const nav = (window as unknown as { __corvaleNavigator: { entries(): { route: { name: string } }[] } })

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts'
-import { pushRoute, startLoggedIn as startAs, touchSession } from './helpers.ts'
+import { pushRoute, routesSettled, startLoggedIn as startAs, touchSession } from './helpers.ts'
 
 const startLoggedIn = (page: Page, phone = '13800100002') => startAs(page, phone)
 
@@ -88,6 +88,7 @@ test.describe('the loop frame', () => {
     const frame = player.getByTestId('loop-frame')
     await expect(frame).toBeVisible()
     await expect.poll(() => frame.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0)
+    await routesSettled(page)
     const zoom = player.getByTestId('loop-zoom')
     const box = (await zoom.boundingBox())!
     const inside = (p: { left: number; top: number; right: number; bottom: number }) =>
@@ -99,36 +100,52 @@ test.describe('the loop frame', () => {
     await page.screenshot({ path: 'e2e/shots/radar-lite-whole.png' })
 
     const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-    await touchGesture(page, [
+    await touchGesture(
+      page,
       [
-        { x: c.x - 20, y: c.y },
-        { x: c.x - 120, y: c.y },
-      ],
-      [
-        { x: c.x + 20, y: c.y },
-        { x: c.x + 120, y: c.y },
-      ],
-    ])
-    expect(Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(2)
-    // one finger across the box, three times: the right edge of the picture comes in and stops there
-    for (let i = 0; i < 3; i++) {
-      await touchGesture(page, [
         [
-          { x: box.x + box.width - 5, y: c.y },
-          { x: box.x + 5, y: c.y },
+          { x: c.x - 20, y: c.y },
+          { x: c.x - 120, y: c.y },
         ],
-      ])
+        [
+          { x: c.x + 20, y: c.y },
+          { x: c.x + 120, y: c.y },
+        ],
+      ],
+      12,
+      true,
+    )
+    expect(Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(2)
+    // one finger across the box, three times, a frame drawn after each move as under a real finger: the
+    // right edge of the picture comes in and stops there
+    for (let i = 0; i < 3; i++) {
+      await touchGesture(
+        page,
+        [
+          [
+            { x: box.x + box.width - 5, y: c.y },
+            { x: box.x + 5, y: c.y },
+          ],
+        ],
+        12,
+        true,
+      )
     }
     const right = await shownPicture(frame)
     expect(right.right).toBeGreaterThan(box.x + box.width - 2)
     expect(right.right).toBeLessThan(box.x + box.width + 2)
     for (let i = 0; i < 3; i++) {
-      await touchGesture(page, [
+      await touchGesture(
+        page,
         [
-          { x: box.x + 5, y: c.y },
-          { x: box.x + box.width - 5, y: c.y },
+          [
+            { x: box.x + 5, y: c.y },
+            { x: box.x + box.width - 5, y: c.y },
+          ],
         ],
-      ])
+        12,
+        true,
+      )
     }
     const left = await shownPicture(frame)
     expect(left.left).toBeGreaterThan(box.x - 2)

@@ -170,6 +170,38 @@ test.describe('live lists', () => {
     await expect(shown(page).getByTestId('stat-row').first()).toBeVisible()
   })
 
+  test("the province's rows are fetched where they are ranked, not by the page; a failed answer is sent again", async ({
+    page,
+  }) => {
+    await startLoggedIn(page, PROVINCE)
+    const query = 'GetAirtempCurrentByCollectionCodeAndQueryTime'
+    // the first answer is a server error
+    await page.request.post('/__sim/faults', { data: { match: query, fault: '500', times: 1 } })
+    const sent = stationQueries(page)
+    await pushRoute(page, 'liveGroundListPro', 'ATC')
+    await expect(rows(page)).toHaveCount(10)
+    expect(sent.filter((u) => u.includes(query))).toHaveLength(2)
+    expect(sent.find((u) => u.includes(query))).toMatch(/\/10003\/Weather\/ZDZ\?u=[^&]+&p=[^&]+&/)
+    const onPage = await page.evaluate(
+      (q) => performance.getEntriesByType('resource').filter((e) => e.name.includes(q)).length,
+      query,
+    )
+    expect(onPage).toBe(0)
+  })
+
+  test('the area statistics are asked for once the station rows show, and then show', async ({ page }) => {
+    await startLoggedIn(page, CITY)
+    const rowsWhenAsked: number[] = []
+    await page.route(/GetAreaAirtempCurrentCount/, async (route) => {
+      rowsWhenAsked.push(await page.evaluate(() => document.querySelectorAll('[data-testid="rank-row"]').length))
+      await route.continue()
+    })
+    await pushRoute(page, 'liveGroundListPro', 'ATC')
+    await expect(shown(page).getByTestId('stat-row').first()).toBeVisible()
+    expect(rowsWhenAsked).toHaveLength(1)
+    expect(rowsWhenAsked[0]).toBeGreaterThan(0)
+  })
+
   for (const fault of ['500', 'malformed', 'drop'] as const) {
     test(`every request failing (${fault}): both lists show the failure with retry, title bar and back`, async ({
       page,
@@ -234,9 +266,12 @@ test.describe('live element pages', () => {
     await view.evaluate((e) => e.scrollTo(0, 6000))
     const button = page.getByTestId('back-to-top')
     await expect(button).toBeVisible()
-    const box = (await button.boundingBox())!
-    expect(box.x + box.width).toBeCloseTo(375 - 24, 0)
-    expect(box.y + box.height).toBeCloseTo(812 - 24, 0)
+    // once the page's slide-in has ended, 24 from the right and the bottom
+    const corner = async () => {
+      const box = (await button.boundingBox())!
+      return [Math.round(box.x + box.width), Math.round(box.y + box.height)]
+    }
+    await expect.poll(corner).toEqual([375 - 24, 812 - 24])
     await page.screenshot({ path: `${SHOTS}/element-back-to-top.png` })
     await button.click()
     await expect(button).toHaveCount(0)

@@ -6,10 +6,11 @@ export { liveDevHandles } from './devHandles.ts'
 /** The live observation pages, loaded on first use. */
 export const livePages: PageTable = {
   // the pictures every row and header shows load with the code, not after the first rows
-  LiveListPage: lazyPage(
-    () => import('./list/LiveListPage.tsx').then((m) => m.LiveListPage),
-    ['images/live_ic_trend.png', 'images/sort_down.png', 'images/sort_up.png', 'images/tab_decor.png'],
-  ),
+  LiveListPage: lazyPage(() => {
+    // the rank worker starts beside the page's code, so the list's query does not wait for it
+    void import('./rankWorkerStart.ts').then((m) => m.startRankWorker())
+    return import('./list/LiveListPage.tsx').then((m) => m.LiveListPage)
+  }, ['images/live_ic_trend.png', 'images/sort_down.png', 'images/sort_up.png', 'images/tab_decor.png']),
   ClimateExtremesPage: lazyPage(
     () => import('./extremes/ClimateExtremesPage.tsx').then((m) => m.ClimateExtremesPage),
     [

@@ -2,10 +2,12 @@
 import axios, { type AxiosAdapter } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onLogLine } from '../core/log/logFacade.ts'
-import { readProvider, setProvider } from '../core/providers.ts'
+import { readProvider, refreshProvider, setProvider } from '../core/providers.ts'
 import { createLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
+import { heldWorkers, jobWorkers } from '../core/workers/workerStandIns.ts'
 import { createApiClient, setApiClientForTests } from '../net/apiClient.ts'
 import { type RequestFailure, setRequestFailureHook } from '../net/feedback.ts'
+import { requestJournal } from '../net/requestJournal.ts'
 import { freshApp } from '../test/harness.ts'
 import { startSimulatorForFile } from '../test/simulatorServer.ts'
 import { liveRequest } from './liveRequests.ts'
@@ -35,6 +37,8 @@ import {
   toggleRankDirection,
   toggleRankShowAll,
 } from './providers.ts'
+import { RankBridge, setRankBridgeForTests } from './rankBridge.ts'
+import { fetchRanked, isFetchJob, type RankOutcome, type RankWork, rankJob } from './rankJob.ts'
 
 const sim = startSimulatorForFile()
 const SLOW = { timeout: 60_000 }
@@ -179,13 +183,23 @@ describe('page C lists and their queries', SLOW, () => {
   })
 })
 
-describe('answers decoded off the main thread keep the failure path', SLOW, () => {
+// the page's client fetching and a worker decoding, or a worker (run in this thread) fetching and decoding
+const BRIDGES = [
+  ['the client fetches', () => new RankBridge(null)],
+  ['the worker fetches', () => new RankBridge(jobWorkers(rankJob).factory, 10)],
+] as const
+
+describe.each(BRIDGES)('answers decoded off the main thread keep the failure path (%s)', (_, bridge) => {
+  beforeEach(() => setRankBridgeForTests(bridge()))
+  afterEach(() => setRankBridgeForTests(null))
+
   it.each([
     // kind, load fails, failure hook stages, a log line that must appear
     ['malformed', true, ['decode'], null],
     ['500', true, ['send', 'decode'], 'status code 500'],
+    ['drop', true, ['send', 'decode'], 'Retry attempt 2/2'],
     ['empty', false, [], 'decodeJson 接收到空数据，调用者: fetchAirTempCurrentByCollection'],
-  ] as const)('%s answer', async (kind, fails, stages, logged) => {
+  ] as const)('%s answer', SLOW, async (kind, fails, stages, logged) => {
     logIn(1, '410000')
     openLivePage('C')
     const failures: RequestFailure[] = []
@@ -203,6 +217,55 @@ describe('answers decoded off the main thread keep the failure path', SLOW, () =
       expect(failures[0]!.error).toBeInstanceOf(SyntaxError)
     }
     if (logged) expect(lines.some((l) => l.includes(logged))).toBe(true)
+  })
+})
+
+describe('a worker that fetches the rows itself', SLOW, () => {
+  afterEach(() => setRankBridgeForTests(null))
+
+  it('ranks as the client path does, through the journal with the account keys, and not through the client', async () => {
+    logIn(1, '410000')
+    openLivePage('C')
+    setRankBridgeForTests(new RankBridge(null))
+    const key = keyNow('C', 'tempNow')
+    const byClient = await rankOf(key)
+    expect(sent.filter((u) => u.includes('GetAirtempCurrentByCollectionCodeAndQueryTime'))).toHaveLength(1)
+
+    const workers = heldWorkers<RankWork, RankOutcome>()
+    setRankBridgeForTests(new RankBridge(workers.factory))
+    const journalled = requestJournal().list().length
+    const load = refreshProvider(liveRowsProvider(rowsKeyOf(key)))
+    const job = await workers.job(0)
+    if (!isFetchJob(job.input)) throw new Error('the worker was handed bytes')
+    expect(job.input.fetch.url.startsWith(`${sim.base()}10003/Weather/ZDZ?u=APPUSE&p=`)).toBe(true)
+    job.answer(await fetchRanked(job.input))
+    await load
+    expect(await rankOf(key)).toEqual(byClient)
+    // the bytes went to the worker only
+    expect(sent.filter((u) => u.includes('GetAirtempCurrentByCollectionCodeAndQueryTime'))).toHaveLength(1)
+    expect(requestJournal().list()).toHaveLength(journalled + 1)
+    expect(requestJournal().list()[0]!.statusCode).toBe(200)
+  })
+
+  it('a lost connection is sent again; a worker that breaks under a request leaves it to this thread', async () => {
+    logIn(1, '410000')
+    openLivePage('C')
+    const workers = heldWorkers<RankWork, RankOutcome>()
+    setRankBridgeForTests(new RankBridge(workers.factory))
+    const lines: string[] = []
+    const stop = onLogLine((l) => lines.push(l.text))
+    const load = rankOf(keyNow('C', 'tempNow'))
+    ;(await workers.job(0)).answer({ kind: 'network', message: 'Network Error' })
+    await workers.job(1)
+    workers.made[0]!.break('gone')
+    const out = await load
+    stop()
+    expect(out.ok && out.points.length).toBeGreaterThan(1000)
+    expect(lines.filter((l) => l.startsWith('重新请求:['))).toEqual([
+      expect.stringContaining('Retry attempt 1/2 after error: Network Error'),
+      expect.stringContaining('Retry attempt 2/2 after error: rank worker failed'),
+    ])
+    expect(workers.made).toHaveLength(1)
   })
 })
 

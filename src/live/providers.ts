@@ -16,7 +16,7 @@ import {
 } from '../core/providers.ts'
 import { pulledProvider, pullOf } from '../core/pullRule.ts'
 import { getCurrentLoginSession } from '../core/session/loginSession.ts'
-import { fetchLiveDecodedResult, fetchLiveRowsResult } from '../net/api/liveQueries.ts'
+import { fetchLiveDecodedResult, fetchLiveRowsResult, LIVE_QUERIES } from '../net/api/liveQueries.ts'
 import { type AreaCountRow, buildAreaRows, type StatSort, statElementOf } from './areaStats.ts'
 import { areaCodeOrProvince, areaEntryAtIndex, startAreaIndex } from './liveAreas.ts'
 import { hasAreaStatistics, pageCDataTimePair, rankQueryPlan, statQueryPlan } from './livePlans.ts'
@@ -29,7 +29,7 @@ import {
 } from './liveRequests.ts'
 import { pageBDataTimePair, timeText } from './liveTime.ts'
 import { rankBridge } from './rankBridge.ts'
-import { isRankRecordKey, type RankedRows } from './rankJob.ts'
+import { isRankRecordKey, type RankDecode, type RankedRows } from './rankJob.ts'
 import {
   defaultRankAscending,
   finishRankList,
@@ -162,17 +162,24 @@ async function loadRows(key: RowsKey): Promise<RowsLoad> {
   if (request.element === 'rain' || request.element === 'temp') {
     logDebugMessage(`LiveImageCode：${request.productCode}  ${key.collection}`)
   }
-  // parse, records and ranking run in the worker, which starts while the request is out
+  // parse, records and ranking run in the worker, which starts while the request is out; where there
+  // is one, it fetches the answer too, so the bytes never wait for this thread
   const bridge = rankBridge()
   bridge.warm()
+  const job = { page: key.page, id: key.id }
+  const recordType = LIVE_QUERIES[plan.method].record.name
+  const inWorker = bridge.fetchesInWorker && isRankRecordKey(recordType)
   const answer = await fetchLiveDecodedResult(
     plan.method,
     plan.args,
-    (raw, recordType) =>
-      isRankRecordKey(recordType)
-        ? bridge.rank({ answer: raw, request: { page: key.page, id: key.id }, recordType })
-        : Promise.resolve({ kind: 'format', message: `${recordType} is no rank record` }),
+    (raw, recordType) => {
+      if (inWorker) return Promise.resolve(raw as RankDecode)
+      return isRankRecordKey(recordType)
+        ? bridge.rank({ answer: raw, request: job, recordType })
+        : Promise.resolve({ kind: 'format', message: `${recordType} is no rank record` })
+    },
     noRankedRows,
+    inWorker ? { transport: bridge.transport(job, recordType) } : undefined,
   )
   if (!answer.ok) return answer
   const { points, first } = answer.data

@@ -5,7 +5,15 @@ import { JsonConverter } from '../models/jsonConverter.ts'
 import { parseNamedRowList } from '../net/envelopes.ts'
 import { liveRequest } from './liveRequests.ts'
 import { RankBridge } from './rankBridge.ts'
-import { type RankDecode, type RankJob, rankAnswer, rankJob } from './rankJob.ts'
+import {
+  fetchRanked,
+  type RankDecode,
+  type RankFetchJob,
+  type RankJob,
+  type RankOutcome,
+  rankAnswer,
+  rankJob,
+} from './rankJob.ts'
 import { buildStationPoints, inArea, lacksElementValue, pointsInArea, type Row, rankStations } from './rankList.ts'
 
 const station = (code: string, county: string, city: string, temp?: unknown) => ({
@@ -100,13 +108,80 @@ describe('rank answer', () => {
   })
 
   it('hands back the lines the conversion logged', async () => {
-    const replies: JobReply<RankDecode, never>[] = []
+    const replies: JobReply<RankOutcome, never>[] = []
     await answerJob(rankJob, job(bytes({ Rows: [ROWS[0], 'not a row'] })), { postMessage: (m) => replies.push(m) })
     const done = replies.at(-1)
     expect(done?.kind).toBe('done')
     if (done?.kind !== 'done') return
     expect(done.value).toEqual({ kind: 'ok', value: { points: [], first: undefined } })
     expect(done.logs.some(([level, text]) => level === 'debug' && text.includes('StationTemperatureRecord'))).toBe(true)
+  })
+})
+
+describe('a rank job that fetches its own answer', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const fetchJob = (timeoutMs = 0): RankFetchJob => ({
+    fetch: { url: 'http://svc/10003/Weather/ZDZ?u=APPUSE&p=x&iquery=q', method: 'GET', headers: {}, timeoutMs },
+    request: { page: 'C', id: 'tempNow' },
+    recordType: 'StationTemperatureRecord',
+  })
+  const answering =
+    (status: number, body: string, read: string[] = []) =>
+    async () =>
+      ({
+        status,
+        body: { cancel: async () => void read.push('cancelled') },
+        text: async () => {
+          read.push('read')
+          return body
+        },
+      }) as unknown as Response
+
+  it.each([
+    ['rows', answering(200, JSON.stringify({ Rows: ROWS })), 200, 'ok'],
+    ['an empty body', answering(200, ''), 200, ''],
+    ['text that is not JSON', answering(200, '{"Rows": ['), 200, 'notJson'],
+    [
+      'a service failure',
+      answering(200, JSON.stringify({ Result: 'false', ErrorMessage: '查询失败' })),
+      200,
+      'service',
+    ],
+  ] as const)('%s: the status and the decode', async (_, fetcher, status, kind) => {
+    const out = await fetchRanked(fetchJob(), fetcher)
+    expect(out.kind).toBe('answer')
+    if (out.kind !== 'answer') return
+    expect(out.status).toBe(status)
+    expect(kind === '' ? out.data : (out.data as RankDecode).kind).toBe(kind)
+  })
+
+  it('ranks as the decode of the same bytes does', async () => {
+    const out = await fetchRanked(fetchJob(), answering(200, JSON.stringify({ Rows: ROWS })))
+    expect(out).toEqual({ kind: 'answer', status: 200, data: rankAnswer(job(bytes({ Rows: ROWS }))) })
+  })
+
+  it.each([404, 500])('a status of %d answers without its body', async (status) => {
+    const read: string[] = []
+    const out = await fetchRanked(fetchJob(), answering(status, 'ignored', read))
+    expect(out).toEqual({ kind: 'answer', status, data: '' })
+    expect(read).toEqual(['cancelled'])
+  })
+
+  it('a fetch that cannot connect is a broken connection; one past its bound is a time-out', async () => {
+    const refused = async () => {
+      throw new TypeError('Failed to fetch')
+    }
+    expect(await fetchRanked(fetchJob(), refused)).toEqual({ kind: 'network', message: 'Network Error' })
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const hanging = (_: unknown, init?: RequestInit) =>
+      new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))
+    const late = fetchRanked(fetchJob(5000), hanging as typeof fetch)
+    vi.advanceTimersByTime(5000)
+    expect(await late).toEqual({ kind: 'timeout' })
   })
 })
 

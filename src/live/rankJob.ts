@@ -15,6 +15,7 @@ import {
 } from '../models/stationRecords.ts'
 import type { AnswerDecode } from '../net/api/call.ts'
 import { parseNamedRowList } from '../net/envelopes.ts'
+import type { TransportAnswer, TransportRequest } from '../net/requestCore.ts'
 import { type LiveRequest, liveRequest } from './liveRequests.ts'
 import { lacksElementValue, type RankedPoint, type Row, rankFieldsOf, rankStations } from './rankList.ts'
 
@@ -110,13 +111,64 @@ export function rankAnswer<K extends RankRecordKey>(job: RankJob<K>): RankDecode
   }
 }
 
-/** The job the worker serves and the bridge runs here: a decode that throws ends as unreadable. */
-export const rankJob: WorkerJob<RankJob, RankDecode> = {
-  run(job) {
-    try {
-      return rankAnswer(job)
-    } catch (error) {
-      return { kind: 'format', message: error instanceof Error ? error.message : String(error) }
+function decodeSafely<K extends RankRecordKey>(job: RankJob<K>): RankDecode<K> {
+  try {
+    return rankAnswer(job)
+  } catch (error) {
+    return { kind: 'format', message: error instanceof Error ? error.message : String(error) }
+  }
+}
+
+/**
+ * A rank job that fetches its answer itself, so the bytes arrive where they are decoded and the page's
+ * thread gets only the ranked rows. The address is whole: the client's interceptors made it.
+ */
+export interface RankFetchJob<K extends RankRecordKey = RankRecordKey> {
+  readonly fetch: Omit<TransportRequest, 'signal'>
+  readonly request: Pick<LiveRequest, 'page' | 'id'>
+  readonly recordType: K
+}
+
+export type RankWork = RankJob | RankFetchJob
+/** A decode, or what a fetch job answered: a 2xx answer's data is its decode ('' for an empty body). */
+export type RankOutcome = RankDecode | TransportAnswer
+
+export const isFetchJob = (work: RankWork): work is RankFetchJob => 'fetch' in work
+
+/**
+ * Fetches and decodes one answer. A status outside 2xx answers without its body, which the client
+ * does not read; a failure to connect and the time bound answer as the client's own transport would.
+ */
+export async function fetchRanked(job: RankFetchJob, fetcher: typeof fetch = fetch): Promise<TransportAnswer> {
+  const { url, method, headers, timeoutMs } = job.fetch
+  const stop = new AbortController()
+  let late = false
+  const timer =
+    timeoutMs > 0
+      ? setTimeout(() => {
+          late = true
+          stop.abort()
+        }, timeoutMs)
+      : undefined
+  try {
+    const response = await fetcher(url, { method, headers, signal: stop.signal })
+    if (response.status < 200 || response.status > 299) {
+      void response.body?.cancel().catch(() => {})
+      return { kind: 'answer', status: response.status, data: '' }
     }
+    const text = await response.text()
+    const data = text === '' ? '' : decodeSafely({ answer: text, request: job.request, recordType: job.recordType })
+    return { kind: 'answer', status: response.status, data }
+  } catch {
+    return late ? { kind: 'timeout' } : { kind: 'network', message: 'Network Error' }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** The job the worker serves and the bridge runs here: a decode that throws ends as unreadable. */
+export const rankJob: WorkerJob<RankWork, RankOutcome> = {
+  run(work) {
+    return isFetchJob(work) ? fetchRanked(work) : decodeSafely(work)
   },
 }

@@ -7,6 +7,7 @@ import axios, {
 } from 'axios'
 import { delay } from '../core/async.ts'
 import { logInfoMessage } from '../core/log/logFacade.ts'
+import type { RequestTransport, TransportAnswer } from './requestCore.ts'
 import { isRetryable } from './requestErrors.ts'
 import { nextRequestKey, RequestJournal, requestJournal, setRequestJournal } from './requestJournal.ts'
 import { defaultServiceBase, joinServiceUrl, withServiceAccount } from './serviceAddress.ts'
@@ -123,4 +124,46 @@ export function apiClient(): ApiClientHandle {
 export function setApiClientForTests(next: ApiClientHandle | null): void {
   client = next
   setRequestJournal(next?.journal ?? new RequestJournal())
+}
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  const all = (headers as { toJSON?: () => unknown } | undefined)?.toJSON?.() ?? headers ?? {}
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(all as Record<string, unknown>)) {
+    if (typeof v === 'string' || typeof v === 'number') out[k] = String(v)
+  }
+  return out
+}
+
+// A request's own transport (a worker's fetch) as the client's adapter: its outcome in the client's own
+// terms, so the retries and the error kinds read the same; failures carry the client's flag and codes.
+export function transportAdapter(transport: RequestTransport): AxiosAdapter {
+  return async (config) => {
+    const failure = (message: string, code: string | undefined, response?: AxiosResponse) =>
+      Object.assign(new Error(message), { name: 'AxiosError', isAxiosError: true, code, config, response })
+    const timeoutMs = config.timeout ?? 0
+    let answer: TransportAnswer
+    try {
+      answer = await transport({
+        url: joinServiceUrl(config.baseURL ?? '', config.url ?? ''),
+        method: (config.method ?? 'get').toUpperCase(),
+        headers: plainHeaders(config.headers),
+        timeoutMs,
+        signal: config.signal instanceof AbortSignal ? config.signal : undefined,
+      })
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name === 'AbortError') {
+        throw Object.assign(failure('canceled', 'ERR_CANCELED'), { name: 'CanceledError' })
+      }
+      throw failure(error instanceof Error ? error.message : String(error), undefined)
+    }
+    if (answer.kind === 'network') throw failure(answer.message, 'ERR_NETWORK')
+    if (answer.kind === 'timeout') throw failure(`timeout of ${timeoutMs}ms exceeded`, 'ECONNABORTED')
+    const response: AxiosResponse = { data: answer.data, status: answer.status, statusText: '', headers: {}, config }
+    if (config.validateStatus && !config.validateStatus(answer.status)) {
+      const code = answer.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST'
+      throw failure(`Request failed with status code ${answer.status}`, code, response)
+    }
+    return response
+  }
 }

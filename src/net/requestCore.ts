@@ -1,4 +1,4 @@
-import type { AxiosRequestConfig } from 'axios'
+import type { AxiosAdapter, AxiosRequestConfig } from 'axios'
 import { logWarningMessage } from '../core/log/logFacade.ts'
 import type { RequestExtra } from './apiClient.ts'
 import { EARLY_REQUESTS, type EarlyAnswer, type EarlyRequest } from './earlyRequests.ts'
@@ -15,7 +15,30 @@ export interface RequestOptions {
   onUploadProgress?: AxiosRequestConfig['onUploadProgress']
   onDownloadProgress?: AxiosRequestConfig['onDownloadProgress']
   responseType?: AxiosRequestConfig['responseType']
+  /**
+   * Sends the request in place of the client's own transport (a worker's fetch, say); the client's
+   * journal, account query, retries and failure hook stay as they are.
+   */
+  transport?: RequestTransport
 }
+
+/** A request as a transport sends it: after the client's interceptors, so the address is whole. */
+export interface TransportRequest {
+  readonly url: string
+  readonly method: string
+  readonly headers: Readonly<Record<string, string>>
+  /** 0: no bound. */
+  readonly timeoutMs: number
+  readonly signal?: AbortSignal
+}
+
+/** What a transport brought back: an answer with its status and data as the caller reads them, or no answer. */
+export type TransportAnswer =
+  | { readonly kind: 'answer'; readonly status: number; readonly data: unknown }
+  | { readonly kind: 'network'; readonly message: string }
+  | { readonly kind: 'timeout' }
+
+export type RequestTransport = (request: TransportRequest) => Promise<TransportAnswer>
 
 /** Management calls that must not be repeated (logins, uploads, log inserts, writes). */
 export const noRetryOptions: RequestOptions = {
@@ -34,7 +57,10 @@ export type JsonMap = Record<string, unknown>
 /** A decoded answer: a map or a list; an empty answer decodes to an empty map. */
 export type DecodedAnswer = RequestResult<JsonMap | unknown[]>
 
-function toConfig(opts: RequestOptions | undefined): AxiosRequestConfig {
+function toConfig(
+  opts: RequestOptions | undefined,
+  adapterOf?: (transport: RequestTransport) => AxiosAdapter,
+): AxiosRequestConfig {
   if (!opts) return {}
   return {
     headers: opts.headers,
@@ -44,6 +70,7 @@ function toConfig(opts: RequestOptions | undefined): AxiosRequestConfig {
     onUploadProgress: opts.onUploadProgress,
     onDownloadProgress: opts.onDownloadProgress,
     responseType: opts.responseType,
+    ...(opts.transport && adapterOf ? { adapter: adapterOf(opts.transport) } : {}),
   }
 }
 
@@ -93,7 +120,9 @@ const EARLY_ANSWER_BOUND_MS = 60_000
 function takeEarlyRequest(path: string, method: string, body: unknown, opts?: RequestOptions): EarlyRequest | null {
   const list = (globalThis as { [EARLY_REQUESTS]?: EarlyRequest[] })[EARLY_REQUESTS]
   if (!list?.length) return null
-  if (opts?.responseType || opts?.signal || opts?.onUploadProgress || opts?.onDownloadProgress) return null
+  if (opts?.responseType || opts?.signal || opts?.onUploadProgress || opts?.onDownloadProgress || opts?.transport) {
+    return null
+  }
   if (body !== undefined && typeof body !== 'string') return null
   const url = serviceAddress(path)
   const at = list.findIndex((r) => r.method === method && r.url === url && r.body === body)
@@ -150,12 +179,12 @@ export async function sendRequest(
     const early = takeEarlyRequest(path, method, body, opts)
     const earlyAnswered = early ? await earlyAnswer(early, opts) : null
     if (earlyAnswered) return answered(path, answerData(earlyAnswered.text))
-    const { apiClient } = await loadClient()
+    const { apiClient, transportAdapter } = await loadClient()
     let answer: unknown
     if (method === 'get') {
-      answer = (await apiClient().http.get(path, toConfig(opts))).data
+      answer = (await apiClient().http.get(path, toConfig(opts, transportAdapter))).data
     } else if (method === 'post') {
-      answer = (await apiClient().http.post(path, body, toConfig(opts))).data
+      answer = (await apiClient().http.post(path, body, toConfig(opts, transportAdapter))).data
     } else {
       throw new Error('未知的请求方式')
     }

@@ -1,7 +1,9 @@
 // One window of a live list: the station card (and on page C the statistics card) under a pull-to-refresh.
 
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
+  type FutureProvider,
+  type Loadable,
   readProvider,
   refreshProvider,
   setProvider,
@@ -11,7 +13,7 @@ import {
 } from '../../core/providers.ts'
 import { useScreenMetrics } from '../../core/screen.ts'
 import { PullRefresh } from '../../core/ui/PullRefresh.tsx'
-import { statElementOf, toggleStatSort } from '../areaStats.ts'
+import { type AreaCountRow, type StatSort, statElementOf, toggleStatSort } from '../areaStats.ts'
 import { hasAreaStatistics } from '../livePlans.ts'
 import { type LiveRequestId, liveRequest, stationClassOptions } from '../liveRequests.ts'
 import {
@@ -26,6 +28,7 @@ import {
   rankStateOf,
   refreshLiveRankPage,
   rowsKeyOf,
+  type StatLoad,
   scrollOffsetProvider,
   selectedArea,
   settleShowAll,
@@ -175,13 +178,13 @@ export const RankChildPage = memo(function RankChildPage({
 })
 
 /**
- * The area statistics below the station card. Its rows are laid out only after the station rows have
- * shown: both answers come together, and the station rows are what the user waits for.
+ * The area statistics below the station card. They are asked for only after the station rows have
+ * shown: the station rows are what the user waits for, and the statistics' answer would otherwise
+ * hold this thread when the rows' answer comes.
  */
 function StatCard({ id, collection, listShown }: { id: LiveRequestId; collection: string; listShown: boolean }) {
   const request = liveRequest('C', id)
   const provider = usePageMember(statListFamilyFor(request.element), { id, collection })
-  const load = useLoadable(provider)
   const [afterList, setAfterList] = useState(false)
   useEffect(() => {
     if (!listShown || afterList) return
@@ -199,20 +202,36 @@ function StatCard({ id, collection, listShown }: { id: LiveRequestId; collection
   const element = statElementOf(request.element)
   // the season's bands are read off the clock once per card, not at every render
   const cells = useMemo(() => statHeaderCells(element, Date.now()), [element])
+  const table = (rows: Loadable<readonly AreaCountRow[]>) => (
+    <StatTable
+      cells={cells}
+      rows={rows}
+      onRetry={() => void refreshProvider(provider)}
+      sort={sort}
+      onSort={(column) => setProvider(statSortProvider(id), toggleStatSort(readProvider(statSortProvider(id)), column))}
+    />
+  )
   return (
     <div className={`${css.card} ${css.statCard}`} data-testid="stat-card">
       <div className={css.statTitle}>地区统计</div>
-      <StatTable
-        cells={cells}
-        rows={statShown(load, afterList, sort)}
-        onRetry={() => void refreshProvider(provider)}
-        sort={sort}
-        onSort={(column) =>
-          setProvider(statSortProvider(id), toggleStatSort(readProvider(statSortProvider(id)), column))
-        }
-      />
+      {afterList ? <StatRows provider={provider} sort={sort} table={table} /> : table(LOADING)}
     </div>
   )
+}
+
+const LOADING: Loadable<never> = { state: 'loading' }
+
+/** Reading the statistics sends their query: this mounts once the station rows have shown. */
+function StatRows({
+  provider,
+  sort,
+  table,
+}: {
+  provider: FutureProvider<StatLoad>
+  sort: StatSort | undefined
+  table: (rows: Loadable<readonly AreaCountRow[]>) => ReactNode
+}) {
+  return table(statShown(useLoadable(provider), true, sort))
 }
 
 /** Only this button watches the scroll offset, and only whether it passed the mark: a scroll step renders nothing. */

@@ -103,16 +103,18 @@ export type AnswerDecode<T> =
 
 /**
  * `getRowsResult` with the answer fetched as bytes and decoded by `decode`: a failed request, an
- * empty answer and text that is not JSON take the request core's decode path as before.
+ * empty answer and text that is not JSON take the request core's decode path as before. With a
+ * transport in `opts`, `decode` gets whatever the transport answered.
  */
 export async function getDecodedResult<T>(
   caller: string,
   path: string | null,
   decode: (answer: unknown) => Promise<AnswerDecode<T>>,
   empty: () => T,
+  opts?: Pick<RequestOptions, 'transport'>,
 ): Promise<QueryResult<T>> {
   if (path === null) return refused()
-  const sent = await getRequest(path, { responseType: 'arraybuffer' })
+  const sent = await getRequest(path, { responseType: 'arraybuffer', ...opts })
   if (!sent.ok || sent.data === undefined) {
     const decoded = decodeAnswer(caller, sent)
     return decoded.ok ? { ok: true, data: empty() } : decoded

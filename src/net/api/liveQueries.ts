@@ -20,6 +20,7 @@ import {
 } from '../../models/stationRecords.ts'
 import type { NamedRowList } from '../envelopes.ts'
 import { I, type QueryValue, queryPath, S, T } from '../iquery.ts'
+import type { RequestOptions } from '../requestCore.ts'
 import {
   type AnswerDecode,
   emptyRows,
@@ -366,13 +367,14 @@ export function fetchLiveRowsResult<M extends LiveQueryMethod>(
 /**
  * Sends one live query and hands its answer undecoded to `decode` with the name of the query's
  * record type, a key a decode off the main thread finds it by; failures are logged and reported as
- * `fetchLiveRowsResult` does.
+ * `fetchLiveRowsResult` does. A transport in `opts` sends it instead of the client's own.
  */
 export function fetchLiveDecodedResult<M extends LiveQueryMethod, T>(
   method: M,
   args: LiveQueryArgs<M>,
   decode: (answer: unknown, recordType: LiveQueryRecord<M>['name']) => Promise<AnswerDecode<T>>,
   empty: () => T,
+  opts?: Pick<RequestOptions, 'transport'>,
 ): Promise<QueryResult<T>> {
   const recordType: LiveQueryRecord<M>['name'] = LIVE_QUERIES[method].record.name
   return getDecodedResult(
@@ -380,6 +382,7 @@ export function fetchLiveDecodedResult<M extends LiveQueryMethod, T>(
     safePath(() => liveQueryPath(method, args)),
     (answer) => decode(answer, recordType),
     empty,
+    opts,
   )
 }
 
