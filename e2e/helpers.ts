@@ -19,6 +19,7 @@ export async function sdkCalls(page: Page): Promise<string[]> {
   return (await journal(page)).filter((j) => SDK_CHANNELS.includes(j.channel)).map((j) => `${j.channel}.${j.method}`)
 }
 
+/** Pushes a route and waits until its page has slid in, so what a test measures is where it stays. */
 export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([n, a]) => {
@@ -28,13 +29,17 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
     },
     [name, args] as const,
   )
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+  await routesSettled(page)
 }
 
 /** Resolves once the pages' enter transitions have ended, so what is measured is where it stays. */
 export async function routesSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
-      [...document.querySelectorAll('.nav-route')].flatMap((el) => el.getAnimations().map((a) => a.finished)),
+      [...document.querySelectorAll('.nav-route')].flatMap((el) =>
+        el.getAnimations().map((a) => a.finished.catch(() => {})),
+      ),
     ).then(() => {}),
   )
 }

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from './fixtures.ts'
-import { pullDown, pushRoute, routeNames, startLoggedIn } from './helpers.ts'
+import { pullDown, pushRoute, routeNames, routesSettled, startLoggedIn } from './helpers.ts'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/live-faults'
 const PROVINCE = '13800100001'
@@ -48,6 +48,7 @@ test.describe('live lists', () => {
       await pushRoute(page, route, arg)
       const time = shown(page).getByTestId('live-data-time')
       await expect(time).toContainText(' - ')
+      await routesSettled(page)
       const card = await shown(page)
         .getByTestId('live-area')
         .evaluate((e) => e.parentElement!.getBoundingClientRect())
