@@ -52,7 +52,7 @@ const START_GROUPS: [string, RegExp][] = [
         'src/platform/(updateChannels|oplogChannels)\\.ts',
         'src/core/(assets|session/moduleFlags)\\.ts',
         'src/(storedTokenCheck|account/index|account/loginCompletion|account/sessionAreas)\\.ts',
-        'src/core/ui/PageFrame\\.',
+        'src/core/ui/(PageFrame\\.|pageHandle\\.ts)',
       ].join('|'),
     ),
   ],
@@ -60,7 +60,7 @@ const START_GROUPS: [string, RegExp][] = [
   ['login', /src\/account\/login\/(LoginPage|loginViews|loginFlows|loginFields|loginCommon|passwordCredentials)\./],
   [
     'shell',
-    /src\/shell\/(MainShell|mainTabs)|src\/app\/oplog\/(operationLog|logEntries)|src\/app\/push\/pushSyncStart|src\/app\/outsideServicesState|src\/app\/oplog\/permissions/,
+    /src\/shell\/(MainShell|mainTabs)|src\/app\/oplog\/(operationLog|logEntries)|src\/app\/push\/pushSyncStart|src\/app\/outsideServicesState|src\/app\/oplog\/(permissions|screenshots)/,
   ],
   [
     // after the first screen: the services started beside the checks, and the place and time routines
