@@ -5,7 +5,7 @@ import { mainRouteObserver, onAppLifecycle, onHostBack, trackCurrentPage } from 
 import { firstRenderDone } from './core/navigation/firstScreen.ts'
 import { NavigatorView } from './core/navigation/NavigatorView.tsx'
 import { rootNavigator } from './core/navigation/navigator.ts'
-import { generateAppRoute, setRouteNotice } from './core/navigation/routes.tsx'
+import { appRouteOf, generateAppRoute, setRouteNotice } from './core/navigation/routes.tsx'
 import { fixDesignSize } from './core/screen.ts'
 import { closeApp } from './core/ui/PrivacyConsentDialog.tsx'
 import { showToast } from './core/ui/toast.ts'
@@ -16,7 +16,7 @@ let routerReady = false
 export function prepareRootNavigator(): void {
   if (routerReady) return
   routerReady = true
-  rootNavigator.setRouteGenerator(generateAppRoute)
+  rootNavigator.setRouteGenerator(appRouteOf)
   setRouteNotice((message) => void showToast(message))
   rootNavigator.addObserver(trackCurrentPage)
   rootNavigator.addObserver(mainRouteObserver)

@@ -7,6 +7,7 @@ import { configureMain, main } from './core/bootstrap.tsx'
 import { loadMasks } from './core/log/masks.ts'
 import { afterFirstFrame, afterFirstScreen, expectFirstRender } from './core/navigation/firstScreen.ts'
 import { rootNavigator } from './core/navigation/navigator.ts'
+import { loadRouteTable } from './core/navigation/routes.tsx'
 import { appDevHandles, registerAppPages } from './pages.ts'
 import { BrowserHost } from './platform/browserHost.ts'
 import { setPlatformHost } from './platform/channels.ts'
@@ -36,6 +37,8 @@ if (inBrowser) {
 
 registerAppPages()
 wireAppWideServices()
+// the rows of the routes the start does not take; a push of one waits for them
+afterFirstFrame(() => void loadRouteTable().catch(() => {}))
 // lines logged until then wait for the masks, a few seconds at most
 afterFirstScreen(() => void loadMasks().catch(() => {}))
 setTimeout(() => void loadMasks().catch(() => {}), 5000)

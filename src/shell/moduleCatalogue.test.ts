@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ROUTE_NAMES } from '../core/navigation/routes.tsx'
+import { routeNames } from '../core/navigation/routes.tsx'
 import { prefs } from '../core/preferences.ts'
 import { type MenuModule, parseMenuModule } from '../models/menuModule.ts'
 import { freshApp } from '../test/harness.ts'
@@ -26,7 +26,7 @@ describe('module catalogue', () => {
   })
 
   it('opens a route of the route table for every module but the two without a page', () => {
-    const missing = MODULE_CATALOGUE.filter((r) => !ROUTE_NAMES.includes(r.route)).map((r) => r.route)
+    const missing = MODULE_CATALOGUE.filter((r) => !routeNames().includes(r.route)).map((r) => r.route)
     expect(missing).toEqual(['sk_kqzl', 'cj_zznl'])
   })
 

@@ -3,12 +3,14 @@ import { afterEach, beforeEach } from 'vitest'
 import { wireNetFeedback } from '../app/netFeedback.ts'
 import { installMasks } from '../core/log/masks.ts'
 import * as redactor from '../core/log/redactor.ts'
+import { loadRouteTable } from '../core/navigation/routes.tsx'
 import { updateScreenMetrics } from '../core/screen.ts'
 import { runTestResets } from '../core/testResets.ts'
 import { registerAppPages } from '../pages.ts'
 
-// The app loads the log's masks after its first screen; tests have them from the start.
+// The app loads the log's masks and the later route rows after its first screen; tests have them from the start.
 installMasks(redactor)
+await loadRouteTable()
 
 // The app wires the request feedback at start; tests see the same toasts.
 wireNetFeedback()

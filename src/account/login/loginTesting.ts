@@ -7,7 +7,7 @@ import { vi } from 'vitest'
 import { PRIVACY_CONSENT_REVISION } from '../../core/consent.ts'
 import { rootNavigator } from '../../core/navigation/navigator.ts'
 import { registerPageForTests } from '../../core/navigation/pageRegistry.tsx'
-import { generateAppRoute } from '../../core/navigation/routes.tsx'
+import { appRouteOf } from '../../core/navigation/routes.tsx'
 import { createApiClient, setApiClientForTests } from '../../net/apiClient.ts'
 import { Channels } from '../../platform/channels.ts'
 import type { FakeHost } from '../../platform/fakeHost.ts'
@@ -126,7 +126,7 @@ export function routeNames(): string[] {
 
 /** The navigator on a plain page, with pages for the routes the flows go to. */
 export function startOnPlainPage(): () => void {
-  rootNavigator.setRouteGenerator(generateAppRoute)
+  rootNavigator.setRouteGenerator(appRouteOf)
   const undo = ['MainShell', 'VisitorLivePage'].map((c) => registerPageForTests(c, () => null))
   void rootNavigator.resetTo({ name: 'base', kind: 'page', transitionMs: 0, build: () => null })
   return () => {

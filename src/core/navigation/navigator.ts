@@ -31,7 +31,8 @@ export interface RouteObserver {
   didReplace?(route: AppRoute, old: AppRoute | null): void
 }
 
-export type RouteGenerator = (name: string, args: unknown) => AppRoute | null
+/** A route by name, or null for none; it may first wait for the route's row to load. */
+export type RouteGenerator = (name: string, args: unknown) => AppRoute | null | Promise<AppRoute | null>
 
 export interface HistoryLike {
   readonly state: unknown
@@ -163,6 +164,7 @@ export class AppNavigator {
   /** Resolves with the page's result; a name without a page pushes nothing and resolves undefined. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const route = this.generator?.(name, args ?? null) ?? null
+    if (route instanceof Promise) return route.then((r) => (r ? this.push<T>(r) : undefined))
     if (!route) return Promise.resolve(undefined)
     return this.push<T>(route)
   }
@@ -197,8 +199,13 @@ export class AppNavigator {
     return result
   }
 
+  /** False for a name without a route; one whose row is still loading counts as taken. */
   resetToNamed(name: string, args?: unknown): boolean {
     const route = this.generator?.(name, args ?? null) ?? null
+    if (route instanceof Promise) {
+      void route.then((r) => r && this.resetTo(r))
+      return true
+    }
     if (!route) return false
     void this.resetTo(route)
     return true

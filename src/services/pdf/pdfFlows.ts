@@ -3,7 +3,7 @@
 import { logScreenshotShare } from '../../app/oplog/operationLog.ts'
 import type { AppNavigator, AppRoute } from '../../core/navigation/navigator.ts'
 import { MaterialBrowsePosition } from '../../core/navigation/routeArgs.ts'
-import { generateAppRoute } from '../../core/navigation/routes.tsx'
+import { appRouteOf } from '../../core/navigation/routes.tsx'
 import { showToast } from '../../core/ui/toast.ts'
 import { shareFileWithTitle } from '../share/shareService.ts'
 import type { FileState } from './pdfProviders.ts'
@@ -58,11 +58,11 @@ export async function handOver(
   name: 'materialImageBrowse' | 'pdfBrowse',
   list: readonly unknown[],
   index: number,
-  routeOf: (name: string, arg: unknown) => AppRoute | null = generateAppRoute,
+  routeOf: (name: string, arg: unknown) => AppRoute | null | Promise<AppRoute | null> = appRouteOf,
 ): Promise<void> {
   if (!(await tearDown(page))) return
   if (route.navigator.top()?.id !== route.entryId) return
-  const next = routeOf(name, new MaterialBrowsePosition(list, index))
+  const next = await routeOf(name, new MaterialBrowsePosition(list, index))
   if (next) void route.navigator.replaceTop(next)
 }
 
