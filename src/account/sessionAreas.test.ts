@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearAssetCacheForTests } from '../core/assets.ts'
-import { createLoginSession, getCurrentLoginSession } from '../core/session/loginSession.ts'
+import { expectFirstRender, firstRenderDone } from '../core/navigation/firstScreen.ts'
+import { createLoginSession, getCurrentLoginSession, resetLoginSession } from '../core/session/loginSession.ts'
 import { Channels } from '../platform/channels.ts'
 import type { FakeHost } from '../platform/fakeHost.ts'
 import { freshApp } from '../test/harness.ts'
@@ -37,6 +38,18 @@ describe('the session areas', () => {
     expect(check(names)).toBe(true)
     expect(buildCityCodeMap().get('Ostrel市')).toBe('410100')
     expect(getCurrentLoginSession().areaLevel).toBe(level)
+  })
+
+  it('the list waits for the first page, and a logout meanwhile keeps it from being set', async () => {
+    vi.stubGlobal('fetch', async () => new Response(relation))
+    expectFirstRender()
+    const loaded = setLoginSessionAndLoadAreas({ ...createLoginSession(), areaLevel: 1 })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(sessionAreaNames()).toEqual([])
+    resetLoginSession()
+    firstRenderDone()
+    await loaded
+    expect(sessionAreaNames()).toEqual([])
   })
 
   it('a missing asset shows "账号信息异常" and keeps the session', async () => {

@@ -1,7 +1,8 @@
 import { loadAssetJsonCached } from '../core/assets.ts'
 import { logError } from '../core/log/logFacade.ts'
+import { firstPageDrawn } from '../core/navigation/firstScreen.ts'
 import { readProvider, setProvider, stateProvider, useProvider } from '../core/providers.ts'
-import { type LoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
+import { getCurrentLoginSession, type LoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
 import { registerTestReset } from '../core/testResets.ts'
 import { showToast } from '../core/ui/toast.ts'
 import type { AreaLevelNode } from '../models/areaRecords.ts'
@@ -56,6 +57,10 @@ function countiesOf(city: NonNullable<AreaLevelNode['children']>[number]): [stri
 /** Makes the session current and loads its area choices; a failure is told and logged. */
 export async function setLoginSessionAndLoadAreas(session: LoginSession): Promise<void> {
   setCurrentLoginSession(session)
+  // only pages opened later offer the areas: the list is read once the first page is drawn
+  await firstPageDrawn()
+  // a logout or another login meanwhile has areas of its own
+  if (getCurrentLoginSession() !== session) return
   try {
     const tree = await loadAreaCodeOptions()
     setProvider(sessionAreaNamesProvider, [['全省', '410000'], ...areasOfLevel(tree, session)])

@@ -87,9 +87,14 @@ export function afterFirstFrame(work: () => void): void {
   stopWatching ??= shown ? null : rootNavigator.addObserver({ didPush: routed, didReplace: routed })
 }
 
+/** Resolves once the first page is on the screen (at once later on). */
+export function firstPageDrawn(): Promise<void> {
+  return rendered.then(afterFrame)
+}
+
 /** Resolves once the first page is drawn and the loads it holds the background for have settled (or 3 s). */
 export function firstLoadsSettled(): Promise<void> {
-  return rendered.then(afterFrame).then(() => Promise.race([holdsSettled(), delay(HOLD_BOUND_MS)]))
+  return firstPageDrawn().then(() => Promise.race([holdsSettled(), delay(HOLD_BOUND_MS)]))
 }
 
 /** The first page's own loads: work after the first screen waits for them. */
