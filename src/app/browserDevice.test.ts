@@ -4,7 +4,7 @@ import { openAppPreferences } from '../core/preferences.ts'
 import { migratedUserToken, setMigratedToken } from '../core/session/autoLogin.ts'
 import { BrowserHost } from '../platform/browserHost.ts'
 import { Channels, setPlatformHost } from '../platform/channels.ts'
-import { freshApp } from '../test/harness.ts'
+import { freshApp, memoryStorage } from '../test/harness.ts'
 import { resetHotfixClientForTests, shiplyHotfixClient } from './hotUpdate/hotfixClient.ts'
 import { hotfixCoordinator, resetHotfixCoordinatorForTests } from './hotUpdate/hotfixCoordinator.ts'
 import { resetHotUpdateServiceForTests } from './hotUpdate/hotUpdateService.ts'
@@ -14,18 +14,10 @@ import { runHostMigration } from './migration.ts'
 
 const PERMISSIONS_CHANNEL = 'corvale/permissions'
 
-function memoryStorage(values: Record<string, unknown> = {}): Storage {
-  const m = new Map<string, string>(Object.entries(values).map(([k, v]) => [`corvale.prefs.${k}`, JSON.stringify(v)]))
-  return {
-    get length() {
-      return m.size
-    },
-    key: (i) => [...m.keys()][i] ?? null,
-    getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, String(v)),
-    removeItem: (k) => void m.delete(k),
-    clear: () => m.clear(),
-  }
+function prefsStorage(values: Record<string, unknown> = {}): Storage {
+  return memoryStorage(
+    Object.fromEntries(Object.entries(values).map(([k, v]) => [`corvale.prefs.${k}`, JSON.stringify(v)])),
+  )
 }
 
 let host: BrowserHost
@@ -39,7 +31,7 @@ async function browser(query: string) {
   setMigratedToken(null)
   host = new BrowserHost(
     new URLSearchParams(query),
-    memoryStorage({ isAgreedPrivacy: true, privacyConsentRevision: PRIVACY_CONSENT_REVISION }),
+    prefsStorage({ isAgreedPrivacy: true, privacyConsentRevision: PRIVACY_CONSENT_REVISION }),
   )
   setPlatformHost(host)
   await openAppPreferences()

@@ -1,22 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { BrowserHost } from '../platform/browserHost.ts'
 import { Channels, MissingPluginError, PlatformError } from '../platform/channels.ts'
+import { memoryStorage } from '../test/harness.ts'
 import { h, sp, updateScreenMetrics, w } from './screen.ts'
 import { overrideSettings, resetSettings, serviceBaseUrl, settings, webPageUrl } from './settings.ts'
-
-function memoryStorage(): Storage {
-  const m = new Map<string, string>()
-  return {
-    get length() {
-      return m.size
-    },
-    key: (i) => [...m.keys()][i] ?? null,
-    getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, String(v)),
-    removeItem: (k) => void m.delete(k),
-    clear: () => m.clear(),
-  }
-}
 
 describe('browser host', () => {
   it('keeps preferences with their types across a reload', async () => {

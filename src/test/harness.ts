@@ -77,3 +77,18 @@ export function sdkCalls(host: FakeHost): string[] {
   const sdk: string[] = [Channels.crashReport, Channels.analytics, Channels.push, Channels.numberVerify]
   return host.calls.filter((c) => sdk.includes(c.channel)).map((c) => `${c.channel}.${c.method}`)
 }
+
+/** A Storage in memory, holding `items` to begin with. */
+export function memoryStorage(items: Record<string, string> = {}): Storage {
+  const m = new Map<string, string>(Object.entries(items))
+  return {
+    get length() {
+      return m.size
+    },
+    key: (i) => [...m.keys()][i] ?? null,
+    getItem: (k) => m.get(k) ?? null,
+    setItem: (k, v) => void m.set(k, String(v)),
+    removeItem: (k) => void m.delete(k),
+    clear: () => m.clear(),
+  }
+}

@@ -1,22 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { memoryStorage } from '../../test/harness.ts'
 import { BrowserHost } from '../browserHost.ts'
 import { Channels } from '../channels.ts'
 import { standInAreas } from './index.ts'
 import type { StandInHost } from './standInHost.ts'
-
-const storage = (): Storage => {
-  const m = new Map<string, string>()
-  return {
-    get length() {
-      return m.size
-    },
-    key: (i) => [...m.keys()][i] ?? null,
-    getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, String(v)),
-    removeItem: (k) => void m.delete(k),
-    clear: () => m.clear(),
-  }
-}
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -46,7 +33,7 @@ describe('the browser stand-in areas', () => {
 
   it("a call loads its own channel's area only", async () => {
     const loads = standInAreas.map((a) => vi.spyOn(a, 'load'))
-    const host = new BrowserHost(new URLSearchParams('migrate=1'), storage())
+    const host = new BrowserHost(new URLSearchParams('migrate=1'), memoryStorage())
     expect(await host.invoke(Channels.migration, 'getSearchLocations')).toHaveLength(3)
     const migration = standInAreas.findIndex((a) => a.channels.includes(Channels.migration))
     expect(loads.map((l) => l.mock.calls.length)).toEqual(standInAreas.map((_, i) => (i === migration ? 1 : 0)))
