@@ -187,6 +187,25 @@ test.describe('the rain card of a province staff user', () => {
     expect(await routeNames(page)).toEqual(['main', 'liveStation'])
   })
 
+  test('a failed top five, fetched and ranked off the page thread, reads "加载失败" and a tap loads it', async ({
+    page,
+  }) => {
+    await failing(page, 'GetTopNRainSum', '500')
+    await startLoggedIn(page, PRO)
+    const card = home(page).getByTestId('home-rain-card')
+    await card.getByTestId('rain-card-tabs-1').click()
+    await expect(card.getByTestId('live-rank-failed')).toHaveText('加载失败')
+    await expect(card.getByTestId('rank-tabs-0')).toHaveText('雨量')
+    await lifted(page)
+    await card.getByTestId('live-rank-failed').click()
+    await expect(card.getByTestId('rank-top-row')).toHaveCount(5)
+    // the answer came to the rank card's worker, not to the page
+    const onPage = await page.evaluate(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('GetTopNRainSum')),
+    )
+    expect(onPage).toBe(false)
+  })
+
   test('a failed rain history reads "加载失败" and a tap on it loads the rows', async ({ page }) => {
     await failing(page, 'GetVarNiaRainMaxTopN', '500')
     await startLoggedIn(page, PRO)

@@ -1,5 +1,6 @@
 import { Channels, listenEvents } from '../platform/channels.ts'
 import { logInfoMessage } from './log/logFacade.ts'
+import { pageOpening } from './navigation/firstScreen.ts'
 import type { AppRoute, RouteObserver } from './navigation/navigator.ts'
 import { readProvider, setProvider, stateProvider } from './providers.ts'
 
@@ -115,9 +116,14 @@ export const trackCurrentPage: RouteObserver = {
   didReplace: (route) => becameCurrent(route),
 }
 
-/** A page pushed over "main" (but the address search) refreshes the home page on its return. */
+/**
+ * A page pushed over "main" (but the address search) refreshes the home page beneath it, once that page
+ * has opened with its own loads.
+ */
 export const mainRouteObserver: RouteObserver = {
   didPush: (route, previous) => {
-    if (previous?.name === 'main' && route.name !== 'mainSearch' && route.kind !== 'dialog') refreshMainPageIfShown()
+    if (previous?.name === 'main' && route.name !== 'mainSearch' && route.kind !== 'dialog') {
+      void pageOpening(route).then(() => refreshMainPageIfShown())
+    }
   },
 }

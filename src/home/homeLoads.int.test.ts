@@ -1,5 +1,4 @@
 // @vitest-environment node
-import axios, { type AxiosAdapter } from 'axios'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mainPageAutoRefreshTriggerProvider } from '../core/lifecycle.ts'
 import { onLogLine } from '../core/log/logFacade.ts'
@@ -8,7 +7,7 @@ import { pullOf } from '../core/pullRule.ts'
 import { createLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
 import { moduleFlagsProvider } from '../core/session/moduleFlags.ts'
 import { GeoLocationRecord } from '../models/placeRecords.ts'
-import { createApiClient, setApiClientForTests } from '../net/apiClient.ts'
+import { setApiClientForTests } from '../net/apiClient.ts'
 import { Channels } from '../platform/channels.ts'
 import type { FakeHost } from '../platform/fakeHost.ts'
 import { PERMISSIONS_CHANNEL } from '../platform/oplogChannels.ts'
@@ -100,18 +99,7 @@ beforeEach(async () => {
   host.answer(Channels.locationSettings, 'isLocationServiceEnabled', true)
   setCurrentLoginSession({ ...createLoginSession(), userId: '20011', phone: '13800100001', token: 't' })
   setProvider(moduleFlagsProvider, new Set(['SYPM', 'SYJSPM']))
-  sent = []
-  const http = axios.getAdapter('http') as AxiosAdapter
-  setApiClientForTests(
-    createApiClient({
-      baseURL: sim.base(),
-      retryDelayMs: 0,
-      adapter: (config) => {
-        sent.push(decodeURIComponent(config.url ?? ''))
-        return http(config)
-      },
-    }),
-  )
+  sent = sim.connectCounting()
 })
 
 afterEach(async () => {
@@ -131,7 +119,7 @@ describe('the loads of a home page and their reloads', SLOW, () => {
     expect(names()).toEqual(ROUND)
     expect(locations()).toBe(1)
 
-    sent = []
+    sent.length = 0
     await refreshHomePage(page)
     expect(names()).toEqual(ROUND)
     expect(locations()).toBe(2)
@@ -140,12 +128,12 @@ describe('the loads of a home page and their reloads', SLOW, () => {
   it('the foreground tick reloads the shown page from its known place, and nothing for a page out of sight', async () => {
     const shown = pageOf(null, 0)
     await shown.refresh()
-    sent = []
+    sent.length = 0
     await onRefreshTick(shown, 1, 2)
     expect(names()).toEqual(ROUND)
     expect(locations()).toBe(1)
 
-    sent = []
+    sent.length = 0
     // another tab shown, another pager page shown, or a tick that goes back: nothing
     await onRefreshTick(pageOf(null, 0, false), 2, 3)
     setProvider(mainPageAutoRefreshTriggerProvider, 3)

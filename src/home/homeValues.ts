@@ -9,11 +9,13 @@ import { formatDateTime, serviceTimeMillis } from '../core/text/textRoutines.ts'
 import { isJsonObject, type JsonObject } from '../models/jsonValue.ts'
 import { GeoLocationRecord, type PlaceSearchResult } from '../models/placeRecords.ts'
 import type { ProductRecord } from '../models/productRecords.ts'
+import { type AreaRankRow, rankRowInAreaOf } from './rankRows.ts'
+
+export { type AreaRankRow, compareRankRows, PROVINCE_AREA_CODE, type RankValueRow } from './rankRows.ts'
 
 export const SAVED_LOCATIONS_KEY = 'locationSearchHistory'
 /** Data times are taken this long before the present, so the stations have reported. */
 export const DATA_TIME_SHIFT_MS = 180_000
-export const PROVINCE_AREA_CODE = '410000'
 
 /** The national and the regional station class, as the home rank queries filter them. */
 export function homeStationClasses(): string {
@@ -186,32 +188,9 @@ export function compareMaterialItems(a: Pick<MaterialItem, 'dateSource'>, b: Pic
 
 // ---- rank rows
 
-export interface RankValueRow {
-  readonly value?: number | null
-}
-
-/** Greatest first (smallest with `ascending`); a row without a value sorts after every row with one. */
-export function compareRankRows(
-  a: RankValueRow | null | undefined,
-  b: RankValueRow | null | undefined,
-  ascending = false,
-): number {
-  const x = a?.value ?? null
-  const y = b?.value ?? null
-  if (x === null || y === null) return x === y ? 0 : x === null ? 1 : -1
-  return ascending ? x - y : y - x
-}
-
-export interface AreaRankRow extends RankValueRow {
-  readonly cityCode?: string | null
-  readonly countyCode?: string | null
-}
-
-/** Whether a row belongs to the chosen area: the county for county users, else the city. */
+/** Whether a row belongs to the chosen area, for the signed-in user's area level. */
 export function rankRowInArea(row: AreaRankRow, areaCode: string, areaLevel = getCurrentLoginSession().areaLevel) {
-  if (row.value == null) return false
-  if (areaCode === PROVINCE_AREA_CODE) return true
-  return (areaLevel === 3 ? row.countyCode : row.cityCode) === areaCode
+  return rankRowInAreaOf(row, areaCode, areaLevel)
 }
 
 // ---- date texts

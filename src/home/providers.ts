@@ -29,7 +29,7 @@ import { type AirQualityReading, airQualityReadingOf, type NotifyContents } from
 import { type GeoLocationRecord, hasValidCoordinates, isInVarnia } from '../models/placeRecords.ts'
 import type { StationCurrentRecord, StationLocationRecord } from '../models/stationRecords.ts'
 import type { WarningRecord, WarningSignalRecord } from '../models/warningRecords.ts'
-import type { QueryResult } from '../net/api/call.ts'
+import type { AnswerDecode, QueryResult } from '../net/api/call.ts'
 import { loadLocationLiveRowsResult } from '../net/api/gridForecast.ts'
 import { resolveLocationOrLocate } from '../net/api/places.ts'
 import type { RankElement } from '../net/api/ranks.ts'
@@ -47,8 +47,9 @@ import {
   postWarningStatus,
 } from '../net/api/warnings.ts'
 import { isEnvelopeSuccess } from '../net/envelopes.ts'
-import { compareRankRows, PROVINCE_AREA_CODE, parseTabularResponse, rankRowInArea } from './homeValues.ts'
+import { PROVINCE_AREA_CODE, parseTabularResponse } from './homeValues.ts'
 import { locationCaptionOf } from './placeCaption.ts'
+import type { LiveRankRow } from './rankRows.ts'
 
 /** A page's place: a saved place, or none for the current place (page 0). */
 export type PlaceArg = GeoLocationRecord | null
@@ -211,62 +212,34 @@ export const liveRankSelectAdCodeProvider = stateFamily<PlaceArg, string>('liveR
 export const rankRequestDateTimeProvider = stateFamily<PlaceArg, string>('rankRequestDateTimeProvider', () => '')
 
 const RANK_ELEMENTS: readonly RankElement[] = ['rain', 'wind', 'vis']
-const RANK_VALUE_KEY: Record<RankElement, string> = {
-  rain: 'RAIN_SUM_VALUE',
-  wind: 'WIND_EXMAX_SPEEDVALUE',
-  vis: 'VISIBILITY_MIN_VALUE',
-}
 
-export interface LiveRankRow {
-  stationCode: string
-  stationName: string
-  city: string
-  county: string
-  cityCode: string
-  countyCode: string
-  longitude: number
-  latitude: number
-  /** Kilometres for visibility. */
-  value: number | null
-  time: string
-}
+export type { LiveRankRow } from './rankRows.ts'
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const numberOf = (v: unknown): number => (typeof v === 'number' ? v : Number.NaN)
+const isDecode = (answer: unknown): answer is AnswerDecode<LiveRankRow[]> =>
+  typeof answer === 'object' && answer !== null && 'kind' in answer
 
-/** The top five of the last day for the card's element and area. */
+/** The top five of the last day for the card's element and area, ranked where the answer arrives. */
 export const liveRankListProvider = futureFamily('liveRankListProvider', async (arg: PlaceArg, get) => {
   if (!moduleFlag('SYPM')) return []
   const element = RANK_ELEMENTS[get(liveRankTabIndexProvider(arg))] ?? 'rain'
   const areaCode = get(liveRankSelectAdCodeProvider(arg))
-  const { fetchTopNByElementResult, hourlyRankWindow } = await rankRequests()
+  const [{ fetchTopNByElementDecodedResult, hourlyRankWindow }, { rankTopBridge }, { decodeTopRanks }] =
+    await Promise.all([rankRequests(), import('./cards/rankTopBridge.ts'), import('./cards/rankTopJob.ts')])
   const window = hourlyRankWindow(new Date())
   writeLabel(rankRequestDateTimeProvider(arg), window.nowText)
-  const rows = dataOf(await fetchTopNByElementResult(element, stationCollections(), window.start, window.end)).Rows
-  const ranked: LiveRankRow[] = rows.map((r) => {
-    const raw = (r as Record<string, unknown>)[RANK_VALUE_KEY[element]]
-    const value = typeof raw === 'number' && raw !== 999.9 && raw !== 999 ? raw : null
-    return {
-      stationCode: textOf(r.STATIONCODE),
-      stationName: textOf(r.STATIONNAME),
-      city: textOf(r.CITY),
-      county: textOf(r.COUNTY),
-      cityCode: textOf(r.CITYCODE),
-      countyCode: textOf(r.COUNTYCODE),
-      longitude: numberOf(r.STATIONLON),
-      latitude: numberOf(r.STATIONLAT),
-      value: value === null ? null : element === 'vis' ? value / 1000 : value,
-      time: textOf(
-        (r as Record<string, unknown>).VISIBILITY_MIN_BEGINTIME ??
-          (r as Record<string, unknown>).WIND_EXMAX_BEGINTIME ??
-          (r as Record<string, unknown>).RAIN_SUM_ENDTIME,
-      ),
-    }
-  })
-  return ranked
-    .filter((row) => rankRowInArea(row, areaCode))
-    .sort((a, b) => compareRankRows(a, b, element === 'vis'))
-    .slice(0, 5)
+  const query = { element, areaCode, areaLevel: getCurrentLoginSession().areaLevel }
+  const bridge = rankTopBridge()
+  const rows = await fetchTopNByElementDecodedResult(
+    element,
+    stationCollections(),
+    window.start,
+    window.end,
+    // the worker's transport answers the decode; the client's own answers the bytes
+    async (answer) => (isDecode(answer) ? answer : decodeTopRanks(answer, query)),
+    () => [],
+    bridge.fetchesInWorker ? { transport: bridge.transport(query) } : undefined,
+  )
+  return dataOf(rows)
 })
 
 // ---- the tab's notices and materials

@@ -1,11 +1,9 @@
 // @vitest-environment node
-import axios, { type AxiosAdapter } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onLogLine } from '../core/log/logFacade.ts'
 import { readProvider, refreshProvider, setProvider } from '../core/providers.ts'
 import { createLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
 import { heldWorkers, jobWorkers } from '../core/workers/workerStandIns.ts'
-import { createApiClient, setApiClientForTests } from '../net/apiClient.ts'
 import { type RequestFailure, setRequestFailureHook } from '../net/feedback.ts'
 import { requestJournal } from '../net/requestJournal.ts'
 import { freshApp } from '../test/harness.ts'
@@ -54,18 +52,7 @@ const CITY_CHOICES: AreaChoices = [
 let sent: string[]
 
 function connectCounting(): void {
-  sent = []
-  const http = axios.getAdapter('http') as AxiosAdapter
-  setApiClientForTests(
-    createApiClient({
-      baseURL: sim.base(),
-      retryDelayMs: 0,
-      adapter: (config) => {
-        sent.push(decodeURIComponent(config.url ?? ''))
-        return http(config)
-      },
-    }),
-  )
+  sent = sim.connectCounting()
 }
 
 function logIn(level: number, code: string): void {

@@ -3,7 +3,8 @@
 
 import { createWorkerBridge, type WorkerBridge, type WorkerFactory } from '../core/workers/workerBridge.ts'
 import type { WorkerJob } from '../core/workers/workerJob.ts'
-import type { RequestTransport, TransportAnswer } from '../net/requestCore.ts'
+import type { RequestTransport } from '../net/requestCore.ts'
+import { workerTransport } from '../net/workerFetch.ts'
 import {
   isFetchJob,
   type RankDecode,
@@ -22,12 +23,6 @@ const LOST = { kind: 'lost' } as const
 
 const isDecode = (out: RankOutcome | typeof LOST): out is RankDecode =>
   out.kind === 'ok' || out.kind === 'notJson' || out.kind === 'service' || out.kind === 'format'
-
-// a worker resolves a bare path against its own script, not the page
-function absolute(url: string): string {
-  const base = globalThis.document?.baseURI ?? globalThis.location?.href
-  return base ? new URL(url, base).href : url
-}
 
 export class RankBridge {
   private readonly bridge: WorkerBridge<RankWork, RankOutcome | typeof LOST>
@@ -69,15 +64,12 @@ export class RankBridge {
    * again, in this thread then.
    */
   transport(request: RankJob['request'], recordType: RankRecordKey): RequestTransport {
-    return async ({ signal, ...sent }) => {
-      const job = { fetch: { ...sent, url: absolute(sent.url) }, request, recordType }
-      const out = await this.bridge.run(job, { signal })
-      return isDecode(out) || out.kind === 'lost' ? lostAnswer : out
-    }
+    return workerTransport(
+      (fetch, signal) => this.bridge.run({ fetch, request, recordType }, { signal }),
+      'rank worker failed',
+    )
   }
 }
-
-const lostAnswer: TransportAnswer = { kind: 'network', message: 'rank worker failed' }
 
 function defaultWorkerFactory(): WorkerFactory | null {
   return typeof Worker === 'undefined' ? null : rankWorkerFactory

@@ -15,7 +15,8 @@ import {
 } from '../models/stationRecords.ts'
 import type { AnswerDecode } from '../net/api/call.ts'
 import { parseNamedRowList } from '../net/envelopes.ts'
-import type { TransportAnswer, TransportRequest } from '../net/requestCore.ts'
+import type { TransportAnswer } from '../net/requestCore.ts'
+import { answerMapOf, fetchDecoded, type WorkerFetchRequest } from '../net/workerFetch.ts'
 import { type LiveRequest, liveRequest } from './liveRequests.ts'
 import { lacksElementValue, type RankedPoint, type Row, rankFieldsOf, rankStations } from './rankList.ts'
 
@@ -77,20 +78,10 @@ function narrowTypeOf(type: RecordType<object>, request: LiveRequest): RecordTyp
 }
 
 export function rankAnswer<K extends RankRecordKey>(job: RankJob<K>): RankDecode<K> {
-  let value: unknown = job.answer
-  if (value instanceof ArrayBuffer) value = new TextDecoder().decode(value)
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch (error) {
-      return { kind: 'notJson', message: error instanceof Error ? error.message : String(error) }
-    }
-  }
-  if (!isJsonObject(value)) return noRows()
-  const result = value.Result
-  if (result !== undefined && result !== null && String(result) !== 'true') {
-    return { kind: 'service', message: typeof value.ErrorMessage === 'string' ? value.ErrorMessage : String(result) }
-  }
+  const map = answerMapOf(job.answer)
+  if (map.kind !== 'ok') return map
+  const value = map.value
+  if (!value) return noRows()
   const type = RECORDS[job.recordType]
   const request = liveRequest(job.request.page, job.request.id)
   let rows: Row[]
@@ -124,7 +115,7 @@ function decodeSafely<K extends RankRecordKey>(job: RankJob<K>): RankDecode<K> {
  * thread gets only the ranked rows. The address is whole: the client's interceptors made it.
  */
 export interface RankFetchJob<K extends RankRecordKey = RankRecordKey> {
-  readonly fetch: Omit<TransportRequest, 'signal'>
+  readonly fetch: WorkerFetchRequest
   readonly request: Pick<LiveRequest, 'page' | 'id'>
   readonly recordType: K
 }
@@ -135,35 +126,13 @@ export type RankOutcome = RankDecode | TransportAnswer
 
 export const isFetchJob = (work: RankWork): work is RankFetchJob => 'fetch' in work
 
-/**
- * Fetches and decodes one answer. A status outside 2xx answers without its body, which the client
- * does not read; a failure to connect and the time bound answer as the client's own transport would.
- */
-export async function fetchRanked(job: RankFetchJob, fetcher: typeof fetch = fetch): Promise<TransportAnswer> {
-  const { url, method, headers, timeoutMs } = job.fetch
-  const stop = new AbortController()
-  let late = false
-  const timer =
-    timeoutMs > 0
-      ? setTimeout(() => {
-          late = true
-          stop.abort()
-        }, timeoutMs)
-      : undefined
-  try {
-    const response = await fetcher(url, { method, headers, signal: stop.signal })
-    if (response.status < 200 || response.status > 299) {
-      void response.body?.cancel().catch(() => {})
-      return { kind: 'answer', status: response.status, data: '' }
-    }
-    const text = await response.text()
-    const data = text === '' ? '' : decodeSafely({ answer: text, request: job.request, recordType: job.recordType })
-    return { kind: 'answer', status: response.status, data }
-  } catch {
-    return late ? { kind: 'timeout' } : { kind: 'network', message: 'Network Error' }
-  } finally {
-    clearTimeout(timer)
-  }
+/** Fetches and decodes one answer in the worker (see `fetchDecoded`). */
+export function fetchRanked(job: RankFetchJob, fetcher: typeof fetch = fetch): Promise<TransportAnswer> {
+  return fetchDecoded(
+    job.fetch,
+    (text) => decodeSafely({ answer: text, request: job.request, recordType: job.recordType }),
+    fetcher,
+  )
 }
 
 /** The job the worker serves and the bridge runs here: a decode that throws ends as unreadable. */

@@ -5,6 +5,7 @@ import { startOutsideServices } from '../app/outsideServices.ts'
 import { clearPushBadgeOnResume, syncPushForAccount } from '../app/push/pushService.ts'
 import { PRIVACY_CONSENT_REVISION } from '../core/consent.ts'
 import { mainPageAutoRefreshTriggerProvider, mainRouteObserver, refreshMainPageIfShown } from '../core/lifecycle.ts'
+import { holdBackgroundFor, lastPageOpening } from '../core/navigation/firstScreen.ts'
 import { NavigatorView } from '../core/navigation/NavigatorView.tsx'
 import { AppNavigator, type AppRoute } from '../core/navigation/navigator.ts'
 import { hidePageForTests, lazyPage, registerPageForTests, registerPages } from '../core/navigation/pageRegistry.tsx'
@@ -203,21 +204,42 @@ describe('refresh when a page opens over the shell', () => {
     return nav
   }
 
-  it('bumps the trigger for a page pushed over main, not for the address search or a dialog', () => {
+  // the bump waits for the pushed page to open; each push's wait is awaited before the next
+  const pushed = async (nav: AppNavigator, next: AppRoute) => {
+    act(() => void nav.push(next))
+    await act(() => lastPageOpening())
+  }
+
+  it('bumps the trigger once a page pushed over main has opened, not for the address search or a dialog', async () => {
     const nav = shellOnNavigator()
-    act(() => void nav.push(route('mainSearch')))
+    await pushed(nav, route('mainSearch'))
     act(() => void nav.pop())
-    act(() => void nav.push(route('loading', 'dialog')))
+    await pushed(nav, route('loading', 'dialog'))
     act(() => void nav.pop())
     expect(trigger()).toBe(0)
     act(() => void nav.push(route('radarPro')))
+    expect(trigger()).toBe(0)
+    await act(() => lastPageOpening())
     expect(trigger()).toBe(1)
-    act(() => void nav.push(route('liveStation')))
+    await pushed(nav, route('liveStation'))
     expect(trigger()).toBe(1)
     act(() => void nav.pop())
     act(() => void nav.pop())
-    act(() => void nav.push(route('warnPro')))
+    await pushed(nav, route('warnPro'))
     expect(trigger()).toBe(2)
+  })
+
+  it("lets the pushed page's own loads go first", async () => {
+    const nav = shellOnNavigator()
+    let answer = () => {}
+    act(() => void nav.push(route('radarPro')))
+    holdBackgroundFor(new Promise<void>((r) => (answer = r)))
+    // past its slide-in and first frame, the wait is on the held load alone
+    for (let i = 0; i < 3; i++) await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+    expect(trigger()).toBe(0)
+    answer()
+    await act(() => lastPageOpening())
+    expect(trigger()).toBe(1)
   })
 
   it('withdraws its registration when the shell goes', () => {

@@ -9,6 +9,9 @@ let holds: Promise<unknown>[] = []
 let stopWatching: (() => void) | null = null
 let rendered: Promise<void> = Promise.resolve()
 let markRendered = () => {}
+// the loads of the page pushed last while it opens, once the first screen is done with
+let opening: Promise<unknown>[] | null = null
+let opened: Promise<void> = Promise.resolve()
 // the first page's own loads hold the background back no longer than this
 const HOLD_BOUND_MS = 3000
 
@@ -97,9 +100,36 @@ export function firstLoadsSettled(): Promise<void> {
   return firstPageDrawn().then(() => Promise.race([holdsSettled(), delay(HOLD_BOUND_MS)]))
 }
 
-/** The first page's own loads: work after the first screen waits for them. */
+/**
+ * A page's own loads as it opens: work after the first screen waits for the first page's, and the
+ * reloads of the pages beneath a pushed page wait for that page's (see `pageOpening`).
+ */
 export function holdBackgroundFor(loads: Promise<unknown>): void {
-  if (!shown || waiting.length > 0) holds.push(loads)
+  if (opening) opening.push(loads)
+  else if (!shown || waiting.length > 0) holds.push(loads)
+}
+
+/**
+ * Resolves once `route`, just pushed, has slid in, the loads it holds the background for have settled
+ * (3 s at most) and the browser is idle: the page the user opened gets the network and the thread
+ * before the pages it covers reload behind it.
+ */
+export function pageOpening(route: AppRoute): Promise<void> {
+  const loads: Promise<unknown>[] = []
+  opening = loads
+  opened = delay(route.transitionMs)
+    .then(afterFrame)
+    .then(() => Promise.race([Promise.allSettled(loads), delay(HOLD_BOUND_MS)]))
+    .then(() => {
+      if (opening === loads) opening = null
+      return new Promise<void>((resolve) => whenIdle(resolve, 1000))
+    })
+  return opened
+}
+
+/** The wait `pageOpening` started last. */
+export function lastPageOpening(): Promise<void> {
+  return opened
 }
 
 registerTestReset(() => {
@@ -108,6 +138,8 @@ registerTestReset(() => {
   waiting = []
   framed = []
   holds = []
+  opening = null
+  opened = Promise.resolve()
   stopWatching?.()
   stopWatching = null
 })

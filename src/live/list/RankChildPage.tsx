@@ -1,6 +1,7 @@
 // One window of a live list: the station card (and on page C the statistics card) under a pull-to-refresh.
 
 import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { holdBackgroundFor } from '../../core/navigation/firstScreen.ts'
 import {
   type FutureProvider,
   type Loadable,
@@ -85,7 +86,8 @@ export const RankChildPage = memo(function RankChildPage({
   // The first pull only waits for the load that the page's first build starts.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per child page
   useEffect(() => {
-    void refreshLiveRankPage(childKey, key)
+    // the home page beneath reloads once these rows are in
+    holdBackgroundFor(refreshLiveRankPage(childKey, key))
   }, [])
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the order key is page and id

@@ -3,16 +3,21 @@ import { moduleFlag } from '../../core/session/moduleFlags.ts'
 import { settings } from '../../core/settings.ts'
 import { formatDateTime } from '../../core/text/textRoutines.ts'
 import { JsonMapRow, type JsonObject, type RowType } from '../../models/jsonValue.ts'
-import {
-  StationRainExtremeRecord,
-  StationRainSumRecord,
-  StationVisibilityRecord,
-  StationWindRecord,
-} from '../../models/stationRecords.ts'
+import { StationRainExtremeRecord } from '../../models/stationRecords.ts'
 import type { NamedRowList } from '../envelopes.ts'
 import { I, queryPath, S, T } from '../iquery.ts'
-import { emptyRows, getRowsResult, orEmpty, type QueryResult, safePath } from './call.ts'
+import type { RequestOptions } from '../requestCore.ts'
+import {
+  type AnswerDecode,
+  emptyRows,
+  getDecodedResult,
+  getRowsResult,
+  orEmpty,
+  type QueryResult,
+  safePath,
+} from './call.ts'
 import { stationCollections } from './stations.ts'
+import { type RankElement, TOP_N, type TopNRow } from './topN.ts'
 
 const ZDZ = '10003/Weather/ZDZ'
 const HOUR_SHIFT_MS = 180_000
@@ -98,15 +103,7 @@ export async function fetchRainClearTextsForArea(
   return orEmpty(await fetchRainClearTextsForAreaResult(areaCode, granularity, collection, start, end), emptyRows)
 }
 
-export type RankElement = 'rain' | 'wind' | 'vis'
-
-const TOP_N = {
-  rain: ['ZDZ.GetTopNRainSumByCollectionCodeAndTimeRange', StationRainSumRecord, 'RAIN_SUM_VALUE'],
-  wind: ['ZDZ.GetTopNWindExMaxByCollectionCodeAndTimeRange', StationWindRecord, 'WIND_EXMAX_SPEEDVALUE'],
-  vis: ['ZDZ.GetTopNVisibilityMinByCollectionCodeAndTimeRange', StationVisibilityRecord, 'VISIBILITY_MIN_VALUE'],
-} as const
-
-export type TopNRow = StationRainSumRecord | StationWindRecord | StationVisibilityRecord
+export type { RankElement, TopNRow }
 
 /** A top-N list: the caller's window, then the fixed "-1, empty, 1" tail. */
 export function fetchTopNByElement(
@@ -125,13 +122,29 @@ export function fetchTopNByElementResult(
   start: string,
   end: string,
 ): Promise<QueryResult<NamedRowList<TopNRow>>> {
-  const name = TOP_N[element][0]
   const rowType: RowType<TopNRow> = TOP_N[element][1]
-  return getRowsResult(
-    'fetchTopNByElement',
-    safePath(() => queryPath(ZDZ, name, 6, [S('onehour'), S(collections), T(start), T(end), I(-1), S(''), I(1)])),
-    rowType,
+  return getRowsResult('fetchTopNByElement', topNPath(element, collections, start, end), rowType)
+}
+
+const topNPath = (element: RankElement, collections: string, start: string, end: string) =>
+  safePath(() =>
+    queryPath(ZDZ, TOP_N[element][0], 6, [S('onehour'), S(collections), T(start), T(end), I(-1), S(''), I(1)]),
   )
+
+/**
+ * The same top-N list decoded by `decode`: where a worker fetches it (a transport in `opts`), the
+ * decode gets what that worker kept of it.
+ */
+export function fetchTopNByElementDecodedResult<T>(
+  element: RankElement,
+  collections: string,
+  start: string,
+  end: string,
+  decode: (answer: unknown) => Promise<AnswerDecode<T>>,
+  empty: () => T,
+  opts?: Pick<RequestOptions, 'transport'>,
+): Promise<QueryResult<T>> {
+  return getDecodedResult('fetchTopNByElement', topNPath(element, collections, start, end), decode, empty, opts)
 }
 
 export interface RankRow {
