@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts'
-import { pushRoute, startLoggedIn as startWith, touchSession } from './helpers.ts'
+import { pushRoute, routesSettled, startLoggedIn as startWith, touchSession } from './helpers.ts'
 
 const startLoggedIn = (page: Page, phone = '13800100002') => startWith(page, phone)
 
@@ -349,7 +349,8 @@ test.describe('GIF sharing', () => {
     const dialog = page.getByTestId('gif-progress-dialog')
     await expect(dialog).toBeVisible()
     await expect(dialog).toContainText('正在生成GIF')
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    // the dialog's fade-in done; the home page beneath may run an endless one (the warning strip's marquee)
+    await routesSettled(page)
     await expect(page.getByTestId('gif-progress-value')).not.toHaveText('0%')
     await page.screenshot({ path: 'e2e/shots/gif-progress.png' })
     // a tap beside the card does not close it

@@ -131,6 +131,17 @@ describe('notices', () => {
     expect(notices('20003').Datas).toHaveLength(1)
   })
 
+  it("a browser test's are only those it planted: the model's would follow the hour it runs", () => {
+    // at 19:05 the default place has the afternoon's forecast warning
+    expect(notices('20003').Datas?.length).toBeGreaterThan(0)
+    expect(withTestScope('a-test', () => notices('20003').Datas)).toEqual([])
+    withTestScope('a-test', () =>
+      plantWarnings({ area: '410105', warnings: [{ type: '暴雨', level: '橙色', content: '暴雨来了' }] }, NOW),
+    )
+    expect(withTestScope('a-test', () => notices('20003').Datas)).toEqual([{ Content: '【Lindmere区】暴雨来了' }])
+    expect(withTestScope('another-test', () => notices('20003').Datas)).toEqual([])
+  })
+
   it('refuse a phone that is not registered', () => {
     expect(markRead('13900000000', '1').Result).toBe('false')
   })

@@ -8,6 +8,7 @@ import { countyStation } from '../varnia/stations.ts'
 import { DAY, dayStart, floorTo, formatTime, HOUR, localParts } from '../varnia/time.ts'
 import { accountById, accountByPhone, checkToken } from './accounts.ts'
 import { B, I, type Registry, S, T } from './context.ts'
+import { currentTestScope } from '../testScope.ts'
 import { type PlantedWarning, plantedWarnings } from './planted.ts'
 import { fail, ok, type Row, rowList, time } from './rows.ts'
 import { LEVELS, warningTypeOf } from './warningTypes.ts'
@@ -250,13 +251,15 @@ function plantedRows(county: County, planted: readonly PlantedWarning[], q: numb
 }
 
 /** A county's warnings in force at q; planted ones stand in for all of the model's. */
-function countyWarnings(county: County, q: number): Row[] {
+function countyWarnings(county: County, q: number, plantedOnly = false): Row[] {
   const planted = plantedWarnings(county.code)
   if (planted) return plantedRows(county, planted, q)
+  if (plantedOnly) return []
   return [...observedWarnings(county, q), ...forecastWarnings(county, q)]
 }
 
-export function warningsFor(areaCodes: string, q: number): Row[] {
+/** The warnings in force at q in the areas; with `plantedOnly`, only those tests planted. */
+export function warningsFor(areaCodes: string, q: number, plantedOnly = false): Row[] {
   const codes = areaCodes
     .split(',')
     .map((c) => c.trim())
@@ -265,7 +268,7 @@ export function warningsFor(areaCodes: string, q: number): Row[] {
   const rows: Row[] = []
   for (const county of COUNTIES) {
     if (!codes.some((c) => countyInArea(county, c) || c === county.code.slice(0, 6))) continue
-    rows.push(...countyWarnings(county, q))
+    rows.push(...countyWarnings(county, q, plantedOnly))
   }
   return rows.sort((a, b) => String(b.ISSUETIME).localeCompare(String(a.ISSUETIME)))
 }
@@ -283,9 +286,13 @@ function readSetOf(userId: string): Set<string> {
   return set
 }
 
+/**
+ * The notices of a user. A browser test hears only of the warnings it planted: the model's come and go
+ * with the simulated weather, so a notice, and the reminder it opens, would depend on the hour a test runs.
+ */
 export function unreadWarnings(userId: string, areaCode: string, q: number): Row[] {
   const read = readIds.get(userId)
-  return warningsFor(areaCode, q).filter((w) => !read?.has(String(w.ID)))
+  return warningsFor(areaCode, q, currentTestScope() !== undefined).filter((w) => !read?.has(String(w.ID)))
 }
 
 export function clearReadNotices(): void {
