@@ -1,6 +1,7 @@
 // Warning signals drawn from the weather itself, the user's notices, push labels and the app version.
 
 import { createHash } from 'node:crypto'
+import { currentTestScope } from '../testScope.ts'
 import { COUNTIES, type County, countyInArea, PROVINCE } from '../varnia/geography.ts'
 import { extremesOver, latestObservation, rainSums } from '../varnia/observations.ts'
 import { hashText } from '../varnia/prng.ts'
@@ -8,7 +9,6 @@ import { countyStation } from '../varnia/stations.ts'
 import { DAY, dayStart, floorTo, formatTime, HOUR, localParts } from '../varnia/time.ts'
 import { accountById, accountByPhone, checkToken } from './accounts.ts'
 import { B, I, type Registry, S, T } from './context.ts'
-import { currentTestScope } from '../testScope.ts'
 import { type PlantedWarning, plantedWarnings } from './planted.ts'
 import { fail, ok, type Row, rowList, time } from './rows.ts'
 import { LEVELS, warningTypeOf } from './warningTypes.ts'
