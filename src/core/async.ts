@@ -33,6 +33,22 @@ export function withTimeout<T>(promise: Promise<T> | (() => Promise<T>), ms: num
 export const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
 
 /** Runs `work` when the browser is idle, at the latest after `timeoutMs`; where there are no idle callbacks, soon. */
+/**
+ * Resolves in a task of its own, after what the browser has queued (input, a frame): a long chain of
+ * awaits would otherwise run on as one task.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0))
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
 export function whenIdle(work: () => void, timeoutMs: number): void {
   if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(work, { timeout: timeoutMs })
   else setTimeout(work, 0)

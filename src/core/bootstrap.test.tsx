@@ -91,6 +91,33 @@ describe('entry points', () => {
     expect(host.callsOf(Channels.homeSummary, 'registerBackgroundCallback')).toHaveLength(1)
   })
 
+  it('the checks and the first render each wait for a task of their own', async () => {
+    const el = container()
+    const steps: string[] = []
+    const flushMicrotasks = async () => {
+      for (let i = 0; i < 50; i++) await Promise.resolve()
+    }
+    await act(async () => {
+      const started = main({
+        container: el,
+        app: () => {
+          steps.push('render')
+          return <p>app shell</p>
+        },
+        configureApp: () => <p>configure</p>,
+        beforeMount: () => {
+          steps.push('checks')
+        },
+      })
+      // what has settled runs on in this task; the checks do not
+      await flushMicrotasks()
+      expect(steps).toEqual([])
+      await started
+    })
+    expect(steps).toEqual(['checks', 'render'])
+    expect(el.textContent).toBe('app shell')
+  })
+
   it('the configure entry without a configuration request behaves like the normal start', async () => {
     const el = container()
     await act(async () => {

@@ -1,6 +1,7 @@
 import type { ErrorInfo, ReactNode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { Channels, invokeMethod } from '../platform/channels.ts'
+import { nextTask } from './async.ts'
 import { isPrivacyConsentCurrent, privacyConsentProvider } from './consent.ts'
 import { wireCoreSources } from './coreSources.ts'
 import { getCrashReportService } from './log/crashReport.ts'
@@ -120,7 +121,11 @@ export async function appStartupCoordinator(opts: StartOptions): Promise<void> {
   await openAppPreferences()
   // screens show the stored consent from the first frame
   setProvider(privacyConsentProvider, isPrivacyConsentCurrent())
+  // the entry's evaluation, the start's checks and the first render each in a task of their own: as one
+  // they are a long task on a slow phone
+  await nextTask()
   await opts.beforeMount?.()
+  await nextTask()
   mount(opts.container, opts.app(), true)
   await runPostStartTasks()
 }
