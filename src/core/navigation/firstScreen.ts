@@ -111,7 +111,7 @@ export function holdBackgroundFor(loads: Promise<unknown>): void {
 
 /**
  * Resolves once `route`, just pushed, has slid in, the loads it holds the background for have settled
- * (3 s at most) and the browser is idle: the page the user opened gets the network and the thread
+ * (3 s at most) and been drawn, and the browser is idle: the page the user opened gets the network and the thread
  * before the pages it covers reload behind it.
  */
 export function pageOpening(route: AppRoute): Promise<void> {
@@ -122,8 +122,11 @@ export function pageOpening(route: AppRoute): Promise<void> {
     .then(() => Promise.race([Promise.allSettled(loads), delay(HOLD_BOUND_MS)]))
     .then(() => {
       if (opening === loads) opening = null
-      return new Promise<void>((resolve) => whenIdle(resolve, 1000))
     })
+    // what the loads brought is rendered in a task of its own, then drawn: two frames
+    .then(afterFrame)
+    .then(afterFrame)
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve, 1000)))
   return opened
 }
 
