@@ -32,7 +32,6 @@ export function withTimeout<T>(promise: Promise<T> | (() => Promise<T>), ms: num
 
 export const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
 
-/** Runs `work` when the browser is idle, at the latest after `timeoutMs`; where there are no idle callbacks, soon. */
 /**
  * Resolves in a task of its own, after what the browser has queued (input, a frame): a long chain of
  * awaits would otherwise run on as one task.
@@ -49,6 +48,7 @@ export function nextTask(): Promise<void> {
   })
 }
 
+/** Runs `work` when the browser is idle, at the latest after `timeoutMs`; where there are no idle callbacks, soon. */
 export function whenIdle(work: () => void, timeoutMs: number): void {
   if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(work, { timeout: timeoutMs })
   else setTimeout(work, 0)

@@ -1,8 +1,7 @@
 // The home rank card's rows: the top five of the province-wide top-N answer for the card's area. Pure,
 // so the worker that decodes the answer ranks them where it arrives.
 
-import type { TopNRow } from '../net/api/topN.ts'
-import { type RankElement, TOP_N } from '../net/api/topN.ts'
+import { type RankElement, TOP_N, type TopNRow } from '../net/api/topN.ts'
 
 export const PROVINCE_AREA_CODE = '410000'
 

@@ -111,8 +111,8 @@ export function holdBackgroundFor(loads: Promise<unknown>): void {
 
 /**
  * Resolves once `route`, just pushed, has slid in, the loads it holds the background for have settled
- * (3 s at most) and been drawn, and the browser is idle: the page the user opened gets the network and the thread
- * before the pages it covers reload behind it.
+ * (3 s at most) and been drawn, and the browser is idle: the page the user opened gets the network and
+ * the thread before the pages it covers reload behind it.
  */
 export function pageOpening(route: AppRoute): Promise<void> {
   const loads: Promise<unknown>[] = []
