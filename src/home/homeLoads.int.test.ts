@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mainPageAutoRefreshTriggerProvider } from '../core/lifecycle.ts'
 import { onLogLine } from '../core/log/logFacade.ts'
+import { type AppRoute, rootNavigator } from '../core/navigation/navigator.ts'
 import { readProvider, setProvider } from '../core/providers.ts'
 import { pullOf } from '../core/pullRule.ts'
 import { createLoginSession, setCurrentLoginSession } from '../core/session/loginSession.ts'
@@ -169,5 +170,25 @@ describe('the loads of a home page and their reloads', SLOW, () => {
     await fault(null)
     await expect(page.refresh()).resolves.toBeUndefined()
     expect((await readProvider(mainLiveProvider(null)))?.STATIONCODE).toBeTruthy()
+  })
+
+  it('a failed fix says "定位失败" while the home page is in view, and nothing over a page pushed on it', async () => {
+    host.answer(Channels.location, 'getLocation', null)
+    const toasts = () => host.callsOf(Channels.toast, 'showToast').map((c) => (c.args as { msg: string }).msg)
+    const route = (name: string, kind: AppRoute['kind'] = 'page'): AppRoute => ({
+      name,
+      kind,
+      transitionMs: 0,
+      build: () => null,
+    })
+    void rootNavigator.resetTo(route('main', 'fade'))
+    void rootNavigator.push(route('warnReminder', 'dialog'))
+    const page = pageOf(null, 0)
+    await expect(page.refresh()).rejects.toThrow('定位失败')
+    expect(toasts()).toEqual(['定位失败'])
+
+    void rootNavigator.push(route('disasterUpload'))
+    await expect(page.refresh()).rejects.toThrow('定位失败')
+    expect(toasts()).toEqual(['定位失败'])
   })
 })

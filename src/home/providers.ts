@@ -6,6 +6,7 @@ import { useEffect } from 'react'
 import { getCurrentLocation, setCurrentPlace } from '../app/location/locationService.ts'
 import { requestLocationPermission } from '../app/oplog/permissions.ts'
 import { logInfoMessage } from '../core/log/logFacade.ts'
+import { rootNavigator } from '../core/navigation/navigator.ts'
 import {
   asyncStateProvider,
   type FutureProvider,
@@ -82,13 +83,19 @@ export const locationPermissionProvider = futureProvider('locationPermissionProv
   return readProvider(hasPermissionProvider)
 })
 
+function homeCovered(): boolean {
+  const page = rootNavigator.topPage()
+  return page !== null && page.route.name !== 'main'
+}
+
 /** The current place: located once the permission is known and given; a valid fix is kept app-wide and names page 0. */
 async function locateCurrentPlace(): Promise<GeoLocationRecord> {
   const allowed = await readProvider(locationPermissionProvider)
   const place = await resolveLocationOrLocate(null, allowed, getCurrentLocation, () => {})
   const found = hasValidCoordinates(place)
   if (found) setCurrentPlace(place)
-  else if (allowed) void showToast('定位失败', 1, 'long')
+  // a reload behind a pushed page must not talk over that page's own messages
+  else if (allowed && !homeCovered()) void showToast('定位失败', 1, 'long')
   if (readProvider(_pageIndexProvider) === 0) {
     setProvider(_locTitleTextProvider, locationCaptionOf(found ? place : null, !readProvider(hasPermissionProvider)))
   }

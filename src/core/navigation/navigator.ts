@@ -157,6 +157,11 @@ export class AppNavigator {
     return this.stack.at(-1) ?? null
   }
 
+  /** The top entry that is a page, under any dialogs. */
+  topPage(): RouteEntry | null {
+    return this.stack.findLast((e) => e.route.kind !== 'dialog') ?? null
+  }
+
   canGoBack(): boolean {
     return this.stack.length > 1
   }
