@@ -104,6 +104,14 @@ describe('module web pages', () => {
     },
   )
 
+  it('names every storm of every season with a strength', () => {
+    for (let year = 2020; year <= 2040; year++) {
+      const text = visibleText(servicePage('/app/tyhoon.html', parseTime(`${year}-12-31 23:50:00`)!)!)
+      expect(text, String(year)).toContain(`${year}年台风`)
+      expect(text, String(year)).not.toMatch(/undefined/)
+    }
+  })
+
   it('leaves no room for the notch when the app sends none, and ignores a notch that is not a number', () => {
     for (const q of ['', 'notchHeight=abc', 'notchHeight=-4']) {
       expect(servicePage('/app/soil.html', SUMMER, new URLSearchParams(q))).not.toContain('padding-top:')

@@ -196,7 +196,7 @@ function season(year: number): { start: number; row: string[] }[] {
         `${String(year).slice(2)}${String(i + 1).padStart(2, '0')}`,
         TYPHOON_NAMES[h % TYPHOON_NAMES.length]!,
         `${month}月${day}日`,
-        STRENGTH[(h >> 8) % STRENGTH.length]!,
+        STRENGTH[(h >>> 8) % STRENGTH.length]!,
       ],
     }
   })
