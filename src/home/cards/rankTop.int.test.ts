@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onLogLine } from '../../core/log/logFacade.ts'
 import { refreshProvider, setProvider } from '../../core/providers.ts'
 import { createLoginSession, setCurrentLoginSession } from '../../core/session/loginSession.ts'
@@ -20,12 +20,16 @@ const TOP_N = 'GetTopNRainSumByCollectionCodeAndTimeRange'
 let sent: string[]
 
 beforeEach(async () => {
+  // the compared answers are asked at different moments: one clock hour for both, and for the simulator
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2026-12-31T10:05:00+08:00'))
   await freshApp()
   setCurrentLoginSession({ ...createLoginSession(), token: 't', areaLevel: 2, userLevelAdCode: '410100' })
   setProvider(moduleFlagsProvider, new Set(['SYPM']))
   sent = sim.connectCounting()
 })
 afterEach(() => {
+  vi.useRealTimers()
   setRankTopBridgeForTests(null)
   setApiClientForTests(null)
 })

@@ -68,9 +68,10 @@ describe('live quick report card', () => {
     render(<LiveQuickReportCard />)
     expect(screen.getByTestId('live-report-switch').textContent).toBe('切换至本市')
     await waitFor(() => expect(lead()).toContain('Varnia省'))
-    expect(screen.getAllByTestId('live-report-line').map((l) => l.textContent?.slice(0, 3))).toEqual([
-      '气温：',
-      '风：1',
+    // each line's title, before the text's own date
+    expect(screen.getAllByTestId('live-report-line').map((l) => l.textContent?.split('：')[0])).toEqual([
+      '气温',
+      '风',
       '能见度',
     ])
     fireEvent.click(screen.getByTestId('live-report-switch'))
