@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { loadForecastCharts } from '../../forecast/index.ts'
 import { GeoLocationRecord } from '../../models/placeRecords.ts'
 import { createApiClient, setApiClientForTests } from '../../net/apiClient.ts'
 import { freshApp } from '../../test/harness.ts'
@@ -29,6 +30,11 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     : { Rows: [] }
   return { data, status: 200, statusText: '', headers: {}, config }
 }
+
+// the charts' code is compiled on its first import, which on a loaded machine outlasts a wait's bound
+beforeAll(async () => {
+  await loadForecastCharts()
+})
 
 beforeEach(async () => {
   await freshApp()
