@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GeoLocationRecord } from '../../models/placeRecords.ts'
 import { createApiClient, setApiClientForTests } from '../../net/apiClient.ts'
 import { freshApp } from '../../test/harness.ts'
@@ -23,6 +23,13 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const data = montage ? [{ elementlist: Array.from({ length: 10 }, (_, i) => step(i)) }] : { Rows: [] }
   return { data, status: 200, statusText: '', headers: {}, config }
 }
+
+// the tap's import is then the module cache's: the first compile outlasts a wait's bound on a loaded machine
+beforeAll(async () => {
+  await (
+    await vi.importActual<typeof import('../../forecast/index.ts')>('../../forecast/index.ts')
+  ).loadForecastCharts()
+})
 
 beforeEach(async () => {
   await freshApp()
