@@ -55,6 +55,8 @@ test.describe('the visitor page', () => {
     await openVisitor(page, '?place=none')
     const visitor = page.getByTestId('page-visitorMode')
     await expect(visitor.getByTestId('visitor-locate-failed')).toHaveText('定位失败,请下拉重试')
+    await expect(page.getByTestId('toast')).toHaveText('定位失败')
+    await page.screenshot({ path: `${SHOTS}/visitor-no-fix.png` })
   })
 
   test('a failed forecast reads "加载失败"; a pull locates again and loads it', async ({ page }) => {

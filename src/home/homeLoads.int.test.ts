@@ -172,7 +172,7 @@ describe('the loads of a home page and their reloads', SLOW, () => {
     expect((await readProvider(mainLiveProvider(null)))?.STATIONCODE).toBeTruthy()
   })
 
-  it('a failed fix says "定位失败" while the home page is in view, and nothing over a page pushed on it', async () => {
+  it('a failed fix says "定位失败" while a home page is in view, and nothing over a page pushed on it', async () => {
     host.answer(Channels.location, 'getLocation', null)
     const toasts = () => host.callsOf(Channels.toast, 'showToast').map((c) => (c.args as { msg: string }).msg)
     const route = (name: string, kind: AppRoute['kind'] = 'page'): AppRoute => ({
@@ -190,5 +190,10 @@ describe('the loads of a home page and their reloads', SLOW, () => {
     void rootNavigator.push(route('disasterUpload'))
     await expect(page.refresh()).rejects.toThrow('定位失败')
     expect(toasts()).toEqual(['定位失败'])
+
+    // the visitor's page is a home page of its own
+    void rootNavigator.resetTo(route('visitorMode', 'fade'))
+    await expect(page.refresh()).rejects.toThrow('定位失败')
+    expect(toasts()).toEqual(['定位失败', '定位失败'])
   })
 })

@@ -83,9 +83,12 @@ export const locationPermissionProvider = futureProvider('locationPermissionProv
   return readProvider(hasPermissionProvider)
 })
 
+/** The routes whose page is a home page: the main shell's first tab and the visitor's page. */
+const HOME_ROUTES = new Set(['main', 'visitorMode'])
+
 function homeCovered(): boolean {
   const page = rootNavigator.topPage()
-  return page !== null && page.route.name !== 'main'
+  return page !== null && !HOME_ROUTES.has(page.route.name)
 }
 
 /** The current place: located once the permission is known and given; a valid fix is kept app-wide and names page 0. */
